@@ -1,0 +1,82 @@
+import { parseArgs } from 'node:util';
+import { FaultSyntaxError, parseFaultList, parseFaultRule } from './faults.ts';
+import { PATHS, startDemoService } from './server.ts';
+
+const HELP = `demo-service: a stand-in for the university's result web service
+
+Options (each also as an environment variable):
+  --host HOST        address to listen on            DEMO_HOST     (127.0.0.1)
+  --port PORT        port, 0 for any free one         DEMO_PORT     (8787)
+  --latency MS       delay before every answer        DEMO_LATENCY  (0)
+  --fault RULE       inject a fault; repeatable       DEMO_FAULTS   (rules separated by ";")
+  --quiet            no request log
+  --help
+
+A RULE is ACTIONS@MATCH. ACTIONS: status=CODE, delay=MS, body=nonjson|object|empty,
+drop, hang (comma-separated). MATCH: a path, a query, or both, e.g.
+  --fault 'status=500@${PATHS.results}?studentId=221-15-1002&semesterId=222'
+  --fault 'delay=3000@?studentId=241-15-1001'
+  --fault 'drop@${PATHS.semesters}'
+
+Paths: ${Object.values(PATHS).join('  ')}`;
+
+function fail(message: string): never {
+  console.error(`demo-service: ${message}\n(see --help)`);
+  process.exit(2);
+}
+
+function number(text: string | undefined, name: string, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text)) fail(`${name} must be a whole number, got "${text}"`);
+  return Number(text);
+}
+
+async function main(): Promise<void> {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        host: { type: 'string' },
+        port: { type: 'string' },
+        latency: { type: 'string' },
+        fault: { type: 'string', multiple: true },
+        quiet: { type: 'boolean' },
+        help: { type: 'boolean' },
+      },
+    }));
+  } catch (error) {
+    fail((error as Error).message);
+  }
+  if (values.help) {
+    console.log(HELP);
+    return;
+  }
+  const env = process.env;
+  let faults;
+  try {
+    faults = [...parseFaultList(env.DEMO_FAULTS), ...(values.fault ?? []).map(parseFaultRule)];
+  } catch (error) {
+    if (error instanceof FaultSyntaxError) fail(error.message);
+    throw error;
+  }
+  const service = await startDemoService({
+    host: values.host ?? env.DEMO_HOST ?? '127.0.0.1',
+    port: number(values.port ?? env.DEMO_PORT, 'port', 8787),
+    latencyMs: number(values.latency ?? env.DEMO_LATENCY, 'latency', 0),
+    faults,
+    log: values.quiet ? () => {} : (line) => console.log(line),
+  }).catch((error: NodeJS.ErrnoException) => {
+    fail(error.code === 'EADDRINUSE' ? `the port is in use (${error.message})` : error.message);
+  });
+  console.log(`demo-service listening on ${service.url}${faults.length ? ` with ${faults.length} fault rule(s)` : ''}`);
+  const stop = (): void => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+void main();

@@ -1,0 +1,72 @@
+/**
+ * Fault rules: `ACTIONS@MATCH`, several separated by ";" (in DEMO_FAULTS) or given
+ * as repeated --fault flags.
+ *
+ * MATCH is a path, a query, or both: `/api/v1/results`, `?studentId=221-15-1002`,
+ * `/api/v1/results?studentId=221-15-1002&semesterId=232`. Every given part must match.
+ * ACTIONS is a comma list: `status=500`, `delay=1500` (ms), `body=nonjson`,
+ * `body=object` (an object where a list belongs), `body=empty` (an empty JSON body),
+ * `drop` (close the connection without an answer), `hang` (send the headers, never
+ * the body).
+ */
+export type FaultAction = {
+  status?: number;
+  delayMs?: number;
+  body?: 'nonjson' | 'object' | 'empty';
+  drop?: boolean;
+  hang?: boolean;
+};
+
+export type FaultRule = { path?: string; query: Record<string, string>; action: FaultAction };
+
+export class FaultSyntaxError extends Error {}
+
+const BODIES = new Set(['nonjson', 'object', 'empty']);
+
+function parseAction(text: string, rule: string): FaultAction {
+  const action: FaultAction = {};
+  for (const part of text
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean)) {
+    const [key, value = ''] = part.split('=', 2) as [string, string?];
+    if (key === 'status' && /^[1-5]\d\d$/.test(value)) action.status = Number(value);
+    else if (key === 'delay' && /^\d+$/.test(value)) action.delayMs = Number(value);
+    else if (key === 'body' && BODIES.has(value)) action.body = value as FaultAction['body'];
+    else if (key === 'drop' && value === '') action.drop = true;
+    else if (key === 'hang' && value === '') action.hang = true;
+    else throw new FaultSyntaxError(`fault "${rule}": cannot read "${part}"`);
+  }
+  return action;
+}
+
+export function parseFaultRule(rule: string): FaultRule {
+  const at = rule.lastIndexOf('@');
+  if (at <= 0) throw new FaultSyntaxError(`fault "${rule}": expected ACTIONS@MATCH`);
+  const action = parseAction(rule.slice(0, at), rule);
+  const match = rule.slice(at + 1).trim();
+  const [path = '', search = ''] = match.split('?', 2) as [string, string?];
+  if (path !== '' && !path.startsWith('/')) throw new FaultSyntaxError(`fault "${rule}": a path starts with "/"`);
+  const query = Object.fromEntries(new URLSearchParams(search));
+  if (path === '' && Object.keys(query).length === 0) throw new FaultSyntaxError(`fault "${rule}": empty match`);
+  return { ...(path ? { path } : {}), query, action };
+}
+
+export function parseFaultList(text: string | undefined): FaultRule[] {
+  return (text ?? '')
+    .split(';')
+    .map((r) => r.trim())
+    .filter(Boolean)
+    .map(parseFaultRule);
+}
+
+/** The actions of every rule that matches, merged in order (a later rule overrides an earlier one). */
+export function faultFor(rules: readonly FaultRule[], url: URL): FaultAction | undefined {
+  let merged: FaultAction | undefined;
+  for (const rule of rules) {
+    if (rule.path !== undefined && rule.path !== url.pathname) continue;
+    if (!Object.entries(rule.query).every(([k, v]) => url.searchParams.get(k) === v)) continue;
+    merged = { ...merged, ...rule.action };
+  }
+  return merged;
+}

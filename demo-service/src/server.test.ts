@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CASES } from './data/students.ts';
+import { parseFaultList, parseFaultRule } from './faults.ts';
+import { PATHS, startDemoService, type DemoService } from './server.ts';
+
+const quiet = () => {};
+
+describe('demo service replies', () => {
+  let service: DemoService;
+  beforeAll(async () => {
+    service = await startDemoService({ port: 0, log: quiet });
+  });
+  afterAll(() => service.close());
+
+  it('sends a student record with the keys the app reads, IDs as text and the batch as a number', async () => {
+    const res = await fetch(`${service.url}${PATHS.studentInfo}?studentId=${CASES.retakeBetterLater}`);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const record = await res.json();
+    expect(record).toMatchObject({ studentId: CASES.retakeBetterLater, semesterId: '221', studentImage: null });
+    for (const key of ['studentName', 'progShortName', 'campusName', 'shift', 'departmentName', 'facultyName']) {
+      expect(typeof record[key]).toBe('string');
+    }
+    expect(Number.isInteger(record.batchNo)).toBe(true);
+  });
+
+  it('answers an unknown ID with a record without a student', async () => {
+    const record = await (await fetch(`${service.url}${PATHS.studentInfo}?studentId=nobody`)).json();
+    expect(record.studentId).toBeNull();
+  });
+
+  it('lists trimesters newest first and each result item repeats its semester', async () => {
+    const list = (await (await fetch(`${service.url}${PATHS.semesters}`)).json()) as Array<Record<string, unknown>>;
+    expect(list.slice(0, 4).map((s) => s.semesterId)).toEqual(['263', '262', '261', '253']);
+    expect(list.slice(0, 3).map((s) => s.semesterName)).toEqual(['Fall', 'Summer', 'Spring']);
+    const items = (await (
+      await fetch(`${service.url}${PATHS.results}?semesterId=221&studentId=${CASES.regular}`)
+    ).json()) as unknown[];
+    expect(items).toEqual([]);
+    const first = (await (
+      await fetch(`${service.url}${PATHS.results}?semesterId=241&studentId=${CASES.regular}`)
+    ).json()) as Array<Record<string, unknown>>;
+    expect(first.length).toBeGreaterThan(0);
+    for (const item of first) {
+      expect(item).toMatchObject({ semesterId: '241', semesterName: 'Spring', semesterYear: 2024 });
+      expect(typeof item.totalCredit).toBe('number');
+      expect(typeof item.pointEquivalent).toBe('number');
+    }
+  });
+
+  it('answers a preflight with the CORS headers', async () => {
+    const res = await fetch(`${service.url}${PATHS.results}`, { method: 'OPTIONS' });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
+  });
+});
+
+describe('demo service faults', () => {
+  let service: DemoService;
+  beforeAll(async () => {
+    service = await startDemoService({
+      port: 0,
+      log: quiet,
+      faults: parseFaultList(
+        `status=500@${PATHS.studentInfo}?studentId=boom; body=nonjson@?studentId=html;` +
+          `delay=300@${PATHS.semesters}; body=object@${PATHS.results}?semesterId=999; drop@?studentId=gone`,
+      ),
+    });
+  });
+  afterAll(() => service.close());
+
+  it('injects a status only where the rule matches', async () => {
+    const failing = await fetch(`${service.url}${PATHS.studentInfo}?studentId=boom`);
+    expect(failing.status).toBe(500);
+    const fine = await fetch(`${service.url}${PATHS.studentInfo}?studentId=${CASES.regular}`);
+    expect(fine.status).toBe(200);
+  });
+
+  it('sends a body that is not JSON under a JSON label', async () => {
+    const res = await fetch(`${service.url}${PATHS.studentInfo}?studentId=html`);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  it('delays by the rule', async () => {
+    const started = performance.now();
+    await fetch(`${service.url}${PATHS.semesters}`);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('sends an object where a list belongs, and drops a connection', async () => {
+    const reply = await (await fetch(`${service.url}${PATHS.results}?semesterId=999&studentId=x`)).json();
+    expect(Array.isArray(reply)).toBe(false);
+    await expect(fetch(`${service.url}${PATHS.studentInfo}?studentId=gone`)).rejects.toThrow();
+  });
+});
+
+describe('fault rules', () => {
+  it.each([
+    ['status=503,delay=10@/p?a=1', { path: '/p', query: { a: '1' }, action: { status: 503, delayMs: 10 } }],
+    ['hang@?studentId=x', { query: { studentId: 'x' }, action: { hang: true } }],
+  ])('reads %s', (rule, expected) => {
+    expect(parseFaultRule(rule)).toEqual(expected);
+  });
+
+  it.each(['status=500', 'status=abc@/p', 'explode@/p', 'drop@p', 'drop@'])('refuses %s with a message', (rule) => {
+    expect(() => parseFaultRule(rule)).toThrow(/fault/);
+  });
+});

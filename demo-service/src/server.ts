@@ -1,0 +1,143 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { faultFor, type FaultAction, type FaultRule } from './faults.ts';
+import { resultReply, semesterListReply, studentInfoReply } from './replies.ts';
+
+/** The service's own paths; an installation's `.env` names them. */
+export const PATHS = {
+  studentInfo: '/api/v1/student-info',
+  semesters: '/api/v1/semesters',
+  results: '/api/v1/results',
+} as const;
+
+export type DemoServiceOptions = {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Added before every answer, to feel like a real network. */
+  latencyMs?: number;
+  faults?: readonly FaultRule[];
+  /** One line per request; pass `() => {}` to keep tests quiet. */
+  log?: (line: string) => void;
+};
+
+export type DemoService = {
+  url: string;
+  port: number;
+  server: Server;
+  close(): Promise<void>;
+};
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+  'Access-Control-Max-Age': '600',
+};
+
+type Reply = { status: number; body: unknown };
+
+function route(url: URL): Reply {
+  const q = url.searchParams;
+  switch (url.pathname) {
+    case PATHS.studentInfo: {
+      const id = q.get('studentId');
+      return id === null
+        ? { status: 400, body: { message: 'studentId is required' } }
+        : { status: 200, body: studentInfoReply(id) };
+    }
+    case PATHS.semesters:
+      return { status: 200, body: semesterListReply() };
+    case PATHS.results: {
+      const studentId = q.get('studentId');
+      const semesterId = q.get('semesterId');
+      if (studentId === null || semesterId === null) {
+        return { status: 400, body: { message: 'semesterId and studentId are required' } };
+      }
+      return { status: 200, body: resultReply(studentId, semesterId) };
+    }
+    default:
+      return { status: 404, body: { message: `no such path: ${url.pathname}` } };
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function send(res: ServerResponse, reply: Reply, fault: FaultAction | undefined): string {
+  const status = fault?.status ?? reply.status;
+  if (fault?.hang) {
+    res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+    res.flushHeaders();
+    return `${status} (hanging)`;
+  }
+  let text: string;
+  const type = 'application/json; charset=utf-8';
+  if (fault?.body === 'nonjson') {
+    text = '<html><body>Service temporarily unavailable</body></html>';
+  } else if (fault?.body === 'empty') {
+    text = '';
+  } else if (fault?.body === 'object') {
+    text = JSON.stringify({ message: 'not a list', data: reply.body });
+  } else if (fault?.status !== undefined && fault.status >= 400) {
+    text = JSON.stringify({ message: `injected status ${fault.status}` });
+  } else {
+    text = JSON.stringify(reply.body);
+  }
+  if (status === 204 || status === 304) text = '';
+  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+  return String(status);
+}
+
+export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
+  const { host = '127.0.0.1', port = 8787, latencyMs = 0, faults = [], log = console.log } = options;
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const started = Date.now();
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let outcome: string;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS).end();
+      outcome = '204 (preflight)';
+    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { ...CORS, Allow: 'GET, OPTIONS' }).end();
+      outcome = '405';
+    } else {
+      const fault = faultFor(faults, url);
+      const delay = latencyMs + (fault?.delayMs ?? 0);
+      if (delay > 0) await sleep(delay);
+      if (fault?.drop) {
+        req.socket.destroy();
+        outcome = 'dropped';
+      } else {
+        outcome = send(res, route(url), fault);
+      }
+    }
+    log(`${new Date().toISOString()} ${req.method} ${url.pathname}${url.search} ${outcome} ${Date.now() - started}ms`);
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`${new Date().toISOString()} ${req.method} ${req.url} failed: ${String(error)}`);
+      if (!res.headersSent) res.writeHead(500, CORS);
+      res.end();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const actual = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${actual}`,
+    port: actual,
+    server,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,44 @@
+import { defineConfig, devices } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+
+const chromium = findChromium();
+const demoPort = 8787;
+const appPort = 4173;
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  // Playwright empties its outputDir at start, so the JSON summary sits beside it.
+  outputDir: 'test-results/e2e-artifacts',
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}/`,
+    trace: 'retain-on-failure',
+    launchOptions: { ...(chromium ? { executablePath: chromium } : {}), args: CHROMIUM_ARGS },
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: { ...devices['Pixel 7'], browserName: 'chromium', viewport: { width: 360, height: 640 } },
+    },
+  ],
+  webServer: [
+    {
+      command: `npm run demo-service -- --port ${demoPort} --quiet`,
+      url: `http://127.0.0.1:${demoPort}/api/v1/semesters`,
+      reuseExistingServer: true,
+      timeout: 30_000,
+    },
+    {
+      // The production build, served as a static site would serve it.
+      command: `npx vite preview --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});

@@ -1,0 +1,54 @@
+// Installs what a fresh clone lacks, with nothing but Node and npm: the npm packages
+// (from package-lock.json) and, for the tests, Debian's Chromium.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const STAMP = `${ROOT}node_modules/.verdane-lock-hash`;
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+  return result.status === 0;
+}
+
+/** `npm ci` when node_modules is missing or was installed from another lock file. */
+export function ensureDependencies() {
+  const lock = createHash('sha256')
+    .update(readFileSync(`${ROOT}package-lock.json`))
+    .digest('hex');
+  if (existsSync(STAMP) && readFileSync(STAMP, 'utf8') === lock) return;
+  console.log('Installing dependencies (npm ci)…');
+  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) {
+    console.error('npm ci failed; see above.');
+    process.exit(1);
+  }
+  writeFileSync(STAMP, lock);
+}
+
+/** The system Chromium, installed with apt when missing and we are root. */
+export function ensureChromium() {
+  let path = findChromium();
+  if (path) return path;
+  if (process.env.CHROMIUM_PATH) {
+    console.error(`CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file.`);
+    process.exit(1);
+  }
+  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    console.log("Chromium is missing: installing Debian's chromium package…");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    if (run('apt-get', ['update', '-qq'], { env }) && run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) {
+      path = findChromium();
+      if (path) return path;
+    }
+    console.error('Installing chromium with apt-get failed; see above.');
+    process.exit(1);
+  }
+  console.error(
+    'No Chromium found. Install one (Debian/Ubuntu: sudo apt-get install chromium) or point CHROMIUM_PATH at a ' +
+      'Chromium or Chrome binary, e.g. CHROMIUM_PATH=/usr/bin/google-chrome npm test. Tests never download a browser.',
+  );
+  process.exit(1);
+}
