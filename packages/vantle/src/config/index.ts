@@ -1,0 +1,7 @@
+export {
+  FindContext,
+  VantleNavigatorKey,
+  VantleNavigatorKeyHolder,
+  type VantleNavigatorState,
+  type VantleRouteSpec,
+} from './navigator-key.ts';

@@ -1,0 +1,2 @@
+// Public exports of the kit's constants area.
+export {};

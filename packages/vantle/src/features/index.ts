@@ -1,0 +1,2 @@
+// Public exports of the kit's features area.
+export {};

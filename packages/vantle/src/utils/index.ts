@@ -1,0 +1,2 @@
+// Public exports of the kit's utils area.
+export {};
