@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { CircularProgressBar } from './circular-bar.tsx';
+
+/** The arc as it stands once its fill animation has run to the end. */
+function finishedArc(container: HTMLElement): SVGCircleElement | null {
+  const arc = container.querySelector<SVGCircleElement>('[data-testid="circular-bar-arc"]');
+  arc?.getAnimations().forEach((animation) => animation.finish());
+  return arc;
+}
+
+function drawnFraction(arc: SVGCircleElement): number {
+  const circumference = 2 * Math.PI * arc.r.baseVal.value;
+  return 1 - Number.parseFloat(getComputedStyle(arc).strokeDashoffset) / circumference;
+}
+
+describe('CircularProgressBar in Chromium', () => {
+  it.each([
+    ['3.67', '0.92', 'CGPA 3.67, Very Good !', 'rgb(252, 174, 59)'],
+    ['3.49', '0.87', 'CGPA 3.49, Good', 'rgb(46, 150, 51)'],
+    ['2.50', '0.63', 'CGPA 2.50, Bellow Average', 'rgb(253, 79, 67)'],
+  ])(
+    'tells screen readers the CGPA %s and its verdict, and fills in its band colour',
+    async (cgpa, fraction, name, stroke) => {
+      const screen = await render(<CircularProgressBar fraction={fraction} cgpa={cgpa} isDesktop={false} />);
+      await expect.element(screen.getByRole('img', { name })).toBeVisible();
+      const arc = finishedArc(screen.container)!;
+      expect(getComputedStyle(arc).stroke).toBe(stroke);
+      expect(drawnFraction(arc)).toBeCloseTo(Number(fraction), 3);
+    },
+  );
+
+  it('shows only the track and "Loading..." while the CGPA reads 0.00', async () => {
+    const screen = await render(<CircularProgressBar fraction="0.80" cgpa="0.00" isDesktop={false} />);
+    await expect.element(screen.getByRole('img', { name: 'CGPA 0.00, Loading...' })).toBeVisible();
+    expect(getComputedStyle(finishedArc(screen.container)!).stroke).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it.each([
+    ['above 1', '1.25', 1],
+    ['exactly 1', '1.00', 1],
+    ['below 0', '-0.10', null],
+  ])('draws a fill %s within the ring', async (_case, fraction, expected) => {
+    const screen = await render(<CircularProgressBar fraction={fraction} cgpa="4.00" isDesktop={false} />);
+    const arc = finishedArc(screen.container);
+    expect(arc && drawnFraction(arc)).toBe(expected);
+  });
+
+  it('fills from empty over two seconds at an even pace, and again when the value changes', async () => {
+    const screen = await render(<CircularProgressBar fraction="0.50" cgpa="0.00" isDesktop={false} />);
+    const first = screen.container.querySelector<SVGCircleElement>('[data-testid="circular-bar-arc"]')!;
+    const [animation] = first.getAnimations();
+    expect(animation?.effect?.getTiming()).toMatchObject({ duration: 2000, easing: 'linear' });
+    animation!.currentTime = 1000;
+    expect(drawnFraction(first)).toBeCloseTo(0.25, 2);
+
+    // Loading ends with the same fraction: the now visible arc still fills from empty.
+    await screen.rerender(<CircularProgressBar fraction="0.50" cgpa="2.00" isDesktop={false} />);
+    const second = screen.container.querySelector<SVGCircleElement>('[data-testid="circular-bar-arc"]')!;
+    expect(drawnFraction(second)).toBeLessThan(0.1);
+  });
+
+  it.each([
+    [false, 140, 20, 15],
+    [true, 146, 6, 6],
+  ])('sizes the ring for a wide screen: %s', async (isDesktop, size, lineWidth, valueSize) => {
+    const screen = await render(<CircularProgressBar fraction="0.50" cgpa="3.00" isDesktop={isDesktop} />);
+    const svg = screen.container.querySelector('svg')!;
+    expect([svg.width.baseVal.value, Number(svg.querySelector('circle')!.getAttribute('stroke-width'))]).toEqual([
+      size,
+      lineWidth,
+    ]);
+    await expect.element(screen.getByText('3.00')).toHaveStyle({ fontSize: `${valueSize}px` });
+  });
+
+  it('refuses to show a CGPA that is not a number', async () => {
+    await expect(render(<CircularProgressBar fraction="0.50" cgpa="abc" isDesktop={false} />)).rejects.toThrow(
+      'Invalid double',
+    );
+  });
+});

@@ -1,0 +1,78 @@
+import { parseDouble, VantleColor, VantleColorValue } from 'vantle';
+
+/** What the CGPA ring says about a CGPA, and the colour of its filled arc. */
+export interface CgpaVerdict {
+  readonly verdict: string;
+  /** A CSS colour. */
+  readonly color: string;
+}
+
+const AMBER = '#FCAE3B';
+const GREEN = '#2E9633';
+const RED = '#FD4F43';
+/** Black with alpha 0: the arc is not drawn at all. */
+export const RING_TRANSPARENT = 'rgba(0, 0, 0, 0)';
+
+// Lower limits on the 4.00 scale, best first; there is deliberately no limit at 2.50.
+const RING_BANDS: readonly (readonly [number, string, string])[] = [
+  [4.0, 'Outstanding !', AMBER],
+  [3.75, 'Excellent !', AMBER],
+  [3.5, 'Very Good !', AMBER],
+  [3.25, 'Good', GREEN],
+  [3.0, 'Satisfactory', GREEN],
+  [2.75, 'Above Average', RED],
+  [2.25, 'Bellow Average', RED],
+  [2.0, 'Pass', RED],
+  [0.01, 'Fail', RED],
+];
+
+/**
+ * The verdict of the first band the CGPA reaches. Exactly 0 is what the dashboard shows before
+ * anything is counted, so it reads "Loading..." with an invisible arc; anything below 0.01 that
+ * is not 0 (negative, not a number) gets no verdict at all.
+ */
+export function cgpaVerdict(cgpa: number): CgpaVerdict {
+  for (const [limit, verdict, color] of RING_BANDS) {
+    if (cgpa >= limit) return { verdict, color };
+  }
+  return { verdict: cgpa === 0 ? 'Loading...' : '', color: RING_TRANSPARENT };
+}
+
+// Lower limits on the 4.00 scale, best first; like the ring's verdicts, no limit at 2.50.
+const TILE_BANDS: readonly (readonly [number, string])[] = [
+  [4.0, '208846'],
+  [3.75, '2A9D8F'],
+  [3.5, '4A9D6D'],
+  [3.25, '6C8E5E'],
+  [3.0, '9A9E5C'],
+  [2.75, 'B79A4C'],
+  [2.25, 'D07B3A'],
+  [2.0, 'D95B40'],
+  [0.01, 'E56B6F'],
+];
+
+/** Colour for a semester with an average of exactly 0, which is also what an unreadable average counts as. */
+const ZERO_HEX = 'C82C2F';
+
+/** The semester tiles' colour scale. */
+export class ResultColor {
+  private static instance: ResultColor | undefined;
+
+  /** The one instance for the whole app, made at the first call. */
+  static shared(): ResultColor {
+    ResultColor.instance ??= new ResultColor();
+    return ResultColor.instance;
+  }
+
+  /**
+   * The tile colour of a semester average text. Unreadable texts count as 0; values off the
+   * scale (negative, or between 0 and 0.01) give a fully transparent colour.
+   */
+  resultBaseColor(text: string): VantleColorValue {
+    const value = parseDouble(text);
+    for (const [limit, hex] of TILE_BANDS) {
+      if (value >= limit) return VantleColor(hex);
+    }
+    return value === 0 ? VantleColor(ZERO_HEX) : new VantleColorValue(0);
+  }
+}
