@@ -31,7 +31,7 @@ export const LineChartWidget = observer(function LineChartWidget({ semesterList,
 
   // Reading the list here is what makes the chart follow it.
   const data = trendChartData(semesterList);
-  const rowsKey = JSON.stringify(data.rows);
+  const drawnKey = JSON.stringify([data.points, data.rows]);
   const leftTitle = sp(isDesktop ? 3 : 10);
   const bottomTitle = sp(isDesktop ? 3 : 7);
   const leftReserved = w(isDesktop ? 15 : 25);
@@ -42,8 +42,8 @@ export const LineChartWidget = observer(function LineChartWidget({ semesterList,
   // Rebuilt only when what is drawn changes, so re-renders do not restart the animation.
   const config = useMemo(
     () => lineChartConfig(data, { leftTitle, bottomTitle, leftReserved, bottomReserved }, () => tooltipRef.current),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `data` is fully described by rowsKey
-    [rowsKey, leftTitle, bottomTitle, leftReserved, bottomReserved],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `data` is fully described by drawnKey
+    [drawnKey, leftTitle, bottomTitle, leftReserved, bottomReserved],
   );
 
   useEffect(() => {
