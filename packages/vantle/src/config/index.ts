@@ -1,3 +1,4 @@
+// Public exports of the kit's config area.
 export {
   FindContext,
   VantleNavigatorKey,
@@ -5,3 +6,4 @@ export {
   type VantleNavigatorState,
   type VantleRouteSpec,
 } from './navigator-key.ts';
+export { VantlePageRoute, VantleResponsive } from './page-route.ts';

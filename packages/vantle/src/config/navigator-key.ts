@@ -9,6 +9,8 @@ export interface VantleRouteSpec {
   /** 'page' slides in and covers the page below; 'dialog' leaves it visible behind its own barrier. */
   kind: 'page' | 'dialog';
   build: () => ReactNode;
+  /** Dialogs only: the colour of the modal barrier behind it (a CSS colour); the navigator's default when absent. */
+  barrierColor?: string;
 }
 
 /** The root navigator as the kit sees it: what a view context gives in this toolkit. */
