@@ -1,2 +1,2 @@
 // Public exports of the kit's constants area.
-export {};
+export { tDialogConfirmContainerColor, tSnackBarErrorColor, tSnackBarErrorContainerColor } from './color-string.ts';
