@@ -1,4 +1,5 @@
 import { createElement, type ReactElement } from 'react';
+import { VantleDialogBox } from '../features/dialog-box/vantle-dialog-box.tsx';
 import { formatNumber } from '../parse/number.ts';
 import { VantleSpace } from './space.tsx';
 
@@ -13,4 +14,7 @@ export const Vantle = {
   formatNumber(value: number, decimalPlaces = 1): string {
     return formatNumber(value, decimalPlaces);
   },
+
+  /** The exit question: true for Yes, false for No or a system back. */
+  dialogBox: (): Promise<boolean> => VantleDialogBox.dialogBox(),
 };
