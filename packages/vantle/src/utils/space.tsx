@@ -47,7 +47,8 @@ export function VantleSpace({ extent }: { extent: number }) {
   useLayoutEffect(() => {
     if (ref.current) setAxis(spaceAxis(enclosingLayouts(ref.current)));
   }, []);
-  const style: CSSProperties = { display: 'block', flex: 'none' };
+  // Outside every layout the gap has no size of its own (an empty inline box).
+  const style: CSSProperties = { display: axis === 'none' ? 'inline-block' : 'block', flex: 'none' };
   if (axis === 'horizontal') style.width = extent;
   if (axis === 'vertical') style.height = extent;
   return <span ref={ref} className="vantle-space" data-axis={axis} aria-hidden style={style} />;
