@@ -1,9 +1,4 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Placeholder } from './placeholder.tsx';
+import { main } from './config/flavors/main-prod.ts';
 
-createRoot(document.getElementById('root') as HTMLElement).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+// A failed start-up shows itself on the page; the rejection is left to reach the console as well.
+void main();

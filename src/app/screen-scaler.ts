@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, autorun, makeObservable, observable } from 'mobx';
 
 /** The design frame every screen size is given in. */
 export const DESIGN_WIDTH = 360;
@@ -25,12 +25,28 @@ if (typeof window !== 'undefined') {
   window.addEventListener('resize', () => windowSize.set(window.innerWidth, window.innerHeight));
 }
 
+const widthFactor = (): number => windowSize.width / DESIGN_WIDTH;
+const heightFactor = (): number => windowSize.height / DESIGN_HEIGHT;
+const radiusFactor = (): number => Math.min(widthFactor(), heightFactor());
+
 /** Horizontal design units to logical pixels. */
-export const w = (value: number): number => value * (windowSize.width / DESIGN_WIDTH);
+export const w = (value: number): number => value * widthFactor();
 /** Vertical design units to logical pixels. */
-export const h = (value: number): number => value * (windowSize.height / DESIGN_HEIGHT);
+export const h = (value: number): number => value * heightFactor();
 /** Radius design units: scaled by the smaller of the two factors. */
-export const r = (value: number): number =>
-  value * Math.min(windowSize.width / DESIGN_WIDTH, windowSize.height / DESIGN_HEIGHT);
+export const r = (value: number): number => value * radiusFactor();
 /** Text sizes scale with the width. */
 export const sp = (value: number): number => w(value);
+
+/**
+ * Keeps the four factors on `element` as CSS variables, so style sheets scale too:
+ * `calc(20px * var(--scale-w))`, `--scale-h`, `--scale-r`, `--scale-sp`. Returns the function that stops it.
+ */
+export function bindScaleVariables(element: HTMLElement = document.documentElement): () => void {
+  return autorun(() => {
+    element.style.setProperty('--scale-w', String(widthFactor()));
+    element.style.setProperty('--scale-h', String(heightFactor()));
+    element.style.setProperty('--scale-r', String(radiusFactor()));
+    element.style.setProperty('--scale-sp', String(widthFactor()));
+  });
+}

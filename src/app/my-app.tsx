@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { VantleErrorBoundary } from 'vantle';
+import { AppEnvironment } from '../config/flavors/build-config.ts';
+import { RouteBinding } from '../routes/routes-binding.ts';
+import { RouteNames, RoutesClass } from '../routes/routes.ts';
+import { AppNavigator } from './navigator/app-navigator.ts';
+import { NavigatorView } from './navigator/navigator-view.tsx';
+import { SafeArea } from './safe-area.tsx';
+import { ScreenScaler } from './screen-scaler-view.tsx';
+import { StatusBarColorObserver } from './status-bar-style.ts';
+import './my-app.css';
+
+/** Binds the controllers and starts the navigator at "/", once, before the first screen builds. */
+function startShell(navigator: AppNavigator): void {
+  if (navigator.depth > 0) return;
+  RouteBinding.dependencies(navigator.registry);
+  navigator.start({
+    routes: RoutesClass.routes,
+    initialRoute: RouteNames.login,
+    observers: [new StatusBarColorObserver()],
+  });
+}
+
+/** The root view: the screen scaler, the safe area and the app shell around the navigator. */
+export function MyApp({ navigator = AppNavigator.shared() }: { navigator?: AppNavigator }) {
+  useState(() => startShell(navigator));
+  useEffect(() => {
+    document.title = AppEnvironment.title;
+  }, []);
+  return (
+    <ScreenScaler>
+      <SafeArea>
+        <div className="app-shell" lang="en-US">
+          <VantleErrorBoundary>
+            <NavigatorView navigator={navigator} />
+          </VantleErrorBoundary>
+          {AppEnvironment.debugBanner && <div className="app-debug-banner">DEBUG</div>}
+        </div>
+      </SafeArea>
+    </ScreenScaler>
+  );
+}

@@ -1,0 +1,169 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { createElement, type ComponentType } from 'react';
+import type { VantleNavigatorState, VantleRouteSpec } from 'vantle';
+import { Platform } from '../../platform/platform.ts';
+import type { SystemNavigation, SystemNavigationHost } from '../../platform/system-navigation.ts';
+import { Registry } from '../registry/registry.ts';
+import { windowSize } from '../screen-scaler.ts';
+import { RouteEntry, type NavigatorObserver } from './route-entry.ts';
+
+/** A named page of the route table: its screen is built anew on every push. */
+export interface NamedRoute {
+  readonly name: string;
+  readonly page: ComponentType;
+}
+
+/** How long a page slides in (and out). */
+export const PAGE_TRANSITION_MS = 300;
+/** How long a dialog's barrier fades in (and out); the dialog animates itself within it. */
+export const DIALOG_TRANSITION_MS = 200;
+
+const transitionOf = (spec: VantleRouteSpec) => (spec.kind === 'page' ? PAGE_TRANSITION_MS : DIALOG_TRANSITION_MS);
+
+/** The app's stack navigator: named pushes with arguments by reference, every page kept mounted, system back. */
+export class AppNavigator implements VantleNavigatorState, SystemNavigationHost {
+  private static instance: AppNavigator | undefined;
+
+  /** The stack, bottom first. */
+  readonly entries: RouteEntry[] = [];
+  /** Popped routes still sliding out, drawn above the stack until their transition ends. */
+  readonly leaving: RouteEntry[] = [];
+  readonly overlay: HTMLElement;
+  private routes = new Map<string, NamedRoute>();
+  private readonly observers: NavigatorObserver[] = [];
+  private goingBack = false;
+
+  constructor(
+    readonly registry: Registry = Registry.shared(),
+    readonly system: SystemNavigation = Platform.shared().systemNavigation,
+  ) {
+    this.overlay = document.createElement('div');
+    this.overlay.className = 'app-navigator__overlay';
+    makeObservable<AppNavigator>(this, {
+      entries: observableShallow,
+      leaving: observableShallow,
+      push: action,
+      pop: action,
+      start: action,
+    });
+    registry.currentRoute = () => this.top?.id;
+  }
+
+  static shared(): AppNavigator {
+    return (AppNavigator.instance ??= new AppNavigator());
+  }
+
+  /** Sets the route table and observers and shows `initialRoute`, once; later calls change nothing. */
+  start(options: {
+    routes: readonly NamedRoute[];
+    initialRoute: string;
+    observers?: readonly NavigatorObserver[];
+  }): void {
+    if (this.entries.length > 0) return;
+    this.routes = new Map(options.routes.map((route) => [route.name, route]));
+    this.observers.push(...(options.observers ?? []));
+    // The first route is simply there: it does not slide in and no observer hears of it.
+    this.entries.push(new RouteEntry(this.namedSpec(options.initialRoute, undefined), () => {}, 'active'));
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries.at(-1);
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  get width(): number {
+    return windowSize.width;
+  }
+
+  get height(): number {
+    return windowSize.height;
+  }
+
+  /** Pushes the named route with `args` (handed over as is); resolves with the result of its pop. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.namedSpec(name, args));
+  }
+
+  push<T = unknown>(spec: VantleRouteSpec): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.top;
+      const entry = new RouteEntry(spec, (result) => resolve(result as T | undefined));
+      this.entries.push(entry);
+      setTimeout(
+        action(() => {
+          if (entry.phase === 'entering') entry.phase = 'active';
+        }),
+        transitionOf(spec),
+      );
+      for (const observer of this.observers) observer.didPush?.(entry, previous);
+      this.system.sync(this.depth);
+    });
+  }
+
+  /** Pops the top route and hands `result` to its pusher. The bottom route is never popped: popping it leaves the app. */
+  pop(result?: unknown): void {
+    const entry = this.top;
+    if (!entry) return;
+    if (this.entries.length === 1) {
+      this.system.exit();
+      return;
+    }
+    this.entries.pop();
+    entry.phase = 'leaving';
+    this.leaving.push(entry);
+    setTimeout(
+      action(() => this.leaving.splice(this.leaving.indexOf(entry), 1)),
+      transitionOf(entry.spec),
+    );
+    entry.retiredControllers = this.registry.closeRoute(entry.id);
+    entry.complete(result);
+    for (const observer of this.observers) observer.didPop?.(entry, this.top);
+    if (!this.goingBack) this.system.sync(this.depth);
+  }
+
+  /**
+   * The system's back action (browser back, the Android back button): asks the top page's interceptors,
+   * then pops it; on the bottom page it leaves the app.
+   */
+  async systemBack(): Promise<void> {
+    const entry = this.top;
+    if (!entry) return;
+    if (entry.interceptors.size > 0) {
+      // The back has already taken the system's entry away; it comes back while the page decides.
+      this.system.sync(this.depth);
+      for (const allow of [...entry.interceptors]) if (!(await allow())) return;
+      if (this.top !== entry) return;
+    }
+    this.pop(undefined);
+  }
+
+  /** `steps` system backs in a row (a jump back through the browser's history), stopping at the first refused. */
+  async back(steps: number): Promise<void> {
+    // The browser has already left all those entries: no re-sync between the pops.
+    this.goingBack = true;
+    try {
+      for (let step = 0; step < steps; step += 1) {
+        const before = this.depth;
+        await this.systemBack();
+        if (this.depth >= before) break;
+      }
+    } finally {
+      this.goingBack = false;
+      this.system.sync(this.depth);
+    }
+  }
+
+  /** Starts receiving system backs; the navigator view calls it while mounted. */
+  attachSystem(): () => void {
+    return this.system.attach(this);
+  }
+
+  private namedSpec(name: string, args: unknown): VantleRouteSpec {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`No route named "${name}" in the route table`);
+    return { name, arguments: args, kind: 'page', build: () => createElement(route.page) };
+  }
+}
