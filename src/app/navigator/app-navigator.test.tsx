@@ -10,7 +10,7 @@ import { useController } from '../registry/use-controller.ts';
 import { StatusBarColorObserver } from '../status-bar-style.ts';
 import { AppNavigator } from './app-navigator.ts';
 import { NavigatorView } from './navigator-view.tsx';
-import { useBackInterceptor, useRouteArguments } from './route-context.ts';
+import { useBackInterceptor, useNavigator, useRouteArguments } from './route-context.ts';
 import type { NavigatorObserver } from './route-entry.ts';
 
 class HomeController {
@@ -58,6 +58,14 @@ function Detail() {
   return <p>Student {student.id}</p>;
 }
 
+function Asking() {
+  const navigator = useNavigator();
+  useBackInterceptor(
+    async () => (await navigator.push<boolean>({ kind: 'dialog', build: () => <p>Leave?</p> })) === true,
+  );
+  return <p>Asking</p>;
+}
+
 function Guarded() {
   useBackInterceptor(() => window.confirm('leave?'));
   return <p>Guarded</p>;
@@ -74,6 +82,7 @@ function startNavigator(observers: NavigatorObserver[] = [new StatusBarColorObse
       { name: '/', page: Home },
       { name: '/detail', page: Detail },
       { name: '/guarded', page: Guarded },
+      { name: '/asking', page: Asking },
     ],
     initialRoute: '/',
     observers,
@@ -152,6 +161,19 @@ describe('system back', () => {
     act(() => void navigator.pushNamed('/guarded'));
     await act(async () => system.pressBack());
     expect([navigator.depth, system.depth, system.exits]).toEqual([depth, depth, exits]);
+  });
+
+  it.each([
+    ['a back while the dialog is open closes only the dialog', () => system.pressBack(), 2],
+    ['the dialog answering no keeps the page', () => navigator.pop(false), 2],
+    ['the dialog answering yes lets the page go', () => navigator.pop(true), 1],
+  ])('lets a page ask with a dialog: %s', async (_case, answer, depth) => {
+    act(() => void navigator.pushNamed('/asking'));
+    await act(async () => system.pressBack());
+    expect(navigator.top?.kind).toBe('dialog');
+    expect(system.depth).toBe(3);
+    await act(async () => answer());
+    expect([navigator.depth, navigator.top?.kind, system.depth]).toEqual([depth, 'page', depth]);
   });
 
   it('leaves the app on the bottom page, which stays', async () => {
