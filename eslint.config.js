@@ -59,4 +59,15 @@ export default tseslint.config(
     },
   },
   ...featureBoundaries,
+  {
+    // A worker boots for every request: nothing of the app may run in it.
+    files: ['src/network/request-worker.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportDeclaration', message: 'The request worker imports nothing from the app.' },
+        { selector: 'ImportExpression', message: 'The request worker imports nothing from the app.' },
+      ],
+    },
+  },
 );
