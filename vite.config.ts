@@ -41,6 +41,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}', 'packages/**/*.browser.test.{ts,tsx}'],
+          // The result service client's tests reach a demo service started here.
+          globalSetup: ['./src/network/testing/browser-services.global-setup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -1,0 +1,65 @@
+import { describe, expect, inject, it, vi } from 'vitest';
+import { WebWorkerTransport } from '../platform/http-transport-web.ts';
+import { RestApi } from './rest-api-client.ts';
+
+// Each request here runs in a Web Worker of its own against the demo service.
+
+const demo = inject('demoServiceUrl');
+const CASES = inject('demoCases');
+const api = new RestApi({ baseUrl: demo, timeouts: { connectMs: 300, receiveMs: 300 }, logger: null });
+const semesters = (faultCase: string) => api.get(`/api/v1/semesters?case=${faultCase}`);
+
+describe('RestApi.get through the request worker', () => {
+  it('a 200 JSON object, fetched off the main thread', async () => {
+    const path = `/api/v1/student-info?studentId=${CASES.regular}`;
+    expect(await api.get(path)).toMatchObject({ studentId: CASES.regular, batchNo: expect.any(Number) });
+    // A worker's fetches land in the worker's own timeline, never in the page's.
+    expect(performance.getEntriesByType('resource').some((entry) => entry.name.includes(path))).toBe(false);
+  });
+
+  it('201 like 200', async () => {
+    expect(await semesters('201')).toEqual(await semesters('none'));
+  });
+
+  it.each([
+    ['204', { error: 'Request failed with status: 204', kind: 'status', status: 204 }],
+    ['404', { error: 'Failed to make GET request: the service answered with status 404', kind: 'status', status: 404 }],
+    ['500', { error: 'Failed to make GET request: the service answered with status 500', kind: 'status', status: 500 }],
+    ['drop', { error: expect.stringMatching(/^Failed to make GET request: \S/), kind: 'connection' }],
+    ['hang', { error: 'Failed to make GET request: the reply stalled for 0.3 s', kind: 'timeout' }],
+    ['nonjson', { error: expect.stringMatching(/^Failed to make GET request: .*not valid JSON$/), kind: 'decode' }],
+    ['empty', null],
+  ])('%s', async (faultCase, expected) => {
+    expect(await semesters(faultCase)).toEqual(expected);
+  });
+
+  it('a refused connection', async () => {
+    const refused = new RestApi({ baseUrl: inject('refusedUrl'), logger: null });
+    expect(await refused.get('/api/v1/semesters')).toMatchObject({ kind: 'connection' });
+  });
+
+  it('two requests started together each get their own reply', async () => {
+    const record = (id: string) => api.get(`/api/v1/student-info?studentId=${encodeURIComponent(id)}`);
+    const arrived: string[] = [];
+    // The long name's record is held back by the service, so the replies cross.
+    const [late, early] = await Promise.all(
+      [CASES.longName, CASES.chineseName].map(async (id) => {
+        const reply = await record(id);
+        arrived.push(id);
+        return reply;
+      }),
+    );
+    expect(arrived).toEqual([CASES.chineseName, CASES.longName]);
+    expect(late).toMatchObject({ studentId: CASES.longName });
+    expect(early).toMatchObject({ studentId: CASES.chineseName });
+  });
+
+  it('a worker that cannot load still answers, with the error map', async () => {
+    vi.spyOn(console, 'debug').mockImplementationOnce(() => {});
+    const broken = new WebWorkerTransport(
+      () => new Worker('data:text/javascript,throw new Error("broken build")', { type: 'module' }),
+    );
+    const reply = await new RestApi({ baseUrl: demo, transport: broken, logger: null }).get('/api/v1/semesters');
+    expect(reply).toMatchObject({ error: expect.stringMatching(/^Failed to make GET request: /), kind: 'connection' });
+  });
+});

@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { dotenv } from '../config/env/dotenv.ts';
+import type { HttpTransport } from '../platform/http-transport.ts';
+import { isErrorMap } from './error-map.ts';
+import { RestApi } from './rest-api-client.ts';
+import { BOX_WIDTH, consoleRequestLogger } from './request-logger.ts';
+import { withTestServer } from './testing/http-test-server.ts';
+
+// Node has no Web Workers, so these run the worker's handler on this thread (DirectTransport);
+// rest-api-client.browser.test.ts covers the worker itself.
+
+const server = withTestServer();
+
+describe('RestApi.get', () => {
+  it('two requests started together each get their own reply', async () => {
+    const api = new RestApi({ baseUrl: server.url, logger: null });
+    // The first is held back, so its reply arrives second.
+    const [slow, fast] = await Promise.all([api.get('/echo?tag=slow&delay=120'), api.get('/echo?tag=fast')]);
+    expect(slow).toMatchObject({
+      query: [
+        ['tag', 'slow'],
+        ['delay', '120'],
+      ],
+    });
+    expect(fast).toMatchObject({ query: [['tag', 'fast']] });
+  });
+
+  it('takes its base address from the BASE_URL setting', async () => {
+    dotenv.loadFromText(`BASE_URL=${server.url}/\n`);
+    expect(await new RestApi({ logger: null }).get('/record')).toMatchObject({ studentId: '241-15-1001' });
+  });
+
+  it('without a BASE_URL setting answers with the error map, requesting nothing', async () => {
+    dotenv.loadFromText('STUDENT_INFO=/record\n');
+    expect(await new RestApi({ logger: null }).get('/record')).toMatchObject({ kind: 'connection' });
+  });
+
+  it('answers with the error map when the runner cannot start', async () => {
+    const broken: HttpTransport = {
+      start: (_message, onFailure) => {
+        setTimeout(() => onFailure('the request worker could not start'));
+        return { end: () => {} };
+      },
+    };
+    const reply = await new RestApi({ baseUrl: server.url, transport: broken, logger: null }).get('/record');
+    expect(reply).toEqual({
+      error: 'Failed to make GET request: the request worker could not start',
+      kind: 'connection',
+    });
+  });
+});
+
+describe('the request logger', () => {
+  it('boxes the request, the reply body and the error within 90 columns', async () => {
+    const lines: string[] = [];
+    const api = new RestApi({ baseUrl: server.url, logger: consoleRequestLogger((text) => lines.push(text)) });
+    await api.get(`/echo?long=${'x'.repeat(150)}`);
+    await api.get('/status?code=500');
+    const text = lines.join('\n');
+    expect(text).toContain(`GET ${server.url}/echo?long=xxx`);
+    expect(text).toContain('"contentType": "application/json; charset=UTF-8"');
+    expect(text).toContain('the service answered with status 500');
+    for (const row of text.split('\n')) expect(row).toHaveLength(BOX_WIDTH);
+  });
+});
+
+describe('isErrorMap', () => {
+  it.each([
+    [{ error: 'Failed to make GET request: x', kind: 'timeout' }, true],
+    [{ error: 'Request failed with status: 204', kind: 'status', status: 204 }, true],
+    // A service's own "error" key is a reply, not our failure.
+    [{ error: 'no such student' }, false],
+    [[{ error: 'x', kind: 'status' }], false],
+    [null, false],
+    ['error', false],
+  ])('%j → %s', (value, expected) => {
+    expect(isErrorMap(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,83 @@
+import { dotenv } from '../config/env/dotenv.ts';
+import { defaultHttpTransport, type HttpTransport, type RequestRunner } from '../platform/http-transport.ts';
+import { isErrorMap, runnerFailure } from './error-map.ts';
+import { defaultRequestLogger, type RequestLogger } from './request-logger.ts';
+import {
+  buildHeaders,
+  joinAddress,
+  type ReplyKind,
+  type RequestMessage,
+  type RequestTimeouts,
+} from './request-worker.ts';
+
+export type RestApiOptions = {
+  /** Taken instead of the BASE_URL setting. */
+  baseUrl?: string;
+  /** Shorter time-outs for tests; the service's own are 300 s each. */
+  timeouts?: RequestTimeouts;
+  transport?: HttpTransport;
+  /** `null` keeps a development build quiet too. */
+  logger?: RequestLogger | null;
+};
+
+/**
+ * Runs every request of the app off the UI thread and answers with the decoded reply body or
+ * the error map; a network or service failure never throws here.
+ */
+export class RestApi {
+  private static instance: RestApi | undefined;
+
+  static shared(): RestApi {
+    return (RestApi.instance ??= new RestApi());
+  }
+
+  private readonly transport: HttpTransport;
+  private readonly logger: RequestLogger | null;
+  private baseUrl: string | undefined;
+
+  constructor(private readonly options: RestApiOptions = {}) {
+    // Created now, so that the web transport's first worker is booting before the first request.
+    this.transport = options.transport ?? defaultHttpTransport();
+    this.logger = options.logger === undefined ? defaultRequestLogger : options.logger;
+    this.baseUrl = options.baseUrl;
+  }
+
+  /** GET `endpoint`, a path relative to the service's base address. */
+  get(endpoint: string): Promise<unknown> {
+    return this._sendRequest(endpoint, 'any');
+  }
+
+  async _sendRequest(endpoint: string, type: ReplyKind): Promise<unknown> {
+    // Read at first use, not at start-up: the settings may load after this object exists.
+    const url = (this.baseUrl ??= dotenv.get('BASE_URL') ?? '');
+    const channel = new MessageChannel();
+    const message: RequestMessage = {
+      sendPort: channel.port2,
+      method: 'GET',
+      needEncode: null,
+      endpoint,
+      data: null,
+      params: null,
+      additionalHeaders: null,
+      type,
+      url,
+      ...(this.options.timeouts ? { timeouts: this.options.timeouts } : {}),
+    };
+    this.logger?.request(message.method, joinAddress(url, endpoint, message.params));
+    let runner: RequestRunner | undefined;
+    const reply = await new Promise<unknown>((resolve) => {
+      // The first answer wins: a late failure of a runner that already replied changes nothing.
+      channel.port1.onmessage = (event: MessageEvent) => resolve(event.data);
+      runner = this.transport.start(message, (text) => resolve(runnerFailure(message.method, text)));
+    });
+    channel.port1.close();
+    runner?.end();
+    if (isErrorMap(reply)) this.logger?.error(reply);
+    else this.logger?.reply(reply);
+    return reply;
+  }
+
+  _buildHeaders(additionalHeaders: Record<string, unknown> | null): Record<string, string> {
+    return buildHeaders(additionalHeaders);
+  }
+}
