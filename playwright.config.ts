@@ -3,7 +3,10 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 const chromium = findChromium();
 const demoPort = 8787;
-const appPort = 4173;
+// Several people may run the flows on one machine at once: each can pick its own
+// port and build folder (E2E_APP_PORT, E2E_OUT_DIR); the defaults are what npm test uses.
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -35,7 +38,7 @@ export default defineConfig({
     },
     {
       // The production build, served as a static site would serve it.
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      command: `npx vite preview --port ${appPort} --strictPort --outDir ${outDir}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,
