@@ -7,6 +7,7 @@ const demoPort = 8787;
 // port and build folder (E2E_APP_PORT, E2E_OUT_DIR); the defaults are what npm test uses.
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+const results = process.env.E2E_RESULTS ?? 'test-results';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -16,8 +17,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   // Playwright empties its outputDir at start, so the JSON summary sits beside it.
-  outputDir: 'test-results/e2e-artifacts',
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: `${results}/e2e-artifacts`,
+  reporter: [['list'], ['json', { outputFile: `${results}/e2e.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}/`,
     trace: 'retain-on-failure',
