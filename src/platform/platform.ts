@@ -1,9 +1,17 @@
+import type { AppUpdate } from './app-update.ts';
+import type { LinkLauncher } from './link-launcher.ts';
 import type { PreferenceStore } from './preference-store.ts';
+import type { ShareService } from './share-service.ts';
 import type { StatusBar } from './status-bar.ts';
+import type { StoreRedirect } from './store-redirect.ts';
 import type { SystemNavigation } from './system-navigation.ts';
+import { WebAppUpdate } from './web/web-app-update.ts';
 import { WebHistoryNavigation } from './web/web-history-navigation.ts';
+import { WebLinkLauncher } from './web/web-link-launcher.ts';
 import { WebPreferenceStore } from './web/web-preference-store.ts';
+import { WebShare } from './web/web-share.ts';
 import { WebStatusBar } from './web/web-status-bar.ts';
+import { WebStoreRedirect } from './web/web-store-redirect.ts';
 
 /** The platform services the app uses, one implementation set per platform. */
 export interface PlatformServices {
@@ -11,15 +19,23 @@ export interface PlatformServices {
   readonly statusBar: StatusBar;
   readonly preferences: PreferenceStore;
   readonly systemNavigation: SystemNavigation;
+  readonly linkLauncher: LinkLauncher;
+  readonly storeRedirect: StoreRedirect;
+  readonly share: ShareService;
+  readonly appUpdate: AppUpdate;
 }
 
-/** The browser's services: `theme-color`, `localStorage`, the history for back. */
+/** The browser's services: `theme-color`, `localStorage`, the history for back, new tabs, Web Share, version.json. */
 export function webPlatform(): PlatformServices {
   return {
     name: 'web',
     statusBar: new WebStatusBar(),
     preferences: new WebPreferenceStore(),
     systemNavigation: new WebHistoryNavigation(),
+    linkLauncher: new WebLinkLauncher(),
+    storeRedirect: new WebStoreRedirect(),
+    share: new WebShare(),
+    appUpdate: new WebAppUpdate(),
   };
 }
 
