@@ -1,6 +1,7 @@
 import { Registry, type ControllerType } from '../app/registry/registry.ts';
 import { LoginScreenController } from '../features/authentication/login/controller/login-screen-controller.ts';
 import { AdminController } from '../features/core/admin/controller/admin-controller.ts';
+import { DashboardScreenController } from '../features/core/dashboard/controller/dashboard-screen-controller.ts';
 import { CompareScreenController } from '../features/core/result-compare/controller/compare-screen-controller.ts';
 import { SemesterDetailsScreenController } from '../features/core/semester-details/controller/semester-details-screen-controller.ts';
 
@@ -20,7 +21,7 @@ export class RouteBinding {
   /** In order of registration. */
   static readonly bindings: readonly ControllerBinding[] = [
     bind(LoginScreenController),
-    // The dashboard's controller is bound here, second, once its class exists.
+    bind(DashboardScreenController),
     bind(SemesterDetailsScreenController),
     bind(CompareScreenController),
     bind(AdminController),

@@ -1,0 +1,158 @@
+// @vitest-environment node
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './dashboard-screen-controller.ts';
+import {
+  courseRecord as course,
+  startFixtureService,
+  type Fixture,
+  type FixtureService,
+} from './testing/fixture-service.ts';
+import { courseMaps, dashboardFor, loadedDashboard, loadServicePaths, servicesAt } from './testing/run-dashboard.ts';
+
+const NOTICE = [INCOMPLETE_TITLE, INCOMPLETE_MESSAGE] as const;
+const record = { studentId: '241-15-9001', semesterId: '1', studentName: 'Test Student', batchNo: 61 };
+
+let service: FixtureService | undefined;
+async function dashboardOf(fixture: Fixture, argument: unknown = record) {
+  service = await startFixtureService(fixture);
+  return { ...(await loadedDashboard(servicesAt(service.url), argument)), service };
+}
+
+beforeAll(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  loadServicePaths('/semesters', '/results?');
+});
+afterEach(() => service?.close());
+
+describe('counting a student’s replies', () => {
+  it.each([
+    {
+      case: 'a 3.666 attempt replaced by a better one takes its exact point out, not the 3.67 it shows',
+      results: { '2': [course('2', 'X', 3.666, 3), course('2', 'Y', 2, 3)], '1': [course('1', 'X', 4, 3)] },
+      credit: 6,
+      cgpa: 3,
+      maps: { '2': ['X 4/3', 'Y 2/3'], '1': [] },
+    },
+    {
+      case: 'a 0.75 credit, shown as 0.8, comes out as 0.75',
+      results: { '2': [course('2', 'X', 3.666, 0.75), course('2', 'Y', 3, 3)], '1': [course('1', 'X', 4, 0.75)] },
+      credit: 3.75,
+      cgpa: 3.2,
+      maps: { '2': ['X 4/0.8', 'Y 3/3'], '1': [] },
+    },
+    {
+      case: 'an equal or lower later attempt changes nothing',
+      results: {
+        '2': [course('2', 'X', 3, 3, { courseTitle: 'First' })],
+        '1': [course('1', 'X', 3, 3, { courseTitle: 'Second' }), course('1', 'Z', 2, 3), course('1', 'Z', 1, 3)],
+      },
+      credit: 6,
+      cgpa: 2.5,
+      maps: { '2': ['X 3/3'], '1': ['Z 2/3'] },
+      title: 'First',
+    },
+    {
+      case: 'null replies are skipped, empty lists not counted, a null average reads "0"',
+      results: { '3': null, '2': [], '1': [course('1', 'X', 4, 1.5, { cgpa: null })] },
+      credit: 1.5,
+      cgpa: 4,
+      maps: { '1': ['X 4/1.5'] },
+    },
+    {
+      case: 'nothing but zero credits reads 0, not 0 / 0',
+      results: { '1': [course('1', 'X', 4, 0)] },
+      credit: 0,
+      cgpa: 0,
+      maps: { '1': ['X 4/0'] },
+    },
+  ])('$case', async ({ results, credit, cgpa, maps, title }) => {
+    const { controller, notices, service } = await dashboardOf({ semesters: ['3', '2', '1'], results });
+    expect(controller.totalCredit).toBeCloseTo(credit, 12);
+    expect(controller.cgpa).toBeCloseTo(cgpa, 12);
+    expect(controller.cgpaPercent).toBeCloseTo(cgpa / 4, 12);
+    expect(courseMaps(controller)).toEqual(maps);
+    if (title) expect(controller.semesterCourses.get('2')?.get('X')?.courseTitle).toBe(title);
+    expect(notices).toEqual([]);
+    // One after another, newest first.
+    expect([service.asked, service.mostAtOnce()]).toEqual([['3', '2', '1'], 1]);
+  });
+
+  it('keys semesters and their maps by the records’ own semester ID, the first record making the semester', async () => {
+    const results = {
+      '2': [
+        course('20', 'X', 3, 3, { cgpa: 3.25, semesterName: 'Fall', semesterYear: '2023' }),
+        course('20', 'Y', 2, 3),
+      ],
+    };
+    const { controller } = await dashboardOf({ semesters: ['2'], results });
+    expect(controller.semesterList.map((s) => Object.values(s))).toEqual([['3.25', 'Fall', '2023', '20']]);
+    expect([...controller.semesterCourses.keys()]).toEqual(['20']);
+    expect([controller.semesterCount, controller.year]).toEqual([1, 1]);
+  });
+});
+
+describe('what stops the counting, and what the student is told', () => {
+  it.each([
+    ['a grade point that is not a number', [course('1', 'Z', 'abc', 3)], 3],
+    ['a credit that is not a number', [course('1', 'Z', 3, null)], 3],
+    // Its course is counted before the semester is read.
+    ['a semester average that is not a number', [course('1', 'Z', 2, 3, { cgpa: 'n/a' })], 6],
+    ['a null record', [null], 3],
+    ['a reply that is not a list', { results: [] }, 3],
+    ['a failed request', { status: 500 }, 3],
+  ])('%s: what came before stays, the older semesters are not fetched', async (_, reply, credit) => {
+    const results = { '3': [course('3', 'X', 4, 3)], '2': reply, '1': [course('1', 'Y', 4, 3)] };
+    const { controller, notices, service } = await dashboardOf({ semesters: ['3', '2', '1'], results });
+    expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['3']);
+    expect([controller.totalCredit, controller.semesterCount, controller.year]).toEqual([credit, 1, 0]);
+    expect(controller.cgpa).toBe(credit === 3 ? 4 : 3);
+    expect(service.asked).toEqual(['3', '2']);
+    expect([controller.isLoading, notices]).toEqual([false, [NOTICE]]);
+  });
+
+  it.each([
+    ['without "semesterId"', { studentId: '241-15-9001' }],
+    ['with a number for "studentId"', { studentId: 2411, semesterId: '1' }],
+    ['that is not a record', null],
+  ])('a route argument %s fetches nothing and still leaves the loading state', async (_, argument) => {
+    const { controller, notices, service } = await dashboardOf({ semesters: ['1'], results: {} }, argument);
+    expect([controller.isLoading, controller.semesterIdList.length, service.asked]).toEqual([false, 0, []]);
+    expect(notices).toEqual([NOTICE]);
+  });
+
+  it.each([
+    ['a failed semester list says so', { status: 503 }, [NOTICE]],
+    ['an empty semester list is simply no semesters', [], []],
+  ])('%s', async (_, semesters, expected) => {
+    const { controller, notices } = await dashboardOf({ semesters, results: {} });
+    expect([controller.isLoading, controller.semesterCount, controller.cgpa, controller.year]).toEqual([
+      false,
+      0,
+      0,
+      0,
+    ]);
+    expect(notices).toEqual(expected);
+  });
+
+  it('a dashboard left while loading asks for nothing more and says nothing', async () => {
+    service = await startFixtureService({ semesters: ['2', '1'], results: { '1': { status: 500 } } }, 40);
+    const { controller, notices } = dashboardFor(servicesAt(service.url), record);
+    const loading = controller.getData();
+    await vi.waitFor(() => expect(service?.asked).toEqual(['2']), { timeout: 5000 });
+    controller.onClose();
+    await loading;
+    expect([service.asked, controller.isLoading, notices]).toEqual([['2'], false, []]);
+  });
+});
+
+describe('a semester tile’s way on', () => {
+  it('hands semester details the very course map, the average and the semester’s name', async () => {
+    const results = { '1': [course('1', 'X', 4, 3, { semesterName: 'Summer', semesterYear: 2024, cgpa: 4 })] };
+    const { controller, pushes } = await dashboardOf({ semesters: ['1'], results });
+    controller.onTapSemester(controller.semesterList[0]!);
+    expect(pushes).toEqual([
+      ['/semesterDetailsPage', { course: controller.semesterCourses.get('1'), sgpa: '4', semesterName: 'Summer 2024' }],
+    ]);
+    expect((pushes[0]![1] as { course: unknown }).course).toBe(controller.semesterCourses.get('1'));
+  });
+});
