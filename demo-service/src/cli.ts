@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { DEFAULT_ADMIN_ID } from './directory-access.ts';
 import { FaultSyntaxError, parseFaultList, parseFaultRule } from './faults.ts';
 import { PATHS, startDemoService } from './server.ts';
 
@@ -9,6 +10,7 @@ Options (each also as an environment variable):
   --port PORT        port, 0 for any free one         DEMO_PORT     (8787)
   --latency MS       delay before every answer        DEMO_LATENCY  (0)
   --fault RULE       inject a fault; repeatable       DEMO_FAULTS   (rules separated by ";")
+  --admin-id ID      the directory's administrator ID DEMO_ADMIN_ID (${DEFAULT_ADMIN_ID})
   --quiet            no request log
   --help
 
@@ -17,6 +19,9 @@ drop, hang (comma-separated). MATCH: a path, a query, or both, e.g.
   --fault 'status=500@${PATHS.results}?studentId=221-15-1002&semesterId=222'
   --fault 'delay=3000@?studentId=241-15-1001'
   --fault 'drop@${PATHS.semesters}'
+
+The directory (${PATHS.directory}?page=1&pageSize=20) answers 401 unless the request
+carries "Authorization: Bearer ID" with the administrator ID.
 
 Paths: ${Object.values(PATHS).join('  ')}`;
 
@@ -40,6 +45,7 @@ async function main(): Promise<void> {
         port: { type: 'string' },
         latency: { type: 'string' },
         fault: { type: 'string', multiple: true },
+        'admin-id': { type: 'string' },
         quiet: { type: 'boolean' },
         help: { type: 'boolean' },
       },
@@ -63,6 +69,7 @@ async function main(): Promise<void> {
     host: values.host ?? env.DEMO_HOST ?? '127.0.0.1',
     port: number(values.port ?? env.DEMO_PORT, 'port', 8787),
     latencyMs: number(values.latency ?? env.DEMO_LATENCY, 'latency', 0),
+    adminId: values['admin-id'] || env.DEMO_ADMIN_ID || DEFAULT_ADMIN_ID,
     faults,
     log: values.quiet ? () => {} : (line) => console.log(line),
   }).catch((error: NodeJS.ErrnoException) => {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { directoryReply, DEFAULT_ADMIN_ID } from './directory-access.ts';
 import { faultFor, type FaultAction, type FaultRule } from './faults.ts';
 import { resultReply, semesterListReply, studentInfoReply } from './replies.ts';
 
@@ -8,6 +9,8 @@ export const PATHS = {
   studentInfo: '/api/v1/student-info',
   semesters: '/api/v1/semesters',
   results: '/api/v1/results',
+  /** The administrator's paged student directory: `page`, `pageSize`, and `Authorization: Bearer <admin ID>`. */
+  directory: '/api/v1/students',
 } as const;
 
 export type DemoServiceOptions = {
@@ -19,6 +22,8 @@ export type DemoServiceOptions = {
   faults?: readonly FaultRule[];
   /** One line per request; pass `() => {}` to keep tests quiet. */
   log?: (line: string) => void;
+  /** The administrator ID the directory asks for; "000-00-0000" unless given. */
+  adminId?: string;
 };
 
 export type DemoService = {
@@ -35,9 +40,9 @@ const CORS = {
   'Access-Control-Max-Age': '600',
 };
 
-type Reply = { status: number; body: unknown };
+export type Reply = { status: number; body: unknown; headers?: Record<string, string> };
 
-function route(url: URL): Reply {
+function route(url: URL, req: IncomingMessage, adminId: string): Reply {
   const q = url.searchParams;
   switch (url.pathname) {
     case PATHS.studentInfo: {
@@ -56,6 +61,8 @@ function route(url: URL): Reply {
       }
       return { status: 200, body: resultReply(studentId, semesterId) };
     }
+    case PATHS.directory:
+      return directoryReply(q, req.headers.authorization, adminId);
     default:
       return { status: 404, body: { message: `no such path: ${url.pathname}` } };
   }
@@ -84,13 +91,19 @@ function send(res: ServerResponse, reply: Reply, fault: FaultAction | undefined)
     text = JSON.stringify(reply.body);
   }
   if (status === 204 || status === 304) text = '';
-  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    ...CORS,
+    ...reply.headers,
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
   return String(status);
 }
 
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const { host = '127.0.0.1', port = 8787, latencyMs = 0, faults = [], log = console.log } = options;
+  const adminId = options.adminId ?? DEFAULT_ADMIN_ID;
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const started = Date.now();
@@ -110,7 +123,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         req.socket.destroy();
         outcome = 'dropped';
       } else {
-        outcome = send(res, route(url), fault);
+        outcome = send(res, route(url, req, adminId), fault);
       }
     }
     log(`${new Date().toISOString()} ${req.method} ${url.pathname}${url.search} ${outcome} ${Date.now() - started}ms`);

@@ -1,3 +1,4 @@
+import { ENROLLED } from './enrolment.ts';
 import { PROGRAMS } from './programs.ts';
 import { createRandom } from './random.ts';
 import { semestersFrom, SEMESTERS } from './semesters.ts';
@@ -148,8 +149,8 @@ function ordinarySpecs(count: number): Spec[] {
 }
 
 export const STUDENTS: ReadonlyMap<string, Student> = new Map(
-  [...SPECS, ...ordinarySpecs(24)].map((spec) => {
-    const student = generate(spec);
-    return [student.record.studentId, student];
-  }),
+  [...[...SPECS, ...ordinarySpecs(24)].map((spec) => generate(spec)), ...ENROLLED].map((student) => [
+    student.record.studentId,
+    student,
+  ]),
 );
