@@ -20,6 +20,14 @@ export type RestApiOptions = {
   logger?: RequestLogger | null;
 };
 
+/** What one request may add to the path: query parameters and headers beside the default one. */
+export type RequestOptions = {
+  /** Appended after "?" (or "&"), each key and value percent-encoded. */
+  params?: Record<string, unknown>;
+  /** A header of the same name as a default one replaces it. */
+  headers?: Record<string, unknown>;
+};
+
 /**
  * Runs every request of the app off the UI thread and answers with the decoded reply body or
  * the error map; a network or service failure never throws here.
@@ -42,12 +50,12 @@ export class RestApi {
     this.baseUrl = options.baseUrl;
   }
 
-  /** GET `endpoint`, a path relative to the service's base address. */
-  get(endpoint: string): Promise<unknown> {
-    return this._sendRequest(endpoint, 'any');
+  /** GET `endpoint`, a path relative to the service's base address, with optional query parameters and headers. */
+  get(endpoint: string, options?: RequestOptions): Promise<unknown> {
+    return this._sendRequest(endpoint, 'any', options);
   }
 
-  async _sendRequest(endpoint: string, type: ReplyKind): Promise<unknown> {
+  async _sendRequest(endpoint: string, type: ReplyKind, options: RequestOptions = {}): Promise<unknown> {
     // Read at first use, not at start-up: the settings may load after this object exists.
     const url = (this.baseUrl ??= dotenv.get('BASE_URL') ?? '');
     const channel = new MessageChannel();
@@ -57,8 +65,8 @@ export class RestApi {
       needEncode: null,
       endpoint,
       data: null,
-      params: null,
-      additionalHeaders: null,
+      params: options.params ?? null,
+      additionalHeaders: options.headers ?? null,
       type,
       url,
       ...(this.options.timeouts ? { timeouts: this.options.timeouts } : {}),
