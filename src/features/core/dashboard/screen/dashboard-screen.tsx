@@ -1,8 +1,29 @@
-/** Stands in for the screen of this route until it is built. */
-export function DashboardScreen() {
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { VantleResponsive } from 'vantle';
+import { useController } from '../../../../app/registry/use-controller.ts';
+import { SideMenuBar } from '../../../../utils/bar/side-menu-bar.tsx';
+import { DashboardScreenController } from '../controller/dashboard-screen-controller.ts';
+import { ChartArea } from './chart-area.tsx';
+import { DashboardAppBar } from './dashboard-app-bar.tsx';
+import { InformationPanels } from './information-panels.tsx';
+import { SemesterGrid } from './semester-grid.tsx';
+import './dashboard-screen.css';
+
+/** The student's results at a glance: record, totals, CGPA ring, trend chart and one tile per semester. */
+export const DashboardScreen = observer(function DashboardScreen() {
+  const controller = useController(DashboardScreenController, () => new DashboardScreenController());
+  const [menuOpen, setMenuOpen] = useState(false);
+  const isDesktop = VantleResponsive.isDesktop;
   return (
-    <main className="placeholder-screen">
-      <h1>DashboardScreen</h1>
-    </main>
+    <div className={isDesktop ? 'dashboard-screen dashboard-screen--desktop' : 'dashboard-screen'}>
+      <DashboardAppBar onOpenMenu={() => setMenuOpen(true)} />
+      <main className="dashboard-screen__body" aria-busy={controller.isLoading}>
+        <InformationPanels controller={controller} isDesktop={isDesktop} />
+        <ChartArea controller={controller} isDesktop={isDesktop} />
+        <SemesterGrid controller={controller} />
+      </main>
+      <SideMenuBar open={menuOpen} onClose={() => setMenuOpen(false)} />
+    </div>
   );
-}
+});

@@ -1,0 +1,19 @@
+import './information-text.css';
+
+export interface InformationTextProps {
+  /** Bold, with its own trailing separator: "Name : ". */
+  label: string;
+  value: string;
+  /** Wide screens get a smaller text. */
+  isDesktop: boolean;
+}
+
+/** One line of rich text: a bold label directly followed by its value in regular weight. */
+export function InformationText({ label, value, isDesktop }: InformationTextProps) {
+  return (
+    <p className={isDesktop ? 'information-text information-text--desktop' : 'information-text'}>
+      <span className="information-text__label">{label}</span>
+      <span className="information-text__value">{value}</span>
+    </p>
+  );
+}
