@@ -90,7 +90,8 @@ function describe(error: unknown): string {
   return `${error.message}${cause}`;
 }
 
-function isJsonType(contentType: string | null): boolean {
+/** Whether a reply's Content-Type says JSON (application/json, text/json, any +json type). */
+export function isJsonType(contentType: string | null): boolean {
   const mime = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
   return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
 }
@@ -161,7 +162,8 @@ async function exchange(message: RequestMessage): Promise<{ status: number; body
   }
 }
 
-function choose(body: unknown, type: ReplyKind): unknown {
+/** The decoded body as the caller asked for it: any value, or a list only (else the error map). */
+export function choose(body: unknown, type: ReplyKind): unknown {
   switch (type) {
     case 'any':
     case 'map':

@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import type { RequestMessage } from '../network/request-worker.ts';
 import { DirectTransport } from './http-transport-direct.ts';
+import { NativeHttpTransport } from './http-transport-native.ts';
 import { WebWorkerTransport } from './http-transport-web.ts';
 
 /** A started request; ended by the runner's owner once the reply has arrived. */
@@ -14,7 +16,8 @@ export interface HttpTransport {
   start(message: RequestMessage, onFailure: (text: string) => void): RequestRunner;
 }
 
-/** A Web Worker per request where workers exist; on this thread elsewhere (Node, jsdom). */
+/** The native HTTP layer in the Android app; a Web Worker per request where workers exist; on this thread elsewhere (Node, jsdom). */
 export function defaultHttpTransport(): HttpTransport {
+  if (Capacitor.isNativePlatform()) return new NativeHttpTransport();
   return typeof Worker === 'function' ? new WebWorkerTransport() : new DirectTransport();
 }

@@ -1,0 +1,5 @@
+package com.verdane.cgpa;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
