@@ -47,7 +47,12 @@ export function touchIndicator(strokeStyle: () => CanvasGradient | string): Plug
  * Draws the tooltip as an element over the canvas rather than on it, so a tooltip above the
  * top-most point can reach beyond the chart's edge instead of being cut off.
  */
-export function htmlTooltip(element: () => HTMLElement | null, text: (y: number) => string) {
+export function htmlTooltip(
+  element: () => HTMLElement | null,
+  text: (y: number) => string,
+  /** A colour for a small mark before each value, telling several lines apart. */
+  swatch?: (datasetIndex: number) => string,
+) {
   return ({ tooltip }: { tooltip: TooltipModel<'line'> }): void => {
     const box = element();
     if (!box) return;
@@ -59,6 +64,12 @@ export function htmlTooltip(element: () => HTMLElement | null, text: (y: number)
       ...tooltip.dataPoints.map((point) => {
         const line = document.createElement('div');
         line.textContent = text(point.parsed.y ?? 0);
+        if (swatch) {
+          const mark = document.createElement('span');
+          mark.className = 'line-chart__swatch';
+          mark.style.background = swatch(point.datasetIndex);
+          line.prepend(mark);
+        }
         return line;
       }),
     );

@@ -1,20 +1,20 @@
 /**
- * The trend chart and the only module that loads Chart.js: import it lazily (see
- * lazy-line-chart.tsx) so that the login screen never pays for the chart library.
+ * The trend chart; it loads Chart.js, so import it lazily (see lazy-line-chart.tsx) so that
+ * the login screen never pays for the chart library.
  */
-import { Chart, Filler, LinearScale, LineController, LineElement, PointElement, Tooltip } from 'chart.js';
+import { Chart } from 'chart.js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { h, sp, w } from '../../app/screen-scaler.ts';
 import { tCustomBlue } from '../../constants/colors-strings.ts';
 import type { SemesterModel } from '../../features/core/dashboard/model/semester-model.ts';
 import { trendChartData } from './chart-data.ts';
+import { registerLineChartParts } from './chart-parts.ts';
 import { SgpaTable } from './sgpa-table.tsx';
 import { lineChartConfig, TITLE_LINE_HEIGHT, TITLE_PADDING } from './line-chart-config.ts';
 import './line-chart.css';
 
-// Only the line-chart parts, so the rest of Chart.js is left out of the bundle.
-Chart.register(LineController, LineElement, PointElement, LinearScale, Filler, Tooltip);
+registerLineChartParts();
 
 export interface LineChartWidgetProps {
   /** The dashboard's semester list itself; the chart shows it newest first. */
