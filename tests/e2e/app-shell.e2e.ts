@@ -27,11 +27,17 @@ test.describe('app shell', () => {
     await page.screenshot({ path: 'test-results/screens/shell-360x640.png' });
   });
 
-  test('leaves the app on browser back from the first page when nothing holds it', async ({ page }) => {
+  test('leaves the app on browser back from the first page once the exit question is answered Yes', async ({
+    page,
+  }) => {
     await page.goto('about:blank');
     await page.goto('./');
     await expect(page.locator('[data-route-name="/"]')).toBeVisible();
     await page.evaluate(() => history.back());
+    const question = page.getByRole('alertdialog');
+    await expect(question).toContainText('Do you want to exit ?');
+    await expect(page).not.toHaveURL('about:blank');
+    await question.getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL('about:blank');
   });
 

@@ -1,0 +1,29 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { studentLookupOutcome } from './student-lookup.ts';
+
+const failure = (kind: string, status?: number) => ({ error: 'Failed to make GET request: x', kind, status });
+
+describe('studentLookupOutcome', () => {
+  it.each([
+    ['a record', { studentId: '241-15-1001', studentName: 'A' }, 'found'],
+    ['a record with an empty ID (still a value)', { studentId: '' }, 'found'],
+    ['no connection', failure('connection'), 'unreachable'],
+    ['a time-out', failure('timeout'), 'unreachable'],
+    ['status 500', failure('status', 500), 'serviceFailed'],
+    ['status 503', failure('status', 503), 'serviceFailed'],
+    ['a body that does not decode', failure('decode'), 'serviceFailed'],
+    ['a list', [{ studentId: '1' }], 'serviceFailed'],
+    ['a text', 'Service Unavailable', 'serviceFailed'],
+    ['nothing', null, 'serviceFailed'],
+    ['a record of nulls', { studentId: null, studentName: null }, 'unknownStudent'],
+    ['an object without "studentId"', { message: 'no such student' }, 'unknownStudent'],
+    ['status 404', failure('status', 404), 'unknownStudent'],
+    ['status 400', failure('status', 400), 'unknownStudent'],
+    ['an empty success (204)', failure('status', 204), 'unknownStudent'],
+    // Not the runner's error map: a record may well carry an "error" field of its own.
+    ['an object whose "error" is no failure', { error: 'x', kind: 'other' }, 'unknownStudent'],
+  ])('%s → %s', (_, reply, kind) => {
+    expect(studentLookupOutcome(reply).kind).toBe(kind);
+  });
+});

@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+
+// The app under test reads its settings from .env at every start: each flow below hands it
+// one that points at the service the flow needs.
+const FAILING = '999-99-0500';
+const SLOW = '999-99-0800';
+let demo: DemoService;
+let stoppedUrl: string;
+test.beforeAll(async () => {
+  demo = await startDemoService({
+    port: 0,
+    log: () => {},
+    faults: parseFaultList(`status=503@?studentId=${FAILING};delay=800@?studentId=${SLOW}`),
+  });
+  const stopped = await startDemoService({ port: 0, log: () => {} });
+  stoppedUrl = stopped.url;
+  await stopped.close();
+});
+test.afterAll(() => demo.close());
+
+const settings = (baseUrl: string) =>
+  [
+    `BASE_URL=${baseUrl}`,
+    'STUDENT_INFO=/api/v1/student-info?studentId=',
+    'SEMESTER_INFO=/api/v1/semesters',
+    'RESULT_INFO=/api/v1/results?',
+    'ADMIN=000-00-0000',
+    'DEV_MAIL=feedback@verdane-cgpa.example',
+  ].join('\n');
+
+async function openLogin(page: Page, baseUrl = demo.url) {
+  await page.route('**/.env', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: settings(baseUrl) }),
+  );
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+}
+
+const idField = (page: Page) => page.getByLabel('Enter Your ID');
+
+test.describe('login', () => {
+  test('a known ID opens the dashboard; back returns to the typed ID; back again asks to exit, and No stays', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await idField(page).fill(CASES.regular);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.locator('[data-route-name="/dashboardPage"]')).toHaveCount(0);
+    await expect(idField(page)).toHaveValue(CASES.regular);
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+
+    await page.goBack();
+    const question = page.getByRole('alertdialog');
+    await expect(question).toContainText('Do you want to exit ?');
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(idField(page)).toHaveValue(CASES.regular);
+
+    // The guard is still there: the next back asks again.
+    await page.goBack();
+    await expect(page.getByRole('alertdialog')).toContainText('Do you want to exit ?');
+  });
+
+  for (const [name, id, service, title, message] of [
+    ['an empty ID', '', 'demo', 'Something went wrong', 'Enter Your ID'],
+    ['an unknown ID', '999-99-9999', 'demo', 'Invalid ID', 'Please enter correct ID'],
+    ['a failing service', FAILING, 'demo', 'Service error', 'The result service could not answer. Try again later.'],
+    [
+      'an unreachable service',
+      CASES.regular,
+      'stopped',
+      'Connection failed',
+      'Could not reach the result service. Check your connection and try again.',
+    ],
+  ] as const) {
+    test(`says so for ${name} and gives the button back`, async ({ page }) => {
+      await openLogin(page, service === 'demo' ? demo.url : stoppedUrl);
+      await idField(page).fill(id);
+      await page.getByRole('button', { name: 'Log in' }).click();
+      const card = page.getByRole('status').filter({ hasText: title });
+      await expect(card).toBeVisible();
+      await expect(card.getByText(message, { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+      await expect(idField(page)).toHaveValue(id);
+      await expect(page.locator('[data-route-name="/dashboardPage"]')).toHaveCount(0);
+    });
+  }
+
+  test('shows the spinner instead of the button while the lookup runs', async ({ page }) => {
+    await openLogin(page);
+    await idField(page).fill(SLOW);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Looking up your ID' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log in' })).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Invalid ID' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  });
+
+  test('the administrator ID opens the directory', async ({ page }) => {
+    await openLogin(page);
+    await idField(page).fill('000-00-0000');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.locator('[data-route-name="/adminPage"]')).toBeVisible();
+  });
+
+  test('the help line opens the feedback mail', async ({ page }) => {
+    await openLogin(page);
+    // The page hands mailto links to the browser, which here has no mail app: note where it was sent.
+    await page.evaluate(() => {
+      type NavigateEvent = Event & { destination: { url: string } };
+      const sent: string[] = [];
+      const page = window as unknown as { sentMail: string[]; navigation: EventTarget };
+      page.sentMail = sent;
+      page.navigation.addEventListener('navigate', (event) => {
+        const { url } = (event as NavigateEvent).destination;
+        if (!url.startsWith('mailto:')) return;
+        sent.push(url);
+        event.preventDefault();
+      });
+    });
+    await page.getByRole('button', { name: 'Any Problem ? Click Here' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sentMail: string[] }).sentMail))
+      .toEqual(['mailto:feedback@verdane-cgpa.example?subject=Bug%20Issues&body=Hi%2CMy%20ID%20is%20XXX-XX-XXXX...']);
+  });
+
+  for (const [width, height] of [
+    [360, 640],
+    [1280, 800],
+  ] as const) {
+    test(`looks right at ${width} by ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openLogin(page);
+      const title = page.getByRole('heading', { name: 'Verdane CGPA' });
+      await expect(title).toBeVisible();
+      expect(await page.evaluate(() => document.fonts.check('50px Schyler', 'Verdane'))).toBe(true);
+      const fontSize = await title.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+      expect(fontSize).toBeCloseTo(((width >= 1024 ? 15 : 50) * width) / 360, 1);
+      // The fade-in has ended: everything stands where it belongs.
+      await page.waitForTimeout(1200);
+      const field = await page.locator('.vantle-text-field').boundingBox();
+      expect(field?.width).toBeCloseTo(((width >= 1024 ? 100 : 200) * width) / 360, 0);
+      await page.screenshot({ path: `test-results/screens/login-${width}x${height}.png` });
+    });
+  }
+});
