@@ -1,11 +1,14 @@
-import { isErrorMap } from '../../../../network/error-map.ts';
-import { isJsonObject } from '../../../../network/reply-shapes.ts';
+import {
+  LOOKUP_FAILURE_TEXTS,
+  studentLookupOutcome,
+  type StudentLookupOutcome,
+} from '../../../../shared/student-lookup.ts';
 
 /** Which of the two typed IDs a failure belongs to, as the screen names them. */
 export type StudentOrdinal = '1st' | '2nd';
 
 /** The step of one student's fetch that went wrong; the reply it got is kept to tell why. */
-export type FailedStep = 'record' | 'semesters' | 'results';
+export type FailedStep = 'record' | 'results';
 
 /** One student's fetch stopped at `step`; `reply` is what that step was given, when it got one. */
 export class StudentFetchError extends Error {
@@ -38,40 +41,27 @@ export interface ComparisonNotice {
   readonly message: string;
 }
 
-type Outcome = 'Invalid ID' | 'Connection failed' | 'Service error';
+type Failure = Exclude<StudentLookupOutcome['kind'], 'found'>;
 
-/** The same reading of a reply as the login lookup: unreachable, failing, or no such student. */
-function replyOutcome(reply: unknown): Outcome {
-  if (isErrorMap(reply)) {
-    if (reply.kind === 'connection' || reply.kind === 'timeout') return 'Connection failed';
-    if (reply.kind === 'decode' || (reply.status ?? 0) >= 500) return 'Service error';
-    return 'Invalid ID';
-  }
-  if (!isJsonObject(reply)) return 'Service error';
-  return reply['studentId'] === undefined || reply['studentId'] === null ? 'Invalid ID' : 'Service error';
+function failureOf(cause: unknown): Failure {
+  if (!(cause instanceof StudentFetchError)) return 'serviceFailed';
+  // Read as the login lookup reads a reply; a record that names its student but cannot be
+  // compared, and a later step that fails, are the service's failures, not an unknown student.
+  const outcome = studentLookupOutcome(cause.reply).kind;
+  if (outcome === 'unreachable') return outcome;
+  return outcome === 'unknownStudent' && cause.step === 'record' ? outcome : 'serviceFailed';
 }
 
-function outcomeOf(cause: unknown): Outcome {
-  if (!(cause instanceof StudentFetchError)) return 'Service error';
-  const outcome = replyOutcome(cause.reply);
-  // Only the record can say that a student does not exist; a later step failing means the service did.
-  return outcome === 'Invalid ID' && cause.step !== 'record' ? 'Service error' : outcome;
-}
+// Short enough for the snackbar's two lines at phone width, with the student named.
+const MESSAGES: Readonly<Record<Failure, string>> = {
+  unknownStudent: 'No student found',
+  unreachable: 'Could not reach the result service',
+  serviceFailed: 'The result service could not answer',
+};
 
 /** The snackbar's title and message for a failed comparison, naming the student it stopped at. */
 export function comparisonNotice(error: unknown): ComparisonNotice {
-  const student = error instanceof ComparisonError ? error.student : undefined;
-  const cause = error instanceof ComparisonError ? error.cause : error;
-  const which = student ? ` for the ${student} ID` : '';
-  switch (outcomeOf(cause)) {
-    case 'Invalid ID':
-      return { title: 'Invalid ID', message: `No student found${which}` };
-    case 'Connection failed':
-      return {
-        title: 'Connection failed',
-        message: `Could not reach the result service${which}. Check your connection and try again.`,
-      };
-    case 'Service error':
-      return { title: 'Service error', message: `The result service could not answer${which}. Try again later.` };
-  }
+  const student = error instanceof ComparisonError ? ` for the ${error.student} ID` : '';
+  const failure = failureOf(error instanceof ComparisonError ? error.cause : error);
+  return { title: LOOKUP_FAILURE_TEXTS[failure].title, message: `${MESSAGES[failure]}${student}` };
 }

@@ -1,4 +1,7 @@
 // @vitest-environment node
+// The lookup-outcome rule and the route table import each other; loading the table first, as
+// the app does, keeps that cycle harmless.
+import '../../../../routes/routes.ts';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotenv } from '../../../../config/env/dotenv.ts';
@@ -19,8 +22,8 @@ const FAULTS = parseFaultList(
   ].join(';'),
 );
 
-const connection = 'Could not reach the result service for the 2nd ID. Check your connection and try again.';
-const service = 'The result service could not answer for the 2nd ID. Try again later.';
+const connection = 'Could not reach the result service for the 2nd ID';
+const service = 'The result service could not answer for the 2nd ID';
 
 describe('a failed comparison', () => {
   let demo: DemoService;

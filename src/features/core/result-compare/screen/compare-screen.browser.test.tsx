@@ -1,3 +1,6 @@
+// The lookup-outcome rule and the route table import each other; loading the table first, as
+// the app does, keeps that cycle harmless.
+import '../../../../routes/routes.ts';
 import { Chart } from 'chart.js';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+
+// The comparison reached as a student reaches it: log in, open the dashboard's side menu, pick
+// "Compare Result". The app reads the settings below, pointing it at a service of this flow's
+// own whose result replies for the second student come a little late, so the busy state shows,
+// and which drops the connection when asked for one other student.
+const UNKNOWN = '999-99-9999';
+let demo: DemoService;
+test.beforeAll(async () => {
+  demo = await startDemoService({
+    port: 0,
+    log: () => {},
+    faults: parseFaultList(
+      [
+        `delay=150@/api/v1/results?studentId=${CASES.eightSemesters}`,
+        `drop@/api/v1/student-info?studentId=${CASES.nineSemesters}`,
+      ].join(';'),
+    ),
+  });
+});
+test.afterAll(() => demo.close());
+
+const settings = (baseUrl: string) =>
+  [
+    `BASE_URL=${baseUrl}`,
+    'STUDENT_INFO=/api/v1/student-info?studentId=',
+    'SEMESTER_INFO=/api/v1/semesters',
+    'RESULT_INFO=/api/v1/results?',
+    'ADMIN=000-00-0000',
+  ].join('\n');
+
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"][data-route-state="active"]`);
+
+async function openComparisonFromDashboard(page: Page) {
+  await page.route('**/.env', (request) =>
+    request.fulfill({ status: 200, contentType: 'text/plain', body: settings(demo.url) }),
+  );
+  await page.goto('./');
+  await page.getByLabel('Enter Your ID').fill(CASES.regular);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(route(page, '/dashboardPage')).toBeVisible();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Compare Result' }).click();
+  await expect(route(page, '/comparePage')).toBeVisible();
+  return route(page, '/comparePage');
+}
+
+test.describe('result comparison', () => {
+  test('from the dashboard menu: required fields, two students charted, a failing 2nd ID, back', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const screen = await openComparisonFromDashboard(page);
+    const compare = screen.getByRole('button', { name: 'Compare' });
+
+    await compare.click();
+    await expect(screen.getByText('*Required', { exact: true })).toHaveCount(2);
+
+    await screen.getByLabel('Enter 1st ID').fill(CASES.regular);
+    await screen.getByLabel('Enter 2nd ID').fill(CASES.eightSemesters);
+    await compare.click();
+    await expect(screen.getByRole('progressbar', { name: 'Comparing' })).toBeVisible();
+    await expect(compare).toHaveCount(0);
+    await expect(compare).toBeVisible({ timeout: 15_000 });
+    await expect(screen.getByText('*Required', { exact: true })).toHaveCount(0);
+    await expect(screen.getByRole('img', { name: 'SGPA comparison chart' })).toBeVisible();
+    const table = screen.getByRole('table', { name: 'SGPA comparison' });
+    // Positions 0 to 9: nine listed semesters against eight.
+    await expect(table.locator('tbody tr')).toHaveCount(10);
+    await expect(table.locator('tbody tr').nth(1).locator('td').nth(1)).toHaveText(/^\d\.\d\d$/);
+    await expect(table.locator('tbody tr').nth(1).locator('td').nth(2)).toHaveText('');
+    await expect(table.locator('tbody tr').nth(9).locator('td').nth(2)).toHaveText(/^\d\.\d\d$/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/compare-e2e/compared-360x640.png' });
+
+    await screen.getByLabel('Enter 2nd ID').fill(UNKNOWN);
+    await compare.click();
+    const snackBar = page.getByText('No student found for the 2nd ID');
+    await expect(snackBar).toBeVisible();
+    await expect(page.getByText('Invalid ID', { exact: true })).toBeVisible();
+    await expect(compare).toBeVisible();
+    await expect(screen.getByLabel('Enter 2nd ID')).toHaveValue(UNKNOWN);
+    await page.screenshot({ path: '/tmp/compare-e2e/failed-2nd-360x640.png' });
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(route(page, '/dashboardPage')).toBeVisible();
+    await expect(page.locator('[data-route-name="/comparePage"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('system back leaves the comparison for the dashboard, and a new visit starts empty', async ({ page }) => {
+    const screen = await openComparisonFromDashboard(page);
+    await screen.getByLabel('Enter 1st ID').fill(CASES.regular);
+    await page.goBack();
+    await expect(route(page, '/dashboardPage')).toBeVisible();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Compare Result' }).click();
+    await expect(route(page, '/comparePage').getByLabel('Enter 1st ID')).toHaveValue('');
+  });
+
+  test('a 2nd ID the service cannot be reached for says so and gives the button back', async ({ page }) => {
+    const screen = await openComparisonFromDashboard(page);
+    await screen.getByLabel('Enter 1st ID').fill(CASES.regular);
+    await screen.getByLabel('Enter 2nd ID').fill(CASES.nineSemesters);
+    await screen.getByRole('button', { name: 'Compare' }).click();
+    await expect(page.getByText('Connection failed', { exact: true })).toBeVisible();
+    await expect(page.getByText('Could not reach the result service for the 2nd ID', { exact: true })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Compare' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/compare-e2e/unreachable-2nd-360x640.png' });
+  });
+});
