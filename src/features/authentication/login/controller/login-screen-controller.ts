@@ -1,17 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { VantleSnackBar, VantleTextEditingController } from 'vantle';
 import { AppNavigator } from '../../../../app/navigator/app-navigator.ts';
-import { dotenv } from '../../../../config/env/dotenv.ts';
 import { Services } from '../../../../network/services.ts';
 import { RouteNames } from '../../../../routes/routes.ts';
+import { matchesAdminId } from '../../../../shared/admin-id.ts';
+import { AdminSession } from '../../../../shared/admin-session.ts';
 import { StudentInfo } from '../../../../shared/student-info.ts';
 import { openStudent, type StudentLookupDependencies } from '../../../../shared/student-lookup.ts';
-
-/** Plain, case-sensitive equality with the ADMIN setting; without one, no text matches. */
-function matchesAdminSetting(text: string): boolean {
-  const admin = dotenv.get('ADMIN');
-  return admin !== undefined && text === admin;
-}
 
 /** The login screen's state and actions: the typed ID, the administrator switch and the lookup. */
 export class LoginScreenController {
@@ -25,13 +20,25 @@ export class LoginScreenController {
     private readonly navigator: Pick<AppNavigator, 'pushNamed'> = AppNavigator.shared(),
     private readonly showSnackBar: (message: string, title: string) => void = (message, title) =>
       VantleSnackBar.show(message, title),
-    private readonly isAdminId: (text: string) => boolean = matchesAdminSetting,
+    private readonly isAdminId: (text: string) => boolean = (text) => matchesAdminId(text),
+    /** Keeps the typed administrator ID: the directory's requests carry it. */
+    private readonly adminSession: Pick<AdminSession, 'open'> = AdminSession.shared(),
   ) {
     // The result service's requests are ready before the first lookup.
     Services.shared();
-    makeAutoObservable<LoginScreenController, 'studentInfo' | 'navigator' | 'showSnackBar' | 'isAdminId'>(
+    makeAutoObservable<
+      LoginScreenController,
+      'studentInfo' | 'navigator' | 'showSnackBar' | 'isAdminId' | 'adminSession'
+    >(
       this,
-      { studentIdController: false, studentInfo: false, navigator: false, showSnackBar: false, isAdminId: false },
+      {
+        studentIdController: false,
+        studentInfo: false,
+        navigator: false,
+        showSnackBar: false,
+        isAdminId: false,
+        adminSession: false,
+      },
       { autoBind: true },
     );
   }
@@ -47,6 +54,7 @@ export class LoginScreenController {
       }
       if (this.isAdminId(text)) {
         this.isLoading = false;
+        this.adminSession.open(text);
         void this.navigator.pushNamed(RouteNames.admin);
         return;
       }
