@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../../app/navigator/app-navigator.ts';
 import type { Controller } from '../../../../app/registry/registry.ts';
 import { AdminSession } from '../../../../shared/admin-session.ts';
 import { StudentInfo } from '../../../../shared/student-info.ts';
-import { LOOKUP_FAILURE_TEXTS, openStudent } from '../../../../shared/student-lookup.ts';
+import { openStudent } from '../../../../shared/student-lookup.ts';
 import { filterRecords } from './directory-search.ts';
 import { ListScrollController } from './list-scroll-controller.ts';
 import {
@@ -20,8 +20,8 @@ export const PAGE_SIZE = 20;
 /** What the snackbar says when a page of the directory did not come (message, then title). */
 export const DIRECTORY_FAILURES: Record<DirectoryFailure, readonly [message: string, title: string]> = {
   denied: ['The result service did not accept the administrator ID.', 'Access denied'],
-  connection: [LOOKUP_FAILURE_TEXTS.unreachable.message, LOOKUP_FAILURE_TEXTS.unreachable.title],
-  service: ['The student directory could not be read. Try again later.', LOOKUP_FAILURE_TEXTS.serviceFailed.title],
+  connection: ['Could not reach the result service. Check your connection and try again.', 'Connection failed'],
+  service: ['The student directory could not be read. Try again later.', 'Service error'],
 };
 
 type Notify = (message: string, title: string) => void;
