@@ -4,15 +4,10 @@ import { AdminScreen } from '../features/core/admin/screen/admin-screen.tsx';
 import { DashboardScreen } from '../features/core/dashboard/screen/dashboard-screen.tsx';
 import { CompareScreen } from '../features/core/result-compare/screen/compare-screen.tsx';
 import { SemesterDetailsScreen } from '../features/core/semester-details/screen/semester-details-screen.tsx';
+import { RouteNames } from './route-names.ts';
 
-/** The route names, the only way screens are reached. */
-export const RouteNames = {
-  login: '/',
-  dashboard: '/dashboardPage',
-  semesterDetails: '/semesterDetailsPage',
-  compare: '/comparePage',
-  admin: '/adminPage',
-} as const;
+// The names live apart from the table so that code which only navigates does not load every screen.
+export { RouteNames };
 
 /** The app's route table. */
 export class RoutesClass {

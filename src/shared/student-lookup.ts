@@ -2,7 +2,7 @@ import { VantleSnackBar } from 'vantle';
 import { AppNavigator } from '../app/navigator/app-navigator.ts';
 import { isErrorMap } from '../network/error-map.ts';
 import { isJsonObject } from '../network/reply-shapes.ts';
-import { RouteNames } from '../routes/routes.ts';
+import { RouteNames } from '../routes/route-names.ts';
 import { StudentInfo, type StudentRecord } from './student-info.ts';
 
 /** How a student lookup ended: a record to show, or why there is none. */

@@ -5,7 +5,7 @@ import { useNavigator } from '../../app/navigator/route-context.ts';
 import { sp } from '../../app/screen-scaler.ts';
 import { APP_VERSION, APPLICATION_ID } from '../../config/app-id.ts';
 import { Platform } from '../../platform/platform.ts';
-import { RouteNames } from '../../routes/routes.ts';
+import { RouteNames } from '../../routes/route-names.ts';
 import { URILauncherComponent } from '../link-launcher/uri-launcher-component.ts';
 import { LineAwesomeGlyph, LineAwesomeIcons, type LineAwesomeIcon } from './line-awesome-glyph.tsx';
 

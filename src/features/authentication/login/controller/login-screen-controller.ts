@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { VantleSnackBar, VantleTextEditingController } from 'vantle';
 import { AppNavigator } from '../../../../app/navigator/app-navigator.ts';
 import { Services } from '../../../../network/services.ts';
-import { RouteNames } from '../../../../routes/routes.ts';
+import { RouteNames } from '../../../../routes/route-names.ts';
 import { matchesAdminId } from '../../../../shared/admin-id.ts';
 import { AdminSession } from '../../../../shared/admin-session.ts';
 import { StudentInfo } from '../../../../shared/student-info.ts';
