@@ -22,6 +22,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${appPort}/`,
     trace: 'retain-on-failure',
+    // The offline shell's own flows allow the service worker; elsewhere it would answer requests
+    // that a test reroutes with page.route (.env above all) once it controls the page.
+    serviceWorkers: 'block',
     launchOptions: { ...(chromium ? { executablePath: chromium } : {}), args: CHROMIUM_ARGS },
   },
   projects: [

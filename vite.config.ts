@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { serviceWorker } from './src/config/service-worker-plugin.ts';
 import { versionFile } from './src/config/version-file-plugin.ts';
 
 const chromium = findChromium();
@@ -10,7 +11,7 @@ export default defineConfig({
   // Relative asset paths: the build runs from any folder of any static server and
   // inside the Android bundle.
   base: './',
-  plugins: [react(), versionFile()],
+  plugins: [react(), versionFile(), serviceWorker()],
   // Vite would read `.env` files from the project root; ours is a runtime file in public/.
   envDir: false,
   build: {

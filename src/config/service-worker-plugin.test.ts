@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { serviceWorkerText } from './service-worker-plugin.ts';
+
+const folders: string[] = [];
+afterEach(() => folders.splice(0).forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
+/** A build folder holding `files` (name to content). */
+function build(files: Record<string, string>): string {
+  const folder = mkdtempSync(join(tmpdir(), 'sw-build-'));
+  folders.push(folder);
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(join(folder, name, '..'), { recursive: true });
+    writeFileSync(join(folder, name), content);
+  }
+  return folder;
+}
+
+const shellOf = (text: string): string[] => JSON.parse(/^const SHELL = (.*);$/m.exec(text)![1]!);
+const buildOf = (text: string): string => /^const BUILD = '(\w+)';$/m.exec(text)![1]!;
+
+const FILES = {
+  'index.html': '<html></html>',
+  '.env': 'BASE_URL=x',
+  'version.json': '{"version":"1.1.8"}',
+  'sw.js': 'old worker',
+  'assets/index-abc.js': 'code',
+  'assets/index-abc.js.map': '{}',
+  'assets/images/bg.png': 'png',
+  'manifest.webmanifest': '{}',
+};
+
+describe('serviceWorkerText', () => {
+  it('keeps every file a start needs, never version.json, source maps or the worker itself', () => {
+    const text = serviceWorkerText(build(FILES), '// worker');
+    expect(shellOf(text)).toEqual(['.env', 'assets/images/bg.png', 'assets/index-abc.js', 'manifest.webmanifest']);
+    expect(text.endsWith('// worker')).toBe(true);
+  });
+
+  it.each([
+    ['a changed file', { 'assets/index-abc.js': 'other code' }, true],
+    ['a changed index.html', { 'index.html': '<html>new</html>' }, true],
+    ['only a changed source map', { 'assets/index-abc.js.map': '{"x":1}' }, false],
+    ['only a changed version.json', { 'version.json': '{"version":"2.0.0"}' }, false],
+  ])('%s gives a new build hash: %s', (_name, change, renewed) => {
+    const before = buildOf(serviceWorkerText(build(FILES), ''));
+    const after = buildOf(serviceWorkerText(build({ ...FILES, ...change }), ''));
+    expect(after !== before).toBe(renewed);
+  });
+});

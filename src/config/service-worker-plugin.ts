@@ -1,0 +1,55 @@
+// Build-time only (imported by vite.config.ts): the app's own code never loads this file.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** The service worker's file name beside index.html; the page registers it under this name. */
+export const SERVICE_WORKER_FILE = 'sw.js';
+const SOURCE = 'src/platform/web/service-worker.js';
+
+/** Files of a build that a start never needs (source maps), or that must come fresh (version.json, the worker). */
+const LEFT_OUT = [/\.map$/, /^version\.json$/, /^sw\.js$/, /^index\.html$/];
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .sort();
+}
+
+/** The worker's text for a build folder: the files it keeps and their hash, then the worker itself. */
+export function serviceWorkerText(outDir: string, source: string): string {
+  const shell = filesUnder(outDir).filter((file) => !LEFT_OUT.some((pattern) => pattern.test(file)));
+  const hash = createHash('sha256');
+  for (const file of shell)
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(join(outDir, file)));
+  // index.html is kept as "./": its content belongs to the build as well.
+  hash.update(readFileSync(join(outDir, 'index.html')));
+  const build = hash.digest('hex').slice(0, 16);
+  return `const SHELL = ${JSON.stringify(shell)};\nconst BUILD = '${build}';\n\n${source}`;
+}
+
+/**
+ * Writes sw.js into the finished build: it keeps every file of the build (the public folder's
+ * included) for starting offline. A new build changes the hash and so installs afresh.
+ */
+export function serviceWorker(): Plugin {
+  let outDir = '';
+  let root = '';
+  return {
+    name: 'verdane-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const source = readFileSync(resolve(root, SOURCE), 'utf8');
+      writeFileSync(join(outDir, SERVICE_WORKER_FILE), serviceWorkerText(outDir, source));
+    },
+  };
+}

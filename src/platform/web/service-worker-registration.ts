@@ -1,0 +1,23 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Registers the installed web app's service worker (sw.js beside index.html, written by the
+ * build), so that the app starts without a network after one visit. Only a production build in a
+ * browser has one: the development server and the tests serve no sw.js, and the Android app
+ * starts from its own bundle.
+ */
+export async function registerServiceWorker(
+  container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+  production: boolean = import.meta.env.PROD,
+): Promise<ServiceWorkerRegistration | undefined> {
+  if (!production || !container || Capacitor.isNativePlatform()) return undefined;
+  try {
+    return await container.register(new URL('./sw.js', document.baseURI), {
+      scope: new URL('./', document.baseURI).href,
+    });
+  } catch (error) {
+    // Without it the app works as before, only not offline; nothing to tell the user.
+    console.warn('The service worker could not be registered:', error);
+    return undefined;
+  }
+}

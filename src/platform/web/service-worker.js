@@ -1,0 +1,81 @@
+// The installed web app's service worker: it keeps the built app shell so that the app starts
+// without a network. The build puts SHELL (the build's files, relative to this script) and BUILD
+// (a hash of their contents) in front of this text; see src/config/service-worker-plugin.ts.
+//
+// Kept: the shell only. Never kept: anything of another origin (the result service's replies),
+// version.json (the update check must see what is deployed now) and whatever else a page asks for.
+// The settings file .env is read from the server on every start that has a network; the shell's
+// copy of it only serves a start without one, so that the login screen still comes up.
+/* global SHELL, BUILD */
+
+const PREFIX = 'verdane-shell-';
+const CACHE = `${PREFIX}${BUILD}`;
+const scope = new URL(self.registration.scope);
+
+/** The path of `url` inside the app's folder, or undefined for anything outside it. */
+function inScope(url) {
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return undefined;
+  return url.pathname.slice(scope.pathname.length);
+}
+
+const NEVER_KEPT = new Set(['version.json', 'sw.js']);
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      // Past the browser's HTTP cache: the shell must be this build's files.
+      await cache.addAll(['./', ...SHELL].map((path) => new Request(new URL(path, scope), { cache: 'reload' })));
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith(PREFIX) && name !== CACHE) await caches.delete(name);
+      }
+      await self.clients.claim();
+    })(),
+  );
+});
+
+/** The network's answer; the shell's copy under `key` only when there is no network. */
+async function networkFirst(request, key, keepFresh) {
+  try {
+    const response = await fetch(request);
+    // The deployed settings may be edited without a new build: the shell keeps the latest.
+    if (keepFresh && response.ok) await (await caches.open(CACHE)).put(key, response.clone());
+    return response;
+  } catch (error) {
+    const kept = await caches.match(key, { cacheName: CACHE, ignoreSearch: true, ignoreVary: true });
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+/**
+ * A file of this build: its name changes with its content, so the shell's copy is the file.
+ * Vary is ignored: the shell was fetched without an Origin, a module script asks with one.
+ */
+async function shellFirst(request) {
+  return (await caches.match(request, { cacheName: CACHE, ignoreSearch: true, ignoreVary: true })) ?? fetch(request);
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  const path = inScope(url);
+  if (path === undefined || NEVER_KEPT.has(path)) return;
+  if (request.mode === 'navigate' || path === '' || path === 'index.html') {
+    event.respondWith(networkFirst(request, new URL('./', scope).href, false));
+  } else if (path === '.env') {
+    event.respondWith(networkFirst(request, url.origin + url.pathname, true));
+  } else if (SHELL.includes(path)) {
+    event.respondWith(shellFirst(request));
+  }
+  // Anything else is the browser's own business, and nothing of it is kept.
+});
