@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { DEFAULT_ADMIN_ID } from './directory-access.ts';
 import { FaultSyntaxError, parseFaultList, parseFaultRule } from './faults.ts';
+import { startProxy } from './proxy.ts';
 import { PATHS, startDemoService } from './server.ts';
 
 const HELP = `demo-service: a stand-in for the university's result web service
@@ -12,6 +13,9 @@ Options (each also as an environment variable):
   --fault RULE       inject a fault; repeatable       DEMO_FAULTS   (rules separated by ";")
   --admin-id ID      the directory's administrator ID DEMO_ADMIN_ID (${DEFAULT_ADMIN_ID})
   --quiet            no request log
+  --proxy URL        no demo data: forward the service's paths to the real
+                     service at URL, adding CORS headers    DEMO_PROXY
+  --proxy-path PATH  a path to forward; repeatable (all of Paths below)
   --help
 
 A RULE is ACTIONS@MATCH. ACTIONS: status=CODE, delay=MS, body=nonjson|object|empty,
@@ -46,6 +50,8 @@ async function main(): Promise<void> {
         latency: { type: 'string' },
         fault: { type: 'string', multiple: true },
         'admin-id': { type: 'string' },
+        proxy: { type: 'string' },
+        'proxy-path': { type: 'string', multiple: true },
         quiet: { type: 'boolean' },
         help: { type: 'boolean' },
       },
@@ -58,6 +64,22 @@ async function main(): Promise<void> {
     return;
   }
   const env = process.env;
+  const log = values.quiet ? () => {} : (line: string) => console.log(line);
+  const target = values.proxy ?? env.DEMO_PROXY;
+  if (target) {
+    const proxy = await startProxy({
+      target,
+      host: values.host ?? env.DEMO_HOST ?? '127.0.0.1',
+      port: number(values.port ?? env.DEMO_PORT, 'port', 8787),
+      ...(values['proxy-path'] ? { paths: values['proxy-path'] } : {}),
+      log,
+    }).catch((error: NodeJS.ErrnoException) => {
+      fail(error.code === 'EADDRINUSE' ? `the port is in use (${error.message})` : error.message);
+    });
+    console.log(`demo-service proxy listening on ${proxy.url}, forwarding to ${target}`);
+    stopOnSignal(proxy);
+    return;
+  }
   let faults;
   try {
     faults = [...parseFaultList(env.DEMO_FAULTS), ...(values.fault ?? []).map(parseFaultRule)];
@@ -76,8 +98,12 @@ async function main(): Promise<void> {
     fail(error.code === 'EADDRINUSE' ? `the port is in use (${error.message})` : error.message);
   });
   console.log(`demo-service listening on ${service.url}${faults.length ? ` with ${faults.length} fault rule(s)` : ''}`);
+  stopOnSignal(service);
+}
+
+function stopOnSignal(server: { close(): Promise<void> }): void {
   const stop = (): void => {
-    service.close().then(
+    server.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );

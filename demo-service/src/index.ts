@@ -5,3 +5,4 @@ export { SEMESTERS } from './data/semesters.ts';
 export { DIRECTORY, type DirectoryPage, type DirectoryRecord } from './data/directory.ts';
 export { DIRECTORY_CASES } from './data/enrolment.ts';
 export { DEFAULT_ADMIN_ID } from './directory-access.ts';
+export { startProxy, type ProxyOptions, type ResultProxy } from './proxy.ts';

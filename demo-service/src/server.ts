@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { directoryReply, DEFAULT_ADMIN_ID } from './directory-access.ts';
+import { listen } from './listen.ts';
 import { faultFor, type FaultAction, type FaultRule } from './faults.ts';
 import { resultReply, semesterListReply, studentInfoReply } from './replies.ts';
 
@@ -137,20 +137,5 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     });
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => resolve());
-  });
-  const actual = (server.address() as AddressInfo).port;
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  return {
-    url: `http://${shownHost}:${actual}`,
-    port: actual,
-    server,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
-  };
+  return listen(server, host, port);
 }
