@@ -19,6 +19,21 @@ export default defineConfig({
     sourcemap: true,
   },
   worker: { format: 'es' },
+  // The platform seam loads every Capacitor plug-in; found only mid-run, they would reload the
+  // browser tests' page while it runs.
+  optimizeDeps: {
+    include: [
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/app-launcher',
+      '@capacitor/filesystem',
+      '@capacitor/preferences',
+      '@capacitor/share',
+      '@capacitor/status-bar',
+      '@capawesome/capacitor-app-update',
+      '@capgo/capacitor-printer',
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {

@@ -1,7 +1,9 @@
 import type { PlatformServices } from '../platform.ts';
 import { NativeAppUpdate } from './native-app-update.ts';
+import { NativeFileShare } from './native-file-share.ts';
 import { NativeLinkLauncher } from './native-link-launcher.ts';
 import { NativePreferenceStore } from './native-preference-store.ts';
+import { NativePrint } from './native-print.ts';
 import { NativeShare } from './native-share.ts';
 import { NativeStatusBar } from './native-status-bar.ts';
 import { NativeStoreRedirect } from './native-store-redirect.ts';
@@ -18,5 +20,7 @@ export function nativePlatform(): PlatformServices {
     storeRedirect: new NativeStoreRedirect(),
     share: new NativeShare(),
     appUpdate: new NativeAppUpdate(),
+    print: new NativePrint(),
+    fileShare: new NativeFileShare(),
   };
 }

@@ -1,8 +1,10 @@
 import { Share, type SharePlugin } from '@capacitor/share';
 import type { ShareOutcome, ShareService } from '../share-service.ts';
 
-/** What the plugin rejects with when the user closes the share sheet without choosing. */
-const CANCELED = /cancel/i;
+/** Whether the share plug-in rejected because the user closed the sheet without choosing. */
+export function isCanceled(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message);
+}
 
 /** Android's share sheet. */
 export class NativeShare implements ShareService {
@@ -13,7 +15,7 @@ export class NativeShare implements ShareService {
       await this.plugin.share({ text });
       return 'shared';
     } catch (error) {
-      if (error instanceof Error && CANCELED.test(error.message)) return 'dismissed';
+      if (isCanceled(error)) return 'dismissed';
       throw error;
     }
   }
