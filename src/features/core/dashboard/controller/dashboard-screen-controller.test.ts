@@ -5,34 +5,10 @@ import type { Services } from '../../../../network/services.ts';
 import { StudentInfo } from '../../../../shared/student-info.ts';
 import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './dashboard-screen-controller.ts';
 import { courseMaps, loadedDashboard, loadServicePaths, servicesAt } from './testing/run-dashboard.ts';
+import { bestAttempts, semestersWithResults } from './testing/seed-figures.ts';
 
 const NOTICE = [INCOMPLETE_TITLE, INCOMPLETE_MESSAGE] as const;
 const FAILING_SEMESTER = '253';
-
-/** The seed as the dashboard meets it: newest semester first. */
-function fetchedSeed(studentId: string) {
-  return [...STUDENTS.get(studentId)!.semesters].reverse();
-}
-
-/** The credit-weighted mean over every course once, at its best grade point: what the CGPA must be. */
-function bestAttempts(studentId: string) {
-  const best = new Map<string, { point: number; credit: number }>();
-  for (const { courses } of fetchedSeed(studentId)) {
-    for (const { course, point } of courses) {
-      const earlier = best.get(course.customCourseId);
-      if (!earlier || point! > earlier.point)
-        best.set(course.customCourseId, { point: point!, credit: course.totalCredit });
-    }
-  }
-  const attempts = [...best.values()];
-  const credit = attempts.reduce((sum, a) => sum + a.credit, 0);
-  return { credit, cgpa: credit === 0 ? 0 : attempts.reduce((sum, a) => sum + a.point * a.credit, 0) / credit };
-}
-
-const semestersWithResults = (studentId: string) =>
-  fetchedSeed(studentId)
-    .filter((s) => s.courses.length > 0)
-    .map((s) => [String(s.sgpa ?? 0), s.semester.semesterName, String(s.semester.semesterYear), s.semester.semesterId]);
 
 describe('DashboardScreenController against the demo service', () => {
   let demo: DemoService;

@@ -5,8 +5,21 @@ import { LazyLineChartWidget } from '../../../../utils/graph-chart/lazy-line-cha
 import type { DashboardScreenController } from '../controller/dashboard-screen-controller.ts';
 import { LoadingSpinner } from './loading-spinner.tsx';
 
-/** Fetched while the semesters load, so the chart does not start its own wait when they are in. */
-const preloadChart = () => import('../../../../utils/graph-chart/line-chart.tsx');
+/**
+ * While the semesters load: fetches the chart's code and has the browser resolve the fonts the
+ * chart draws with, so that the chart's first drawing, once loading ends, pays for neither.
+ */
+async function prepareChart(): Promise<void> {
+  const chartCode = import('../../../../utils/graph-chart/line-chart.tsx');
+  const { Chart } = await import('chart.js');
+  await chartCode;
+  const context = document.createElement('canvas').getContext('2d');
+  for (const weight of ['normal', 'bold']) {
+    if (!context) break;
+    context.font = `${weight} 12px ${Chart.defaults.font.family}`;
+    context.measureText('Summer 2024 3.5');
+  }
+}
 
 /** The trend chart once loading has ended, a spinner in its place until then; the box keeps its height. */
 export const ChartArea = observer(function ChartArea({
@@ -17,7 +30,9 @@ export const ChartArea = observer(function ChartArea({
   isDesktop: boolean;
 }) {
   useEffect(() => {
-    void preloadChart();
+    prepareChart().catch(() => {
+      // The chart fetches its own code again when it is shown.
+    });
   }, []);
   const spinner = (
     <div className="chart-area__busy">

@@ -5,6 +5,7 @@ import { useController } from '../../../../app/registry/use-controller.ts';
 import { SideMenuBar } from '../../../../utils/bar/side-menu-bar.tsx';
 import { DashboardScreenController } from '../controller/dashboard-screen-controller.ts';
 import { ChartArea } from './chart-area.tsx';
+import { useWhenIdle } from './use-when-idle.ts';
 import { DashboardAppBar } from './dashboard-app-bar.tsx';
 import { InformationPanels } from './information-panels.tsx';
 import { SemesterGrid } from './semester-grid.tsx';
@@ -14,6 +15,7 @@ import './dashboard-screen.css';
 export const DashboardScreen = observer(function DashboardScreen() {
   const controller = useController(DashboardScreenController, () => new DashboardScreenController());
   const [menuOpen, setMenuOpen] = useState(false);
+  const menuReady = useWhenIdle();
   const isDesktop = VantleResponsive.isDesktop;
   return (
     <div className={isDesktop ? 'dashboard-screen dashboard-screen--desktop' : 'dashboard-screen'}>
@@ -23,7 +25,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
         <ChartArea controller={controller} isDesktop={isDesktop} />
         <SemesterGrid controller={controller} />
       </main>
-      <SideMenuBar open={menuOpen} onClose={() => setMenuOpen(false)} />
+      {(menuReady || menuOpen) && <SideMenuBar open={menuOpen} onClose={() => setMenuOpen(false)} />}
     </div>
   );
 });

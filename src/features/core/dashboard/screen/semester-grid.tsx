@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { DashboardScreenController } from '../controller/dashboard-screen-controller.ts';
 import { SemesterTile } from './semester-tile.tsx';
 import './semester-grid.css';
@@ -14,15 +14,18 @@ export function gridColumns(width: number): number {
   return Math.max(1, Math.ceil((width + TILE_GAP) / (TILE_MAX_WIDTH + TILE_GAP)));
 }
 
-/** The width of the element, kept up to date. */
+/**
+ * The element's width, from a resize observer only: reading it at mount would force a layout of
+ * the whole new page in the middle of building it. The grid is empty until loading ends, so the
+ * one frame before the first report shows nothing amiss.
+ */
 function useWidth() {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    const observer = new ResizeObserver(([entry]) => setWidth(entry?.contentRect.width ?? 0));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+import {
+  bestAttempts,
+  semestersWithResults,
+} from '../../src/features/core/dashboard/controller/testing/seed-figures.ts';
+
+const SHOTS = '/tmp/dashboard-shots';
+const dashboard = (page: Page) => page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');
+const line = (page: Page, label: string) => dashboard(page).locator('.information-text', { hasText: label }).first();
+
+/** Points the app at another result service by answering its settings file. */
+async function useService(page: Page, url: string): Promise<void> {
+  const settings = [
+    `BASE_URL=${url}`,
+    'STUDENT_INFO=/api/v1/student-info?studentId=',
+    'SEMESTER_INFO=/api/v1/semesters',
+    'RESULT_INFO=/api/v1/results?',
+    'ADMIN=000-00-0000',
+  ].join('\n');
+  await page.route('**/.env', (route) =>
+    route.fulfill({ status: 200, body: `${settings}\n`, contentType: 'text/plain' }),
+  );
+}
+
+/** The way a student comes: the ID on the login screen, then the arrow. */
+async function logIn(page: Page, studentId: string): Promise<void> {
+  await page.goto('./');
+  await page.getByLabel('Enter Your ID').fill(studentId);
+  // The chart library comes with the dashboard, never with the login screen.
+  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+  expect(fetched.filter((name) => /\/assets\/(chart|line-chart)/.test(name))).toEqual([]);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(dashboard(page)).toBeVisible();
+}
+
+const loaded = (page: Page) =>
+  expect(dashboard(page).locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
+// The ring fills over two seconds; screenshots wait for it.
+const ringFilled = (page: Page) => page.waitForTimeout(2200);
+
+test.describe('dashboard', () => {
+  test('a student’s dashboard fills in: figures, ring, tiles newest first, the chart’s table the other way', async ({
+    page,
+  }) => {
+    await logIn(page, CASES.retakeBetterEarlier);
+    await loaded(page);
+    const expected = bestAttempts(CASES.retakeBetterEarlier);
+    const semesters = semestersWithResults(CASES.retakeBetterEarlier);
+    await expect(line(page, 'Name : ')).toHaveText('Name : Farhana Akter');
+    await expect(line(page, 'Credit : ')).toHaveText(`Credit : ${expected.credit}`);
+    await expect(line(page, 'Semester : ')).toHaveText('Semester : 12');
+    await expect(line(page, 'Year : ')).toHaveText('Year : 4');
+    await expect(page.getByRole('img', { name: new RegExp(`^CGPA ${expected.cgpa.toFixed(2)}, `) })).toBeVisible();
+
+    const tiles = dashboard(page).locator('.semester-tile');
+    await expect(tiles).toHaveCount(semesters.length);
+    expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')))).toEqual(
+      semesters.map(([sgpa, name, year]) => `SGPA ${sgpa}, ${name} ${year}`),
+    );
+    const table = page.getByRole('table', { name: 'SGPA by semester' });
+    await expect(table.locator('tbody th')).toHaveText(semesters.map(([, name, year]) => `${name} ${year}`).reverse());
+    await ringFilled(page);
+    await page.screenshot({ path: `${SHOTS}/e2e-loaded-360x640.png` });
+    await dashboard(page)
+      .locator('main')
+      .evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    await page.screenshot({ path: `${SHOTS}/e2e-loaded-tiles-360x640.png` });
+
+    await tiles.first().click();
+    await expect(page.locator('[data-route-name="/semesterDetailsPage"]')).toBeVisible();
+  });
+
+  test('at 1024 px the figures and the ring share the record’s panel', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await logIn(page, CASES.regular);
+    await loaded(page);
+    const panelA = dashboard(page).getByTestId('panel-a');
+    await expect(panelA.getByRole('region', { name: 'Semester Information' })).toBeVisible();
+    await expect(panelA.getByRole('img', { name: /^CGPA / })).toBeVisible();
+    await expect(dashboard(page).getByTestId('panel-b')).toHaveCount(0);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await ringFilled(page);
+    await page.screenshot({ path: `${SHOTS}/e2e-loaded-1280x800.png` });
+  });
+});
+
+test.describe('dashboard with a service of its own', () => {
+  let demo: DemoService;
+  test.beforeAll(async () => {
+    demo = await startDemoService({
+      port: 0,
+      log: () => {},
+      faults: parseFaultList(
+        [
+          // Slow results for one student, to see the loading state.
+          `delay=700@/api/v1/results?studentId=${CASES.nineSemesters}`,
+          `status=500@/api/v1/results?studentId=${CASES.regular}&semesterId=253`,
+        ].join(';'),
+      ),
+    });
+  });
+  test.afterAll(() => demo.close());
+
+  test('the loading state: the record at once, zeros, a spinner, no tiles', async ({ page }) => {
+    await useService(page, demo.url);
+    await logIn(page, CASES.nineSemesters);
+    await expect(line(page, 'Name : ')).toHaveText('Name : Sumaiya Begum');
+    await expect(line(page, 'Credit : ')).toHaveText('Credit : 0');
+    await expect(page.getByRole('img', { name: 'CGPA 0.00, Loading...' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading results' })).toBeVisible();
+    await expect(dashboard(page).locator('.semester-tile')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/e2e-loading-360x640.png` });
+  });
+
+  test('a semester that fails keeps what came before and tells the student', async ({ page }) => {
+    await useService(page, demo.url);
+    await logIn(page, CASES.regular);
+    await loaded(page);
+    await expect(page.getByRole('status')).toContainText('Results incomplete');
+    await expect(page.getByRole('status')).toContainText(
+      'Some semesters could not be loaded. The figures cover only what is shown.',
+    );
+    await expect(line(page, 'Semester : ')).toHaveText('Semester : 3');
+    await expect(line(page, 'Year : ')).toHaveText('Year : 0');
+    await page.screenshot({ path: `${SHOTS}/e2e-incomplete-360x640.png` });
+  });
+});
