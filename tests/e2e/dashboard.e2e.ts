@@ -4,33 +4,20 @@ import {
   bestAttempts,
   semestersWithResults,
 } from '../../src/features/core/dashboard/controller/testing/seed-figures.ts';
+import { lookUp, useService } from './support/result-service.ts';
 
 const SHOTS = '/tmp/dashboard-shots';
 const dashboard = (page: Page) => page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');
 const line = (page: Page, label: string) => dashboard(page).locator('.information-text', { hasText: label }).first();
 
-/** Points the app at another result service by answering its settings file. */
-async function useService(page: Page, url: string): Promise<void> {
-  const settings = [
-    `BASE_URL=${url}`,
-    'STUDENT_INFO=/api/v1/student-info?studentId=',
-    'SEMESTER_INFO=/api/v1/semesters',
-    'RESULT_INFO=/api/v1/results?',
-    'ADMIN=000-00-0000',
-  ].join('\n');
-  await page.route('**/.env', (route) =>
-    route.fulfill({ status: 200, body: `${settings}\n`, contentType: 'text/plain' }),
-  );
-}
-
 /** The way a student comes: the ID on the login screen, then the arrow. */
 async function logIn(page: Page, studentId: string): Promise<void> {
   await page.goto('./');
-  await page.getByLabel('Enter Your ID').fill(studentId);
+  await expect(page.getByLabel('Enter Your ID')).toBeVisible();
   // The chart library comes with the dashboard, never with the login screen.
   const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
   expect(fetched.filter((name) => /\/assets\/(chart|line-chart)/.test(name))).toEqual([]);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await lookUp(page, studentId);
   await expect(dashboard(page)).toBeVisible();
 }
 
@@ -55,9 +42,9 @@ test.describe('dashboard', () => {
 
     const tiles = dashboard(page).locator('.semester-tile');
     await expect(tiles).toHaveCount(semesters.length);
-    expect(await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('aria-label')))).toEqual(
-      semesters.map(([sgpa, name, year]) => `SGPA ${sgpa}, ${name} ${year}`),
-    );
+    await expect(tiles).toHaveText(semesters.map(([sgpa, name, year]) => `SGPA ${sgpa} ${name} ${year}`));
+    const [sgpa, name, year] = semesters[0]!;
+    await expect(page.getByRole('button', { name: `SGPA ${sgpa} ${name} ${year}`, exact: true })).toBeVisible();
     const table = page.getByRole('table', { name: 'SGPA by semester' });
     await expect(table.locator('tbody th')).toHaveText(semesters.map(([, name, year]) => `${name} ${year}`).reverse());
     await ringFilled(page);

@@ -64,7 +64,7 @@ async function openDashboard(record: unknown, services: Services) {
 }
 
 const line = (label: string) => page.getByText(label, { exact: true }).element().parentElement?.textContent;
-const tileNames = () => [...document.querySelectorAll('.semester-tile')].map((tile) => tile.getAttribute('aria-label'));
+const tileNames = () => [...document.querySelectorAll('.semester-tile')].map((tile) => tile.textContent);
 const loaded = (controller: DashboardScreenController) =>
   expect.poll(() => controller.isLoading, { timeout: 10_000 }).toBe(false);
 
@@ -108,7 +108,7 @@ describe('DashboardScreen in Chromium', () => {
     expect(line('Credit : ')).toBe(`Credit : ${controller.totalCredit}`);
     expect([line('Semester : '), line('Year : ')]).toEqual(['Semester : 9', 'Year : 3']);
     await expect.element(page.getByRole('img', { name: new RegExp(`^CGPA ${cgpa}, `) })).toBeVisible();
-    const names = controller.semesterList.map((s) => `SGPA ${s.sgpa}, ${s.semesterName} ${s.semesterYear}`);
+    const names = controller.semesterList.map((s) => `SGPA ${s.sgpa} ${s.semesterName} ${s.semesterYear}`);
     await expect.poll(tileNames).toEqual(names);
     expect(names[0]).toMatch(/Fall 2026$/);
     await expect.element(page.getByRole('table', { name: 'SGPA by semester' })).toBeInTheDocument();
@@ -149,7 +149,10 @@ describe('DashboardScreen arrangements and edge cases', () => {
     await loaded(controller);
     const second = controller.semesterList[1]!;
     await userEvent.click(
-      page.getByRole('button', { name: `SGPA ${second.sgpa}, ${second.semesterName} ${second.semesterYear}` }),
+      page.getByRole('button', {
+        name: `SGPA ${second.sgpa} ${second.semesterName} ${second.semesterYear}`,
+        exact: true,
+      }),
     );
     await expect.poll(() => navigator.top?.name).toBe('/semesterDetailsPage');
     const args = navigator.top!.arguments as { course: unknown; sgpa: string; semesterName: string };

@@ -14,10 +14,11 @@ export function SemesterTile({ semester, onTap }: SemesterTileProps) {
       type="button"
       className="semester-tile"
       style={{ backgroundColor: ResultColor.shared().resultBaseColor(semester.sgpa).css }}
-      aria-label={`SGPA ${semester.sgpa}, ${name}`}
       onClick={() => onTap(semester)}
     >
-      <span className="semester-tile__title">{semester.sgpa}</span>
+      {/* Read out before the figure; the name is then the visible text itself: "SGPA 3.67 Spring 2024". */}
+      <span className="semester-tile__hidden">SGPA </span>
+      <span className="semester-tile__title">{semester.sgpa}</span>{' '}
       <span className="semester-tile__subtitle">{name}</span>
     </button>
   );
