@@ -8,7 +8,7 @@ import { initializeVantleErrorHandling } from 'vantle';
 import { AppNavigator } from '../../../../app/navigator/app-navigator.ts';
 import { NavigatorView } from '../../../../app/navigator/navigator-view.tsx';
 import { Registry } from '../../../../app/registry/registry.ts';
-import { bindScaleVariables } from '../../../../app/screen-scaler.ts';
+import { bindScaleVariables, sp } from '../../../../app/screen-scaler.ts';
 import { dotenv } from '../../../../config/env/dotenv.ts';
 import { AppEnvironment } from '../../../../config/flavors/build-config.ts';
 import { RestApi } from '../../../../network/rest-api-client.ts';
@@ -139,6 +139,8 @@ describe('DashboardScreen arrangements and edge cases', () => {
     const tile = document.querySelector('.semester-tile')!.getBoundingClientRect();
     expect(tile.width).toBeLessThanOrEqual(220);
     expect(tile.width / tile.height).toBeCloseTo(1.5, 1);
+    const title = getComputedStyle(document.querySelector('.semester-tile__title')!);
+    expect(parseFloat(title.fontSize)).toBeCloseTo(sp(wide ? 5 : 20), 1);
     if (width === 1024) await page.viewport(1280, 800);
     await new Promise((resolve) => setTimeout(resolve, 2100));
     if (width === 1024) await page.screenshot({ path: `${SHOTS}/loaded-1280x800.png` });
