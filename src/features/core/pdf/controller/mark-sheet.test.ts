@@ -64,18 +64,25 @@ describe('the mark sheet, read back from the PDF', () => {
     const pages = await sheet(
       'two-pages',
       sheetData([
-        ['231', courses(40)],
-        ['232', courses(20, 201)],
+        ['231', courses(30)],
+        ['232', courses(10, 201)],
       ]),
     );
-    expect(pages).toHaveLength(3);
-    for (const page of pages.slice(0, 2)) {
+    expect(pages).toHaveLength(2);
+    for (const page of pages) {
       expect(words(page)).toMatch(/Course Code Course Title Credit Grade Grade Point CSE \d+/);
     }
-    expect(codesIn(pages)).toHaveLength(60);
+    expect(codesIn(pages)).toHaveLength(40);
     // Each row's five cells sit together on one page.
     for (const page of pages) expect(words(page)).not.toMatch(/Course \d+ Title 3?$/);
     expect(words(pages.at(-1)!)).toContain('Total Credit: 138 CGPA: 3.67');
+  });
+
+  it('moves the totals table whole to the next page when it does not fit under a full first page', async () => {
+    const [first, second, ...more] = await sheet('totals-moved', sheetData([['231', courses(22)]]));
+    expect(more).toEqual([]);
+    expect(codesIn([first!])).toHaveLength(22);
+    expect(words(second!)).toBe('Total Credit: 138 CGPA: 3.67');
   });
 
   it('prints the header row alone and zero totals for a student with no counted courses', async () => {
