@@ -42,7 +42,7 @@ export default defineConfig({
     },
     {
       // The production build, served as a static site would serve it.
-      command: `npx vite preview --port ${appPort} --strictPort --outDir ${outDir}`,
+      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock --outDir ${outDir}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,

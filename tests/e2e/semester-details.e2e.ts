@@ -24,7 +24,7 @@ async function openSemester(page: Page, seeded: Student, index: number) {
   const { semester, sgpa } = seeded.semesters[index]!;
   const name = `${semester.semesterName} ${semester.semesterYear}`;
   await dashboard(page)
-    .getByRole('button', { name: `SGPA ${sgpa ?? 0}, ${name}` })
+    .getByRole('button', { name: `SGPA ${sgpa ?? 0} ${name}` })
     .click();
   await expect(details(page)).toBeVisible();
   await expect(details(page).getByRole('heading', { name })).toBeVisible();
