@@ -102,13 +102,13 @@ export function semesterAverage(courses: readonly CourseResult[]): number | null
   return credit === 0 ? null : Math.round((points / credit) * 100) / 100;
 }
 
-export function generate(spec: Spec): Student {
-  const [prefix = '', deptCode = ''] = spec.studentId.split('-');
+export function generate(seed: Spec): Student {
+  const [prefix = '', deptCode = ''] = seed.studentId.split('-');
   const program = programByDept(deptCode);
   const first = findSemester(prefix);
-  if (!first) throw new Error(`student ${spec.studentId}: unknown first semester ${prefix}`);
-  const random = createRandom(hashSeed(spec.studentId));
-  const enrolled = semestersFrom(first.semesterId, spec.semesterCount ?? 12);
+  if (!first) throw new Error(`student ${seed.studentId}: unknown first semester ${prefix}`);
+  const random = createRandom(hashSeed(seed.studentId));
+  const enrolled = semestersFrom(first.semesterId, seed.semesterCount ?? 12);
   const ability = 2.3 + random.next() * 1.7;
 
   const semesters: SemesterResult[] = [];
@@ -135,14 +135,14 @@ export function generate(spec: Spec): Student {
     }
     semesters.push({ semester, courses, sgpa: semesterAverage(courses) });
   });
-  spec.tweak?.(semesters, program);
+  seed.tweak?.(semesters, program);
   for (const s of semesters) if (s.sgpa !== null) s.sgpa = semesterAverage(s.courses);
 
   const batchNo = Math.max(1, (first.semesterYear - 2012) * 3 + Number(prefix.slice(-1)) + (Number(deptCode) % 7));
   return {
     record: {
-      studentId: spec.studentId,
-      studentName: spec.studentName,
+      studentId: seed.studentId,
+      studentName: seed.studentName,
       studentImage: null,
       programId: program.programId,
       programName: program.programName,

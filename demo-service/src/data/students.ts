@@ -134,22 +134,22 @@ const SPECS: Spec[] = [
 function ordinarySpecs(count: number): Spec[] {
   const random = createRandom(20261220);
   const firsts = SEMESTERS.filter((s) => s.semesterYear >= 2016);
-  const specs: Spec[] = [];
+  const seeds: Spec[] = [];
   for (let i = 0; i < count; i += 1) {
     const first = random.pick(firsts);
     const program = random.pick(PROGRAMS);
     const since = semestersFrom(first.semesterId, 99).length;
-    specs.push({
+    seeds.push({
       studentId: `${first.semesterId}-${program.deptCode}-${String(2001 + i * 37)}`,
       studentName: `${random.pick(FIRST)} ${random.pick(LAST)}`,
       semesterCount: Math.min(since, 12),
     });
   }
-  return specs;
+  return seeds;
 }
 
 export const STUDENTS: ReadonlyMap<string, Student> = new Map(
-  [...[...SPECS, ...ordinarySpecs(24)].map((spec) => generate(spec)), ...ENROLLED].map((student) => [
+  [...[...SPECS, ...ordinarySpecs(24)].map((seed) => generate(seed)), ...ENROLLED].map((student) => [
     student.record.studentId,
     student,
   ]),

@@ -18,7 +18,8 @@ export const PAGE_TRANSITION_MS = 300;
 /** How long a dialog's barrier fades in (and out); the dialog animates itself within it. */
 export const DIALOG_TRANSITION_MS = 200;
 
-const transitionOf = (spec: VantleRouteSpec) => (spec.kind === 'page' ? PAGE_TRANSITION_MS : DIALOG_TRANSITION_MS);
+const transitionOf = (routeSpec: VantleRouteSpec) =>
+  routeSpec.kind === 'page' ? PAGE_TRANSITION_MS : DIALOG_TRANSITION_MS;
 
 /** The app's stack navigator: named pushes with arguments by reference, every page kept mounted, system back. */
 export class AppNavigator implements VantleNavigatorState, SystemNavigationHost {
@@ -87,16 +88,16 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
     return this.push<T>(this.namedSpec(name, args));
   }
 
-  push<T = unknown>(spec: VantleRouteSpec): Promise<T | undefined> {
+  push<T = unknown>(routeSpec: VantleRouteSpec): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const previous = this.top;
-      const entry = new RouteEntry(spec, (result) => resolve(result as T | undefined));
+      const entry = new RouteEntry(routeSpec, (result) => resolve(result as T | undefined));
       this.entries.push(entry);
       setTimeout(
         action(() => {
           if (entry.phase === 'entering') entry.phase = 'active';
         }),
-        transitionOf(spec),
+        transitionOf(routeSpec),
       );
       for (const observer of this.observers) observer.didPush?.(entry, previous);
       this.system.sync(this.depth);
@@ -116,7 +117,7 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
     this.leaving.push(entry);
     setTimeout(
       action(() => this.leaving.splice(this.leaving.indexOf(entry), 1)),
-      transitionOf(entry.spec),
+      transitionOf(entry.routeSpec),
     );
     entry.retiredControllers = this.registry.closeRoute(entry.id);
     entry.complete(result);

@@ -10,7 +10,7 @@ import './navigator-view.css';
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.5)';
 
 const RouteView = observer(function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
-  const barrier: CSSProperties = { background: entry.spec.barrierColor ?? DEFAULT_BARRIER };
+  const barrier: CSSProperties = { background: entry.routeSpec.barrierColor ?? DEFAULT_BARRIER };
   return (
     <section
       className={`app-route app-route--${entry.kind}`}
@@ -23,7 +23,7 @@ const RouteView = observer(function RouteView({ entry, covered }: { entry: Route
       {entry.kind === 'dialog' && <div className="app-route__barrier" style={barrier} />}
       <div className="app-route__content">
         <RouteContext.Provider value={entry}>
-          <VantleErrorBoundary>{entry.spec.build()}</VantleErrorBoundary>
+          <VantleErrorBoundary>{entry.routeSpec.build()}</VantleErrorBoundary>
         </RouteContext.Provider>
       </div>
     </section>

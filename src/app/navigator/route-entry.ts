@@ -18,7 +18,7 @@ export class RouteEntry {
   retiredControllers: ReadonlyMap<unknown, unknown> = new Map();
 
   constructor(
-    readonly spec: VantleRouteSpec,
+    readonly routeSpec: VantleRouteSpec,
     readonly complete: (result: unknown) => void,
     phase: RoutePhase = 'entering',
   ) {
@@ -27,16 +27,16 @@ export class RouteEntry {
   }
 
   get name(): string | undefined {
-    return this.spec.name;
+    return this.routeSpec.name;
   }
 
   /** The route's argument, the very object the pusher handed over. */
   get arguments(): unknown {
-    return this.spec.arguments;
+    return this.routeSpec.arguments;
   }
 
   get kind(): VantleRouteSpec['kind'] {
-    return this.spec.kind;
+    return this.routeSpec.kind;
   }
 }
 

@@ -125,9 +125,9 @@ describe('AdminScreen', () => {
   it('a card tap opens that student’s dashboard and keeps the directory below it', async () => {
     const { navigator } = await openDirectory();
     await userEvent.click(page.getByRole('button', { name: /ID : 221-15-1002/ }));
-    await expect.poll(() => navigator.top?.spec.name).toBe('/dashboardPage');
-    expect(navigator.entries.map((entry) => entry.spec.name)).toEqual(['/', '/adminPage', '/dashboardPage']);
-    expect(navigator.top?.spec.arguments).toMatchObject({ studentId: '221-15-1002', studentName: 'Tanvir Ahmed' });
+    await expect.poll(() => navigator.top?.routeSpec.name).toBe('/dashboardPage');
+    expect(navigator.entries.map((entry) => entry.routeSpec.name)).toEqual(['/', '/adminPage', '/dashboardPage']);
+    expect(navigator.top?.routeSpec.arguments).toMatchObject({ studentId: '221-15-1002', studentName: 'Tanvir Ahmed' });
   });
 
   it('a wrong administrator ID shows the snackbar over an empty directory of total 0', async () => {
