@@ -1,9 +1,10 @@
 import { makeAutoObservable, observable, runInAction, type ObservableMap } from 'mobx';
-import { VantleSnackBar } from 'vantle';
+import { VantleSnackBar, type VantleNavigatorState } from 'vantle';
 import { AppNavigator } from '../../../../app/navigator/app-navigator.ts';
 import type { Controller } from '../../../../app/registry/registry.ts';
 import { isErrorMap } from '../../../../network/error-map.ts';
 import { Services } from '../../../../network/services.ts';
+import { openMarkSheet } from '../../../../shared/mark-sheet.ts';
 import { CourseModel } from '../model/course-model.ts';
 import { parseNumberText } from '../model/number-text.ts';
 import { readResultRecord } from '../model/result-record.ts';
@@ -150,6 +151,20 @@ export class DashboardScreenController implements Controller {
       course: this.semesterCourses.get(semester.semesterId) ?? null,
       sgpa: semester.sgpa,
       semesterName: `${semester.semesterName} ${semester.semesterYear}`,
+    });
+  }
+
+  /**
+   * The download button: a new mark sheet of everything counted so far, opened as a preview on
+   * `context`. A sheet made while loading, or after counting stopped short, says it is incomplete.
+   */
+  onTapPDF(context: VantleNavigatorState): Promise<void> {
+    return openMarkSheet(context, {
+      studentData: this.studentData,
+      totalCredit: this.totalCredit,
+      cgpa: this.cgpa,
+      semesterCourses: this.semesterCourses,
+      incomplete: this.isLoading || this.isIncomplete,
     });
   }
 

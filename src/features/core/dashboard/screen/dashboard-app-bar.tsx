@@ -1,12 +1,26 @@
+import downloadIcon from '@material-design-icons/svg/filled/download.svg?url';
 import { AppEnvironment } from '../../../../config/flavors/build-config.ts';
+import { IconButton } from '../../../../shared/icon-button.tsx';
 import { OpenMenuButton } from '../../../../utils/bar/open-menu-button.tsx';
 
-/** The transparent bar over the dashboard: the menu button and the app's title. */
-export function DashboardAppBar({ onOpenMenu }: { onOpenMenu: () => void }) {
+interface DashboardAppBarProps {
+  onOpenMenu: () => void;
+  /** Makes the mark sheet; always enabled, during loading too. */
+  onDownload: () => void;
+}
+
+/** The transparent bar over the dashboard: the menu button, the app's title and the mark sheet's download button. */
+export function DashboardAppBar({ onOpenMenu, onDownload }: DashboardAppBarProps) {
   return (
     <header className="dashboard-app-bar" role="banner">
       <OpenMenuButton onOpen={onOpenMenu} />
       <h1 className="dashboard-app-bar__title">{AppEnvironment.title}</h1>
+      <IconButton
+        className="dashboard-app-bar__download"
+        label="Download mark sheet"
+        icon={downloadIcon}
+        onClick={onDownload}
+      />
     </header>
   );
 }

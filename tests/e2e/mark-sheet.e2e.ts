@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } from 'demo-service';
+import { keepSheet, pageTexts, words } from '../../src/features/core/pdf/testing/read-pdf.ts';
+
+const SHOTS = '/tmp/mark-sheet-shots';
+const INCOMPLETE = 'Incomplete: some semesters were not loaded.';
+const dashboard = (page: Page) => page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');
+// The preview is the one unnamed page.
+const preview = (page: Page) => page.locator('[data-route-name=""][data-route-state="active"]');
+
+/** Stands in for the phone's share sheet: keeps what was handed over, as base64. */
+async function stubShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; base64: string }[][] = [];
+    Object.assign(window, { sharedFiles: shared });
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      configurable: true,
+      value: (data: ShareData) => (data.files ?? []).every((file) => file.type === 'application/pdf'),
+    });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (file) => {
+            let binary = '';
+            for (const byte of new Uint8Array(await file.arrayBuffer())) binary += String.fromCharCode(byte);
+            return { name: file.name, type: file.type, base64: btoa(binary) };
+          }),
+        );
+        shared.push(files);
+      },
+    });
+  });
+}
+
+async function useService(page: Page, url: string): Promise<void> {
+  const settings = `BASE_URL=${url}\nSTUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=/api/v1/semesters\nRESULT_INFO=/api/v1/results?\nADMIN=000-00-0000\n`;
+  await page.route('**/.env', (route) => route.fulfill({ status: 200, body: settings, contentType: 'text/plain' }));
+}
+
+async function openDashboard(page: Page, studentId: string): Promise<void> {
+  await page.goto('./');
+  await page.getByLabel('Enter Your ID').fill(studentId);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(dashboard(page).locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Presses download, waits for the pages, shares, and reads the shared file back as page texts. */
+async function shareSheet(page: Page, name: string): Promise<string[]> {
+  await dashboard(page).getByRole('button', { name: 'Download mark sheet' }).click();
+  await expect(preview(page).getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({ timeout: 20_000 });
+  const before = await page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length);
+  await preview(page).getByRole('button', { name: 'Share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length))
+    .toBe(before + 1);
+  const files = await page.evaluate(() =>
+    (window as unknown as { sharedFiles: { name: string; type: string; base64: string }[][] }).sharedFiles.at(-1)!,
+  );
+  expect(files.map(({ name, type }) => [name, type])).toEqual([['My Result.pdf', 'application/pdf']]);
+  return pageTexts(keepSheet(name, Buffer.from(files[0]!.base64, 'base64')));
+}
+
+/** The course codes the seed has results for, each once. */
+function countedCodes(studentId: string): string[] {
+  const semesters = STUDENTS.get(studentId)!.semesters;
+  return [
+    ...new Set(semesters.flatMap((s) => s.courses.filter((c) => c.point !== null).map((c) => c.course.customCourseId))),
+  ];
+}
+
+test.describe('mark sheet', () => {
+  test('download shows the pages, Share hands over one PDF of every counted course, back keeps the dashboard', async ({
+    page,
+  }) => {
+    await stubShareSheet(page);
+    const results: string[] = [];
+    page.on('request', (request) => request.url().includes('/api/v1/results') && results.push(request.url()));
+    await openDashboard(page, CASES.regular);
+    const credit = await dashboard(page).locator('.information-text', { hasText: 'Credit : ' }).textContent();
+    const fetched = results.length;
+
+    const pages = await shareSheet(page, 'e2e-regular');
+    const text = words(pages.join(' '));
+    const codes = text.match(/[A-Z]{2,4} ?\d{3}[A-Z]?/g) ?? [];
+    expect(new Set(codes)).toEqual(new Set(countedCodes(CASES.regular)));
+    expect(codes).toHaveLength(countedCodes(CASES.regular).length);
+    expect(text).toContain(`Total Credit: ${credit!.replace('Credit : ', '')}`);
+    expect(text).not.toContain(INCOMPLETE);
+    await expect(preview(page).getByRole('combobox', { name: 'Page format' })).toHaveValue('A4');
+    await page.screenshot({ path: `${SHOTS}/e2e-preview-360x640.png` });
+
+    await preview(page).getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(dashboard(page).locator('.information-text', { hasText: 'Credit : ' })).toHaveText(credit!);
+    expect(results).toHaveLength(fetched);
+
+    // A second press makes a fresh sheet: same courses, once each.
+    const again = words((await shareSheet(page, 'e2e-regular-again')).join(' '));
+    expect(again.match(/[A-Z]{2,4} ?\d{3}[A-Z]?/g)).toEqual(codes);
+  });
+
+  test.describe('with a semester that fails to load', () => {
+    let service: DemoService;
+    const seeded = STUDENTS.get(CASES.regular)!;
+    const failing = seeded.semesters[1]!.semester.semesterId;
+    test.beforeAll(async () => {
+      const faults = parseFaultList(`status=500@/api/v1/results?studentId=${CASES.regular}&semesterId=${failing}`);
+      service = await startDemoService({ port: 0, log: () => {}, faults });
+    });
+    test.afterAll(async () => service?.close());
+
+    test('the sheet says it is incomplete, under the date', async ({ page }) => {
+      await stubShareSheet(page);
+      await useService(page, service.url);
+      await openDashboard(page, CASES.regular);
+      const [first] = await shareSheet(page, 'e2e-incomplete');
+      expect(words(first!)).toMatch(new RegExp(`Date : \\d{2}-\\d{2}-\\d{4} ${INCOMPLETE} Name :`));
+    });
+  });
+});
