@@ -20,6 +20,7 @@ function build(files: Record<string, string>): string {
 }
 
 const shellOf = (text: string): string[] => JSON.parse(/^const SHELL = (.*);$/m.exec(text)![1]!);
+const onFirstUseOf = (text: string): string[] => JSON.parse(/^const ON_FIRST_USE = (.*);$/m.exec(text)![1]!);
 const buildOf = (text: string): string => /^const BUILD = '(\w+)';$/m.exec(text)![1]!;
 
 const FILES = {
@@ -38,6 +39,13 @@ describe('serviceWorkerText', () => {
     const text = serviceWorkerText(build(FILES), '// worker');
     expect(shellOf(text)).toEqual(['.env', 'assets/images/bg.png', 'assets/index-abc.js', 'manifest.webmanifest']);
     expect(text.endsWith('// worker')).toBe(true);
+  });
+
+  it('leaves large optional files (fonts, the PDF worker) to be kept on first use, not at install', () => {
+    const files = { ...FILES, 'assets/NotoSansSC-x.ttf': 'font', 'assets/pdf.worker.min-y.mjs': 'worker' };
+    const text = serviceWorkerText(build(files), '');
+    expect(shellOf(text)).not.toContain('assets/NotoSansSC-x.ttf');
+    expect(onFirstUseOf(text)).toEqual(['assets/NotoSansSC-x.ttf', 'assets/pdf.worker.min-y.mjs']);
   });
 
   it.each([

@@ -11,6 +11,13 @@ const SOURCE = 'src/platform/web/service-worker.js';
 /** Files of a build that a start never needs (source maps), or that must come fresh (version.json, the worker). */
 const LEFT_OUT = [/\.map$/, /^version\.json$/, /^sw\.js$/, /^index\.html$/];
 
+/**
+ * Large files only some students ever need (the mark sheet's fonts for non-Latin names, PDF.js's
+ * worker): kept when first used, so that installing the app does not download megabytes over a
+ * phone's connection for a name it may never print.
+ */
+const ON_FIRST_USE = [/\.ttf$/, /pdf\.worker[^/]*\.m?js$/];
+
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -20,9 +27,12 @@ function filesUnder(folder: string): string[] {
 
 /** The worker's text for a build folder: the files it keeps and their hash, then the worker itself. */
 export function serviceWorkerText(outDir: string, source: string): string {
-  const shell = filesUnder(outDir).filter((file) => !LEFT_OUT.some((pattern) => pattern.test(file)));
+  const kept = filesUnder(outDir).filter((file) => !LEFT_OUT.some((pattern) => pattern.test(file)));
+  const later = (file: string) => ON_FIRST_USE.some((pattern) => pattern.test(file));
+  const shell = kept.filter((file) => !later(file));
+  const onFirstUse = kept.filter(later);
   const hash = createHash('sha256');
-  for (const file of shell)
+  for (const file of kept)
     hash
       .update(file)
       .update('\0')
@@ -30,7 +40,10 @@ export function serviceWorkerText(outDir: string, source: string): string {
   // index.html is kept as "./": its content belongs to the build as well.
   hash.update(readFileSync(join(outDir, 'index.html')));
   const build = hash.digest('hex').slice(0, 16);
-  return `const SHELL = ${JSON.stringify(shell)};\nconst BUILD = '${build}';\n\n${source}`;
+  return (
+    `const SHELL = ${JSON.stringify(shell)};\nconst ON_FIRST_USE = ${JSON.stringify(onFirstUse)};\n` +
+    `const BUILD = '${build}';\n\n${source}`
+  );
 }
 
 /**

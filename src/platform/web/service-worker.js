@@ -1,12 +1,13 @@
 // The installed web app's service worker: it keeps the built app shell so that the app starts
-// without a network. The build puts SHELL (the build's files, relative to this script) and BUILD
-// (a hash of their contents) in front of this text; see src/config/service-worker-plugin.ts.
+// without a network. The build puts SHELL (the build's files, relative to this script, kept at
+// install), ON_FIRST_USE (large build files kept once a page has asked for them) and BUILD (a hash
+// of their contents) in front of this text; see src/config/service-worker-plugin.ts.
 //
 // Kept: the shell only. Never kept: anything of another origin (the result service's replies),
 // version.json (the update check must see what is deployed now) and whatever else a page asks for.
 // The settings file .env is read from the server on every start that has a network; the shell's
 // copy of it only serves a start without one, so that the login screen still comes up.
-/* global SHELL, BUILD */
+/* global SHELL, ON_FIRST_USE, BUILD */
 
 const PREFIX = 'verdane-shell-';
 const CACHE = `${PREFIX}${BUILD}`;
@@ -64,6 +65,15 @@ async function shellFirst(request) {
   return (await caches.match(request, { cacheName: CACHE, ignoreSearch: true, ignoreVary: true })) ?? fetch(request);
 }
 
+/** A large build file: from the shell once kept, else from the network, then kept for later starts. */
+async function keptOnFirstUse(request) {
+  const kept = await caches.match(request, { cacheName: CACHE, ignoreSearch: true, ignoreVary: true });
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok) await (await caches.open(CACHE)).put(request, response.clone());
+  return response;
+}
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
@@ -76,6 +86,8 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(networkFirst(request, url.origin + url.pathname, true));
   } else if (SHELL.includes(path)) {
     event.respondWith(shellFirst(request));
+  } else if (ON_FIRST_USE.includes(path)) {
+    event.respondWith(keptOnFirstUse(request));
   }
   // Anything else is the browser's own business, and nothing of it is kept.
 });
