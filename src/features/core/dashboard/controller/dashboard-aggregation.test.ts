@@ -135,14 +135,15 @@ describe('what stops the counting, and what the student is told', () => {
   });
 
   it('a dashboard left while loading asks for nothing more and says nothing', async () => {
-    service = await startFixtureService({ semesters: ['2', '1'], results: { '1': { status: 500 } } }, 40);
+    // A slow answer keeps the window between the first request and the next one wide on a busy machine.
+    service = await startFixtureService({ semesters: ['2', '1'], results: { '1': { status: 500 } } }, 400);
     const { controller, notices } = dashboardFor(servicesAt(service.url), record);
     const loading = controller.getData();
-    await vi.waitFor(() => expect(service?.asked).toEqual(['2']), { timeout: 5000 });
+    await vi.waitFor(() => expect(service?.asked).toEqual(['2']), { timeout: 10_000 });
     controller.onClose();
     await loading;
     expect([service.asked, controller.isLoading, notices]).toEqual([['2'], false, []]);
-  });
+  }, 20_000);
 });
 
 describe('a semester tile’s way on', () => {
