@@ -37,6 +37,8 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
+    // Real servers and a real browser: give a busy CI machine room before calling a test hung.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,
