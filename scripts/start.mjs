@@ -47,7 +47,10 @@ demo.stdout.once('data', () => {
   start('app', 'vite', ['--host', '127.0.0.1', '--port', APP_PORT, '--strictPort', '--clearScreen', 'false']);
   console.log(
     `\n  Verdane CGPA:        http://127.0.0.1:${APP_PORT}/\n` +
-      `  demo result service: http://127.0.0.1:${DEMO_PORT}/  (public/.env points the app at it)\n` +
+      `  demo result service: http://127.0.0.1:${DEMO_PORT}/` +
+      (DEMO_PORT === '8787'
+        ? '  (public/.env points the app at it)\n'
+        : '  (public/.env expects port 8787: change its BASE_URL)\n') +
       '  Ctrl-C stops both.\n',
   );
 });
