@@ -6,8 +6,11 @@ import { RestApi } from './rest-api-client.ts';
 
 const demo = inject('demoServiceUrl');
 const CASES = inject('demoCases');
-const api = new RestApi({ baseUrl: demo, timeouts: { connectMs: 300, receiveMs: 300 }, logger: null });
-const semesters = (faultCase: string) => api.get(`/api/v1/semesters?case=${faultCase}`);
+// Roomy time-outs for a busy machine; only the stalled reply is timed with a short one.
+const api = new RestApi({ baseUrl: demo, timeouts: { connectMs: 5000, receiveMs: 5000 }, logger: null });
+const quick = new RestApi({ baseUrl: demo, timeouts: { connectMs: 300, receiveMs: 300 }, logger: null });
+const semesters = (faultCase: string) =>
+  (faultCase === 'hang' ? quick : api).get(`/api/v1/semesters?case=${faultCase}`);
 
 describe('RestApi.get through the request worker', () => {
   it('a 200 JSON object, fetched off the main thread', async () => {

@@ -30,7 +30,7 @@ const FAULTS = [
   'body=nonjson@/api/v1/semesters?case=nonjson',
   'body=empty@/api/v1/semesters?case=empty',
   // Held back, so that a request started beside it gets its reply first.
-  `delay=150@/api/v1/student-info?studentId=${CASES.longName}`,
+  `delay=1000@/api/v1/student-info?studentId=${CASES.longName}`,
 ];
 
 const CLI = fileURLToPath(new URL('../../../demo-service/src/cli.ts', import.meta.url));
