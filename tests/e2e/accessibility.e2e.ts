@@ -44,18 +44,8 @@ async function audit(page: Page, name: string): Promise<Figures> {
   return figures;
 }
 
-/**
- * Serious findings already reported to the screen's owner: the semester tiles' accessible name
- * ("SGPA 2.31, Fall 2026") does not contain their visible text ("2.31" over "Fall 2026").
- * Allowed on those tiles only, so that the same fault anywhere else still fails.
- */
-const KNOWN = [{ id: 'label-content-name-mismatch', on: /^<button type="button" class="semester-tile"/ }];
-
 function serious(figures: Figures): Finding[] {
-  return figures.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ ...v, html: v.html.filter((html) => !KNOWN.some((k) => k.id === v.id && k.on.test(html))) }))
-    .filter((v) => v.html.length > 0);
+  return figures.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 
 // A demo service of this file's own: the shared one may be restarted by other runs meanwhile.
