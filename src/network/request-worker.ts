@@ -121,7 +121,7 @@ async function readText(body: ReadableStream<Uint8Array> | null, onChunk: () => 
 }
 
 /** One HTTP exchange under the two watchdogs; any failure is thrown as a RequestFailure or as fetch's own error. */
-async function exchange(message: RequestMessage): Promise<{ status: number; body: unknown }> {
+async function exchange(message: Omit<RequestMessage, 'sendPort'>): Promise<{ status: number; body: unknown }> {
   const { connectMs, receiveMs } = message.timeouts ?? { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
   const address = joinAddress(message.url, message.endpoint, message.params);
   // A relative address would be resolved against this worker's script, i.e. the app's own origin.
@@ -204,10 +204,35 @@ export async function _isolateRequestHandler(message: RequestMessage): Promise<v
 
 type WorkerScope = {
   WorkerGlobalScope?: unknown;
+  location: { href: string };
   onmessage: ((event: MessageEvent<RequestMessage>) => void) | null;
   close(): void;
 };
 const scope = globalThis as unknown as WorkerScope;
+
+/**
+ * Run while the worker waits for its request. A fresh worker's first fetch pays for setting up
+ * its loader and for the first run of every step of an exchange; this pays it ahead, with one
+ * exchange for the worker's own script (same origin, cached): never a request to the service.
+ */
+async function warmUp(): Promise<void> {
+  try {
+    const own: Omit<RequestMessage, 'sendPort'> = {
+      method: 'GET',
+      needEncode: null,
+      endpoint: scope.location.href,
+      data: null,
+      params: null,
+      additionalHeaders: null,
+      type: 'any',
+      url: '',
+    };
+    await exchange(own);
+    JSON.parse('{"warm":[1,"up",null]}');
+  } catch {
+    // The request then simply pays for it itself.
+  }
+}
 
 // Only inside a worker: the main thread imports this module for its rules and types.
 if (scope.WorkerGlobalScope !== undefined) {
@@ -215,4 +240,5 @@ if (scope.WorkerGlobalScope !== undefined) {
     scope.onmessage = null;
     void _isolateRequestHandler(event.data).finally(() => scope.close());
   };
+  void warmUp();
 }

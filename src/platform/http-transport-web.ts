@@ -3,30 +3,55 @@ import type { HttpTransport, RequestRunner } from './http-transport.ts';
 
 type Booting = { worker: Worker; failure?: string; onFailure?: (text: string) => void };
 
+/** Spares kept booting or booted: a worker takes several times a local request to boot. */
+export const SPARE_WORKERS = 3;
+
 export function createRequestWorker(): Worker {
   return new Worker(new URL('../network/request-worker.ts', import.meta.url), { type: 'module', name: 'request' });
 }
 
+/** Once the page has a quiet moment (soon after start-up), or after `ms` at the latest. */
+function whenQuiet(run: () => void, ms = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: ms });
+  else setTimeout(run, ms / 4);
+}
+
 /**
- * A fresh module worker per request. Booting one costs several times a local request, so one
- * spare is always booting ahead and a request only hands its message over. The next spare is
- * started as soon as a request takes this one: it then boots while the request is out, ready
- * for a caller that sends its next request the moment a reply arrives.
+ * A fresh module worker per request, taken from a few spares started ahead, so that a request only
+ * hands its message over. A replacement is started once the message is on its way: starting a
+ * worker costs the page a little time, which then falls into the wait for the service. The first
+ * spares start once the page is quiet, so that they stay out of the app's own start-up.
  */
 export class WebWorkerTransport implements HttpTransport {
-  private spare: Booting;
+  private readonly spares: Booting[] = [];
+  private readonly spareCount: number;
 
-  constructor(private readonly createWorker: () => Worker = createRequestWorker) {
-    this.spare = this.boot();
+  constructor(
+    private readonly createWorker: () => Worker = createRequestWorker,
+    spareCount: number = SPARE_WORKERS,
+  ) {
+    this.spareCount = Math.max(1, spareCount);
+    whenQuiet(() => this.topUp());
   }
 
   start(message: RequestMessage, onFailure: (text: string) => void): RequestRunner {
-    // A spare that died while waiting never saw a request: take a new one rather than fail.
-    const taken = this.spare.failure === undefined ? this.spare : this.boot();
-    this.spare = this.boot();
+    const taken = this.takeSpare();
     taken.onFailure = onFailure;
     taken.worker.postMessage(message, [message.sendPort]);
+    this.topUp();
     return { end: () => taken.worker.terminate() };
+  }
+
+  private topUp(): void {
+    while (this.spares.length < this.spareCount) this.spares.push(this.boot());
+  }
+
+  /** The oldest spare, which has had longest to boot; one that died while waiting never saw a request. */
+  private takeSpare(): Booting {
+    for (let spare = this.spares.shift(); spare !== undefined; spare = this.spares.shift()) {
+      if (spare.failure === undefined) return spare;
+    }
+    return this.boot();
   }
 
   private boot(): Booting {
