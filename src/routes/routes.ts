@@ -1,24 +1,46 @@
+import { createElement } from 'react';
 import type { NamedRoute } from '../app/navigator/app-navigator.ts';
 import { LoginScreen } from '../features/authentication/login/screen/login-screen.tsx';
-import { AdminScreen } from '../features/core/admin/screen/admin-screen.tsx';
-import { DashboardScreen } from '../features/core/dashboard/screen/dashboard-screen.tsx';
-import { CompareScreen } from '../features/core/result-compare/screen/compare-screen.tsx';
-import { SemesterDetailsScreen } from '../features/core/semester-details/screen/semester-details-screen.tsx';
+import { lazyScreen, useFirstTouch } from './lazy-screen.ts';
 import { RouteNames } from './route-names.ts';
 
 // The names live apart from the table so that code which only navigates does not load every screen.
 export { RouteNames };
 
+const dashboard = lazyScreen(() =>
+  import('../features/core/dashboard/screen/dashboard-screen.tsx').then((module) => module.DashboardScreen),
+);
+const semesterDetails = lazyScreen(() =>
+  import('../features/core/semester-details/screen/semester-details-screen.tsx').then(
+    (module) => module.SemesterDetailsScreen,
+  ),
+);
+const compare = lazyScreen(() =>
+  import('../features/core/result-compare/screen/compare-screen.tsx').then((module) => module.CompareScreen),
+);
+const admin = lazyScreen(() =>
+  import('../features/core/admin/screen/admin-screen.tsx').then((module) => module.AdminScreen),
+);
+
+/**
+ * The login screen. The student's first touch of it fetches the dashboard, which the tap on the
+ * arrow almost always opens: its code is then at hand, while the start-up stayed without it.
+ */
+function LoginPage() {
+  useFirstTouch(dashboard.fetchAhead);
+  return createElement(LoginScreen);
+}
+
 /** The app's route table. */
 export class RoutesClass {
   /** The five named pages; "/" is the initial one. */
   static readonly routes: readonly NamedRoute[] = Object.freeze([
-    { name: RouteNames.login, page: LoginScreen },
+    { name: RouteNames.login, page: LoginPage },
     // Argument: the student record.
-    { name: RouteNames.dashboard, page: DashboardScreen },
+    { name: RouteNames.dashboard, page: dashboard.page },
     // Argument: a map of "course", "semesterName" and "sgpa".
-    { name: RouteNames.semesterDetails, page: SemesterDetailsScreen },
-    { name: RouteNames.compare, page: CompareScreen },
-    { name: RouteNames.admin, page: AdminScreen },
+    { name: RouteNames.semesterDetails, page: semesterDetails.page },
+    { name: RouteNames.compare, page: compare.page },
+    { name: RouteNames.admin, page: admin.page },
   ]);
 }

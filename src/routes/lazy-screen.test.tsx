@@ -1,0 +1,94 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Component, createElement, type ComponentType, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyScreen, useFirstTouch } from './lazy-screen.ts';
+
+const Dashboard = () => <main>Dashboard</main>;
+
+/** Stands in for the navigator's error boundary. */
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
+}
+
+const push = (page: ComponentType) => render(<Boundary>{createElement(page)}</Boundary>);
+
+describe('lazyScreen', () => {
+  it('fetches the screen once, whether ahead of the push or by it', async () => {
+    const fetchScreen = vi.fn(async () => Dashboard);
+    const { page, fetchAhead } = lazyScreen(fetchScreen);
+    fetchAhead();
+    push(page);
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    push(page);
+    expect(fetchScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen fetched ahead is drawn with the page, not a moment later', async () => {
+    const { page, fetchAhead } = lazyScreen(async () => Dashboard);
+    fetchAhead();
+    await Promise.resolve();
+    push(page);
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+  });
+
+  const offlineOnce = () =>
+    vi
+      .fn<() => Promise<typeof Dashboard>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Dashboard);
+
+  it('a fetch ahead that failed (no network) leaves the push to fetch again', async () => {
+    const fetchScreen = offlineOnce();
+    const { page, fetchAhead } = lazyScreen(fetchScreen);
+    fetchAhead();
+    await vi.waitFor(() => expect(fetchScreen).toHaveBeenCalledTimes(1));
+    push(page);
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(fetchScreen).toHaveBeenCalledTimes(2);
+  });
+
+  it('a push whose fetch failed shows the failure, and the next push shows the screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { page } = lazyScreen(offlineOnce());
+    const failed = push(page);
+    expect(await screen.findByText('failed')).toBeTruthy();
+    failed.unmount();
+    push(page);
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+  });
+});
+
+describe('useFirstTouch', () => {
+  function Watcher({ touched }: { touched: () => void }) {
+    useFirstTouch(touched);
+    return <input aria-label="ID" />;
+  }
+
+  it.each([
+    ['a tap', (target: Element) => fireEvent.pointerDown(target)],
+    ['a key', (target: Element) => fireEvent.keyDown(target, { key: '2' })],
+    ['a focus', (target: Element) => fireEvent.focusIn(target)],
+  ])('runs once, on %s, and never again', (_name, touch) => {
+    const touched = vi.fn();
+    render(<Watcher touched={touched} />);
+    expect(touched).not.toHaveBeenCalled();
+    const field = screen.getByLabelText('ID');
+    touch(field);
+    fireEvent.pointerDown(field);
+    fireEvent.keyDown(field, { key: '1' });
+    expect(touched).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops watching when unmounted', () => {
+    const touched = vi.fn();
+    render(<Watcher touched={touched} />).unmount();
+    fireEvent.pointerDown(document.body);
+    expect(touched).not.toHaveBeenCalled();
+  });
+});
