@@ -1,4 +1,5 @@
 import { RestApi } from '../src/network/rest-api-client.ts';
+import { median } from './bench-table.ts';
 
 // What running every request in a worker of its own costs over a plain fetch on the page.
 // Runs in a browser page (a Vitest browser test or the bench page) against a local service.
@@ -11,12 +12,6 @@ export type RequestOverhead = {
   restApiMedianMs: number;
   /** Median of RestApi.get minus median of the plain fetch. */
   overheadMs: number;
-};
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -33,14 +28,14 @@ async function timeEach(count: number, gapMs: number, run: () => Promise<unknown
 }
 
 /**
- * Times `count` sequential GETs of `endpoint`: plain fetch and JSON on this thread, then RestApi.get.
+ * Times `count` sequential GETs of `endpoint`: plain fetch and JSON on this thread, and RestApi.get.
  * With a `gapMs` pause between requests, as between a reply's handling and the next request,
  * the spare worker has booted before it is needed.
  */
 export async function measureRequestOverhead(
   baseUrl: string,
   endpoint: string,
-  { count = 200, gapMs = 0 }: { count?: number; gapMs?: number } = {},
+  { count = 200, gapMs = 0, apiFirst = false }: { count?: number; gapMs?: number; apiFirst?: boolean } = {},
 ): Promise<RequestOverhead> {
   const address = baseUrl + endpoint;
   // The same header as the runner's, so both pay the same (cached) CORS preflight.
@@ -51,7 +46,10 @@ export async function measureRequestOverhead(
 
   await timeEach(10, 0, plain);
   await timeEach(10, 0, viaApi);
-  const fetchMedianMs = median(await timeEach(count, gapMs, plain));
-  const restApiMedianMs = median(await timeEach(count, gapMs, viaApi));
+  const timed = async (run: () => Promise<unknown>) => median(await timeEach(count, gapMs, run));
+  // Runs alternate which goes first, so that a drift of the machine's load favours neither.
+  let restApiMedianMs = apiFirst ? await timed(viaApi) : 0;
+  const fetchMedianMs = await timed(plain);
+  if (!apiFirst) restApiMedianMs = await timed(viaApi);
   return { count, gapMs, fetchMedianMs, restApiMedianMs, overheadMs: restApiMedianMs - fetchMedianMs };
 }

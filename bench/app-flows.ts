@@ -1,0 +1,97 @@
+// The app's own roads, driven in Chromium against the production build: a start up to the login
+// field, and a 15-semester student's login up to the dashboard's last tile.
+import type { Browser, BrowserContext, Page } from 'playwright';
+import { devices } from 'playwright';
+import { CASES } from 'demo-service';
+import { installProbes, type ProbeState } from './page-probes.ts';
+import { longestMainThreadTask } from './main-thread.ts';
+
+const PHONE = { ...devices['Pixel 7'], viewport: { width: 360, height: 640 } };
+const WAIT_MS = 30_000;
+// tsx keeps function names by wrapping them in a helper the page does not have.
+const PROBES = `var __name = (target) => target; (${installProbes.toString()})();`;
+
+async function probe(page: Page, key: keyof ProbeState): Promise<ProbeState> {
+  await page.waitForFunction((name) => window.benchProbe?.[name] !== undefined, key, { timeout: WAIT_MS });
+  return page.evaluate(() => window.benchProbe);
+}
+
+export type OpenedLogin = {
+  context: BrowserContext;
+  page: Page;
+  /** From the navigation's start to the login field taking input, on the page's clock. */
+  interactiveMs: number;
+  /** From the navigation's start to the login field's first drawing. */
+  drawnMs: number;
+  /** The same moment on the machine's clock (ms since the epoch). */
+  interactiveAt: number;
+};
+
+/**
+ * A first visit in a fresh profile, up to the login field taking input. With `serviceWorkers`
+ * "block", the installed app's worker does not fill the browser's cache with every file behind the
+ * page's back, so the files the page itself asks for are all the host sees.
+ */
+export async function openLogin(
+  browser: Browser,
+  appUrl: string,
+  serviceWorkers: 'allow' | 'block' = 'allow',
+): Promise<OpenedLogin> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
+  const page = await context.newPage();
+  await page.addInitScript({ content: PROBES });
+  await page.goto(appUrl);
+  const { loginInteractive, loginDrawn } = await probe(page, 'loginInteractive');
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  return {
+    context,
+    page,
+    interactiveMs: loginInteractive!,
+    drawnMs: loginDrawn ?? loginInteractive!,
+    interactiveAt: origin + loginInteractive!,
+  };
+}
+
+export type DashboardLoad = {
+  /** From the tap on "Log in" to the frame that shows the last tile. */
+  ms: number;
+  tiles: number;
+  /** GET requests the service answered in that time. */
+  requests: number;
+  /** Only when traced: the longest task of the page's main thread from the tap to a second after the tiles. */
+  longestTaskMs?: number;
+};
+
+/** What the bench needs of the demo service: how many requests it answered since the last reset. */
+export type RequestCounter = { count: number; reset(): void };
+
+/**
+ * Logs the 15-semester student in and waits for the dashboard's tiles. The student types at
+ * human speed, so the login screen has had a moment to settle before the tap.
+ */
+export async function loadDashboard(
+  browser: Browser,
+  appUrl: string,
+  counter: RequestCounter,
+  { trace = false }: { trace?: boolean } = {},
+): Promise<DashboardLoad> {
+  const { context, page } = await openLogin(browser, appUrl);
+  try {
+    await page.getByLabel('Enter Your ID').fill(CASES.manySemesters);
+    await page.waitForTimeout(1000);
+    if (trace) await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', 'devtools.timeline'] });
+    counter.reset();
+    await page.getByRole('button', { name: 'Log in' }).click();
+    const { tap, tilesShown, tiles } = await probe(page, 'tilesShown');
+    const requests = counter.count;
+    let longestTaskMs: number | undefined;
+    if (trace) {
+      // The chart's first drawing and the ring's fill follow the tiles.
+      await page.waitForTimeout(1000);
+      longestTaskMs = longestMainThreadTask(await browser.stopTracing(), 'bench-tap', 'bench-shown', 1000);
+    }
+    return { ms: tilesShown! - tap!, tiles: tiles!, requests, ...(trace ? { longestTaskMs } : {}) };
+  } finally {
+    await context.close();
+  }
+}

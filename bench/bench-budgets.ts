@@ -1,0 +1,109 @@
+// The budgets, each against the median of its runs.
+import type { DashboardLoad } from './app-flows.ts';
+import { budgeted, kb, median, ms, type Row } from './bench-table.ts';
+import type { MarkSheetTiming } from './mark-sheet.ts';
+import type { RequestOverhead } from './request-overhead.ts';
+import type { RequestSequence } from './request-sequence.ts';
+import type { StartUp } from './start-up.ts';
+
+export type Figures = {
+  latencyMs: number;
+  /** Against the service with the bench's latency (slow) and without any (quick). */
+  overhead: { slow: RequestOverhead[]; quick: RequestOverhead[] };
+  /** The dashboard's requests alone, for the same student. */
+  sequence: RequestSequence[];
+  startUp: StartUp;
+  dashboard: DashboardLoad[];
+  /** The same road under Chromium's tracing, which slows it: only its longest task is read. */
+  traced: DashboardLoad[];
+  markSheet: MarkSheetTiming[][];
+};
+
+export const BUDGETS = {
+  overheadMs: 2,
+  dashboardRatio: 1.1,
+  loginScriptBytes: 110_000,
+  sheet60Ms: 50,
+  sheet400Ms: 250,
+  longestTaskMs: 50,
+} as const;
+
+function overheadRow(figure: string, runs: readonly RequestOverhead[], budget: boolean): Row {
+  const api = median(runs.map((run) => run.restApiMedianMs));
+  const plain = median(runs.map((run) => run.fetchMedianMs));
+  const over = median(runs.map((run) => run.overheadMs));
+  const shown = `RestApi.get ${ms(api, 2)}, fetch ${ms(plain, 2)}: +${ms(over, 2)}, ×${(api / plain).toFixed(3)}`;
+  if (!budget) return { figure, value: shown };
+  return budgeted(figure, over, shown, BUDGETS.overheadMs, ms(BUDGETS.overheadMs, 0));
+}
+
+function sheetRow(runs: readonly MarkSheetTiming[][], courses: number, limit: number): Row {
+  const timings = runs.map((run) => run.find((timing) => timing.courses === courses)!);
+  const build = median(timings.map((timing) => timing.buildMs));
+  const parts = `layout ${ms(median(timings.map((timing) => timing.layoutMs)))}, write ${ms(median(timings.map((timing) => timing.writeMs)))}`;
+  const { bytes, pages } = timings[0]!;
+  const shown = `${ms(build)} (${parts}); ${kb(bytes)}, ${pages} page${pages === 1 ? '' : 's'}`;
+  return budgeted(`4. mark sheet, ${courses} courses: build and write`, build, shown, limit, ms(limit, 0), true);
+}
+
+export function budgetRows(figures: Figures): Row[] {
+  const { latencyMs, startUp, dashboard, traced } = figures;
+  const loads = dashboard.map((load) => load.ms);
+  const requests = median(dashboard.map((load) => load.requests));
+  const service = requests * latencyMs;
+  const ratio = median(dashboard.map((load) => load.ms / (load.requests * latencyMs)));
+  const tiles = [...new Set(dashboard.map((load) => load.tiles))].join('/');
+  const later = startUp.onLogin.later;
+  const longest = median(traced.map((load) => load.longestTaskMs ?? Number.NaN));
+  const walkFetch = median(figures.sequence.map((walk) => walk.fetchMs));
+  const walkApi = median(figures.sequence.map((walk) => walk.restApiMs));
+  const walkRequests = median(figures.sequence.map((walk) => walk.requests));
+  return [
+    overheadRow(`1. request overhead, 200 sequential, service ${latencyMs} ms`, figures.overhead.slow, true),
+    overheadRow('   the same, service without latency (information)', figures.overhead.quick, false),
+    budgeted(
+      `2. dashboard, tap to last tile (${tiles} tiles), service ${latencyMs} ms`,
+      ratio,
+      `${ms(median(loads), 0)} against ${requests} requests × ${latencyMs} ms = ${ms(service, 0)}: ×${ratio.toFixed(3)}`,
+      BUDGETS.dashboardRatio,
+      `×${BUDGETS.dashboardRatio.toFixed(2)}`,
+    ),
+    {
+      figure: '   its requests alone, one after another (information)',
+      value:
+        `${walkRequests} requests: fetch ${ms(walkFetch, 0)} (×${(walkFetch / service).toFixed(3)}), ` +
+        `RestApi.get ${ms(walkApi, 0)} (×${(walkApi / service).toFixed(3)})`,
+    },
+    {
+      figure: '3. start-up, navigation to login field taking input',
+      value: `${ms(median(startUp.interactiveMs), 0)} (first drawn at ${ms(median(startUp.drawnMs), 0)}, then it slides in)`,
+    },
+    budgeted(
+      '   its JavaScript, gzipped, until the field takes input',
+      startUp.untilInteractive.gzipBytes,
+      `${kb(startUp.untilInteractive.gzipBytes)} in ${startUp.untilInteractive.files.length} files`,
+      BUDGETS.loginScriptBytes,
+      kb(BUDGETS.loginScriptBytes),
+    ),
+    {
+      figure: '   and by the tap, the dashboard fetched ahead (information)',
+      value: `${kb(startUp.onLogin.gzipBytes)} in ${startUp.onLogin.files.length} files`,
+    },
+    {
+      figure: '   chart, PDF, pdf.js or animation code in any of it',
+      value: later.length ? later.join(', ') : 'none',
+      budget: 'none',
+      met: later.length === 0,
+    },
+    sheetRow(figures.markSheet, 60, BUDGETS.sheet60Ms),
+    sheetRow(figures.markSheet, 400, BUDGETS.sheet400Ms),
+    budgeted(
+      '5. longest main-thread task, 15-semester dashboard load',
+      longest,
+      ms(longest),
+      BUDGETS.longestTaskMs,
+      ms(BUDGETS.longestTaskMs, 0),
+      true,
+    ),
+  ];
+}

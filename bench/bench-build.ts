@@ -1,0 +1,48 @@
+// The two builds the bench runs against: the app exactly as `npm run build` makes it, and the
+// bench's own pages (which import the app's modules), each into a folder of the bench's own.
+import react from '@vitejs/plugin-react';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+export const ROOT = join(here, '..');
+
+/** The bench pages, by name; each is an HTML file beside this one. */
+export const BENCH_PAGES = ['request-overhead', 'mark-sheet'] as const;
+
+/** The production build of the app, with the project's own settings, into `outDir`. */
+export async function buildApp(outDir: string): Promise<void> {
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** Points the built app's settings at `baseUrl`: the deployed `.env` is read at every start. */
+export function pointSettingsAt(outDir: string, baseUrl: string): void {
+  const file = join(outDir, '.env');
+  const text = readFileSync(file, 'utf8').replace(/^BASE_URL=.*$/m, `BASE_URL=${baseUrl}`);
+  writeFileSync(file, text);
+}
+
+/** The bench pages as a production build of their own. */
+export async function buildBenchPages(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: here,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    worker: { format: 'es' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: Object.fromEntries(BENCH_PAGES.map((name) => [name, join(here, `${name}.html`)])) },
+    },
+  });
+}

@@ -1,0 +1,88 @@
+// A script the bench puts into the app's page before any of the app's own: it notes, on the
+// page's own clock, the moments the figures are measured between. Playwright sends it to the
+// page as text, so it refers to nothing outside itself.
+
+/** What the probes have seen; times are performance.now() of the page. */
+export type ProbeState = {
+  /** The login field has been drawn (it may still be sliding in). */
+  loginDrawn?: number;
+  /** The login field exists, is enabled and takes a tap at its centre, and that frame has been drawn. */
+  loginInteractive?: number;
+  /** The click on "Log in". */
+  tap?: number;
+  /** The dashboard on top has finished loading and its tiles have been drawn. */
+  tilesShown?: number;
+  tiles?: number;
+};
+
+declare global {
+  interface Window {
+    benchProbe: ProbeState;
+  }
+}
+
+/** Watches for the login field, the tap and the dashboard's tiles. Sent to the page whole. */
+export function installProbes(): void {
+  const probe: ProbeState = {};
+  window.benchProbe = probe;
+  // After the frame now being prepared has been drawn.
+  const paint = (record: (time: number) => void) =>
+    requestAnimationFrame(() => setTimeout(() => record(performance.now()), 0));
+
+  const loginField = (): HTMLInputElement | undefined => {
+    for (const input of document.querySelectorAll('input')) {
+      if ([...(input.labels ?? [])].some((label) => label.textContent?.includes('Enter Your ID'))) return input;
+    }
+    return undefined;
+  };
+  const takesTap = (input: HTMLInputElement): boolean => {
+    if (input.disabled || input.closest('[inert]')) return false;
+    const box = input.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    // The field's own parts (its floating label, its frame) take the tap for it.
+    const field = input.closest('label, [class*="field"]') ?? input.parentElement;
+    return hit !== null && (hit === input || (field?.contains(hit) ?? false));
+  };
+  const watchLogin = () => {
+    const input = loginField();
+    const box = input?.getBoundingClientRect();
+    if (box && box.width > 0 && probe.loginDrawn === undefined) paint((time) => (probe.loginDrawn ??= time));
+    if (input && takesTap(input)) paint((time) => (probe.loginInteractive ??= time));
+    else requestAnimationFrame(watchLogin);
+  };
+  requestAnimationFrame(watchLogin);
+
+  addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (probe.tap === undefined && target?.closest('[aria-label="Log in"]')) {
+        probe.tap = event.timeStamp;
+        performance.mark('bench-tap');
+      }
+    },
+    true,
+  );
+
+  let waiting = false;
+  const watchTiles = () => {
+    if (probe.tap === undefined || waiting) return;
+    const route = document.querySelector('[data-route-name="/dashboardPage"][data-route-state="active"]');
+    if (!route?.querySelector('main[aria-busy="false"]')) return;
+    const tiles = route.querySelectorAll('.semester-tile').length;
+    if (tiles === 0) return;
+    waiting = true;
+    paint((time) => {
+      probe.tilesShown = time;
+      probe.tiles = route.querySelectorAll('.semester-tile').length;
+      performance.mark('bench-shown');
+    });
+  };
+  new MutationObserver(watchTiles).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-route-state', 'aria-busy'],
+  });
+}

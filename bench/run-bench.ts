@@ -1,0 +1,135 @@
+// npm run bench: builds the app and the bench pages into a folder of their own, starts the demo
+// service with a fixed latency, serves the builds, drives the system's Chromium and prints one
+// table. Each figure is the median of BENCH_RUNS runs (5). Exits with 1 when a budget is missed.
+// It needs quiet: other work on the machine shows in every figure.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright';
+import { CASES, startDemoService } from 'demo-service';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { loadDashboard, type RequestCounter } from './app-flows.ts';
+import { buildApp, buildBenchPages, pointSettingsAt } from './bench-build.ts';
+import { watchMachineLoad } from './machine-load.ts';
+import { formatTable, type Row } from './bench-table.ts';
+import { budgetRows, type Figures } from './bench-budgets.ts';
+import { measureStartUp } from './start-up.ts';
+import type { MarkSheetTiming } from './mark-sheet.ts';
+import { serveFolder } from './static-server.ts';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** The service's answer time for every request of the run. */
+const LATENCY_MS = 40;
+const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
+
+async function countingService(
+  latencyMs: number,
+): Promise<{ url: string; counter: RequestCounter; close(): Promise<void> }> {
+  const counter: RequestCounter = { count: 0, reset: () => (counter.count = 0) };
+  // Preflights are not the service's work: only the GETs it answers after its latency count.
+  const service = await startDemoService({
+    port: 0,
+    latencyMs,
+    log: (line) => void (/ GET /.test(line) && (counter.count += 1)),
+  });
+  return { url: service.url, counter, close: () => service.close() };
+}
+
+/** Opens a bench page and waits for the figures it leaves in `window[key]`. */
+async function pageFigures<T>(browser: Browser, url: string, key: string): Promise<T> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(url);
+    const handle = await page.waitForFunction((name) => (window as never)[name], key, { timeout: 600_000 });
+    const figures = (await handle.jsonValue()) as T | string;
+    if (typeof figures === 'string') throw new Error(`${url}: ${figures}`);
+    return figures;
+  } finally {
+    await page.close();
+  }
+}
+
+async function collect(browser: Browser, work: string): Promise<Figures> {
+  const appDir = join(work, 'app');
+  const pagesDir = join(work, 'pages');
+  say('building the app and the bench pages');
+  await buildApp(appDir);
+  await buildBenchPages(pagesDir);
+  const slow = await countingService(LATENCY_MS);
+  const quick = await countingService(0);
+  pointSettingsAt(appDir, slow.url);
+  const app = await serveFolder(appDir, Number(process.env.BENCH_PORT ?? 0));
+  const pages = await serveFolder(pagesDir);
+  try {
+    const overhead: Figures['overhead'] = { slow: [], quick: [] };
+    const sequence: Figures['sequence'] = [];
+    const requestPage = (service: string, run: number, extra = '') =>
+      `${pages.url}request-overhead.html?service=${encodeURIComponent(service)}&apiFirst=${run % 2}${extra}`;
+    for (let run = 0; run < RUNS; run += 1) {
+      say(`requests, run ${run + 1} of ${RUNS}`);
+      for (const [name, service] of [
+        ['slow', slow],
+        ['quick', quick],
+      ] as const) {
+        overhead[name].push(await pageFigures(browser, requestPage(service.url, run, '&count=200'), 'requestFigures'));
+      }
+      sequence.push(
+        await pageFigures(browser, requestPage(slow.url, run, `&student=${CASES.manySemesters}`), 'requestFigures'),
+      );
+    }
+    say('start-up');
+    const startUp = await measureStartUp(browser, app, appDir, RUNS);
+    for (const file of startUp.onLogin.files)
+      say(`  login route: ${file.path} ${(file.gzipBytes / 1000).toFixed(1)} KB gzipped`);
+    const dashboard: Figures['dashboard'] = [];
+    const traced: Figures['dashboard'] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      say(`dashboard, run ${run + 1} of ${RUNS}`);
+      dashboard.push(await loadDashboard(browser, app.url, slow.counter));
+      traced.push(await loadDashboard(browser, app.url, slow.counter, { trace: true }));
+    }
+    const markSheet: MarkSheetTiming[][] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      say(`mark sheet, run ${run + 1} of ${RUNS}`);
+      markSheet.push(
+        await pageFigures<MarkSheetTiming[]>(
+          browser,
+          `${pages.url}mark-sheet.html?courses=60,400&repeats=3`,
+          'markSheet',
+        ),
+      );
+    }
+    return { latencyMs: LATENCY_MS, overhead, sequence, startUp, dashboard, traced, markSheet };
+  } finally {
+    await Promise.all([app.close(), pages.close(), slow.close(), quick.close()]);
+  }
+}
+
+async function main(): Promise<number> {
+  const work = mkdtempSync(join(tmpdir(), 'verdane-bench-'));
+  const executablePath = findChromium();
+  const browser = await chromium.launch({ ...(executablePath ? { executablePath } : {}), args: CHROMIUM_ARGS });
+  try {
+    const load = watchMachineLoad();
+    const rows: Row[] = budgetRows(await collect(browser, work));
+    console.log(
+      `\nVerdane CGPA bench: Chromium, production build, service latency ${LATENCY_MS} ms, median of ${RUNS} runs` +
+        ` (${load()})\n`,
+    );
+    console.log(formatTable(rows));
+    const missed = rows.filter((row) => row.met === false);
+    console.log(missed.length ? `\n${missed.length} budget(s) missed.` : '\nAll budgets met.');
+    return missed.length ? 1 : 0;
+  } finally {
+    await browser.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(2);
+  },
+);
