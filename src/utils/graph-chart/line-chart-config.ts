@@ -91,7 +91,8 @@ export function lineChartConfig(
         },
         y: {
           ...y,
-          ticks: { ...y.ticks, callback: (value) => formatAxisValue(Number(value)) },
+          // The scale is fixed, so every value has its title: nothing to measure for skipping.
+          ticks: { ...y.ticks, autoSkip: false, callback: (value) => formatAxisValue(Number(value)) },
           afterFit: (scale) => {
             scale.width = sizes.leftReserved;
           },
@@ -102,5 +103,20 @@ export function lineChartConfig(
       },
     },
     plugins: [touchIndicator(() => 'rgba(255, 255, 255, 0.6)')],
+  };
+}
+
+/** The chart's frame without its line or bottom titles: what the first build lays out. */
+export function emptyFrame(
+  config: ChartConfiguration<'line', { x: number; y: number }[]>,
+): ChartConfiguration<'line', { x: number; y: number }[]> {
+  const x = config.options?.scales?.x;
+  return {
+    ...config,
+    data: { datasets: config.data.datasets.map((dataset) => ({ ...dataset, data: [] })) },
+    options: {
+      ...config.options,
+      scales: { ...config.options?.scales, x: { ...x, ticks: { ...x?.ticks, callback: () => '' } } },
+    },
   };
 }

@@ -6,6 +6,7 @@ import { render } from 'vitest-browser-react';
 import { h } from '../../app/screen-scaler.ts';
 import { SemesterModel } from '../../features/core/dashboard/model/semester-model.ts';
 import { CircularProgressBar } from '../circular-bar/circular-bar.tsx';
+import { warmUpLineChart } from './chart-warm-up.ts';
 import { LineChartWidget } from './line-chart.tsx';
 
 // Fetch order, oldest first, as the dashboard lists them.
@@ -25,6 +26,8 @@ async function renderChart(list: readonly SemesterModel[]) {
     </div>,
   );
   const canvas = screen.container.querySelector('canvas')!;
+  // The frame is laid out first, the line in a task of its own.
+  await expect.poll(() => Chart.getChart(canvas)?.data.datasets[0]?.data.length, { timeout: 2000 }).toBe(list.length);
   await expect.poll(() => Chart.getChart(canvas)?.chartArea, { timeout: 2000 }).toBeTruthy();
   return { screen, canvas, chart: Chart.getChart(canvas)! };
 }
@@ -130,5 +133,16 @@ describe('LineChartWidget in Chromium', () => {
     // The repository's tmp/ is ignored by git.
     await page.screenshot({ path: `../../../tmp/screenshots/ring-and-chart-${width}x${height}.png` });
     await page.viewport(360, 640);
+  });
+});
+
+describe('warming the chart up before it is shown', () => {
+  it('leaves neither a chart nor an element behind, and runs once per page', async () => {
+    const before = document.body.childElementCount;
+    const first = warmUpLineChart();
+    expect(warmUpLineChart()).toBe(first);
+    await first;
+    expect(Object.keys(Chart.instances)).toEqual([]);
+    expect(document.body.childElementCount).toBe(before);
   });
 });

@@ -11,7 +11,7 @@ import type { SemesterModel } from '../../features/core/dashboard/model/semester
 import { trendChartData } from './chart-data.ts';
 import { registerLineChartParts } from './chart-parts.ts';
 import { SgpaTable } from './sgpa-table.tsx';
-import { lineChartConfig, TITLE_LINE_HEIGHT, TITLE_PADDING } from './line-chart-config.ts';
+import { emptyFrame, lineChartConfig, TITLE_LINE_HEIGHT, TITLE_PADDING } from './line-chart-config.ts';
 import './line-chart.css';
 
 registerLineChartParts();
@@ -48,15 +48,24 @@ export const LineChartWidget = observer(function LineChartWidget({ semesterList,
 
   useEffect(() => {
     const chart = chartRef.current;
+    const show = (target: Chart<'line', { x: number; y: number }[]>) => {
+      target.data = config.data;
+      target.options = config.options ?? {};
+      target.update();
+    };
     if (chart) {
       // New options start the tooltip afresh; the next touch shows it again where it belongs.
       if (tooltipRef.current) tooltipRef.current.hidden = true;
-      chart.data = config.data;
-      chart.options = config.options ?? {};
-      chart.update();
+      show(chart);
     } else if (canvasRef.current) {
-      chartRef.current = new Chart(canvasRef.current, config);
+      // Built in two tasks: the empty frame first, then the line and its titles. In one go the
+      // first build is a single long task on a phone, just as the dashboard appears.
+      const created = new Chart(canvasRef.current, emptyFrame(config));
+      chartRef.current = created;
+      const handle = setTimeout(() => show(created), 0);
+      return () => clearTimeout(handle);
     }
+    return undefined;
   }, [config]);
 
   useEffect(

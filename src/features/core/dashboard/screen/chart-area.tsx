@@ -6,19 +6,14 @@ import type { DashboardScreenController } from '../controller/dashboard-screen-c
 import { LoadingSpinner } from './loading-spinner.tsx';
 
 /**
- * While the semesters load: fetches the chart's code and has the browser resolve the fonts the
- * chart draws with, so that the chart's first drawing, once loading ends, pays for neither.
+ * While the semesters load: fetches the chart's code and runs it once out of sight, so that the
+ * chart's first drawing, once loading ends, pays neither for the fetch nor for a first run.
  */
 async function prepareChart(): Promise<void> {
   const chartCode = import('../../../../utils/graph-chart/line-chart.tsx');
-  const { Chart } = await import('chart.js');
+  const { warmUpLineChart } = await import('../../../../utils/graph-chart/chart-warm-up.ts');
   await chartCode;
-  const context = document.createElement('canvas').getContext('2d');
-  for (const weight of ['normal', 'bold']) {
-    if (!context) break;
-    context.font = `${weight} 12px ${Chart.defaults.font.family}`;
-    context.measureText('Summer 2024 3.5');
-  }
+  await warmUpLineChart();
 }
 
 /** The trend chart once loading has ended, a spinner in its place until then; the box keeps its height. */

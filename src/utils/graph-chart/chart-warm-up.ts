@@ -1,0 +1,60 @@
+import { Chart } from 'chart.js';
+import { SemesterModel } from '../../features/core/dashboard/model/semester-model.ts';
+import { trendChartData } from './chart-data.ts';
+import { registerLineChartParts } from './chart-parts.ts';
+import { emptyFrame, lineChartConfig } from './line-chart-config.ts';
+
+const SAMPLE = [
+  new SemesterModel('3.5', 'Summer', '2024', 'sample-2'),
+  new SemesterModel('3.25', 'Spring', '2024', 'sample-1'),
+];
+
+/** Resolves in a moment the page has to spare, or after `timeoutMs` at the latest. */
+function spareMoment(timeoutMs = 200): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
+let warmedUp: Promise<void> | undefined;
+
+/**
+ * Draws a throwaway chart out of sight, one step per spare moment, once per page. The first run
+ * of Chart.js's code is several times slower than the next; paid here, in short steps while the
+ * dashboard waits on the network, the real chart's first drawing is short.
+ */
+export function warmUpLineChart(): Promise<void> {
+  warmedUp ??= drawOutOfSight();
+  return warmedUp;
+}
+
+async function drawOutOfSight(): Promise<void> {
+  registerLineChartParts();
+  const holder = document.createElement('div');
+  holder.setAttribute('aria-hidden', 'true');
+  holder.style.cssText = 'position:fixed;left:-10000px;top:0;width:320px;height:200px;visibility:hidden';
+  const canvas = document.createElement('canvas');
+  document.body.append(holder);
+  let chart: Chart<'line', { x: number; y: number }[]> | undefined;
+  try {
+    const sizes = { leftTitle: 10, bottomTitle: 7, leftReserved: 25, bottomReserved: 30 };
+    const config = lineChartConfig(trendChartData(SAMPLE), sizes, () => null);
+    await spareMoment();
+    // On a canvas out of the document Chart.js only resolves its options; its first layout
+    // waits for the canvas to be attached, in the next step.
+    chart = new Chart(canvas, emptyFrame(config));
+    await spareMoment();
+    holder.append(canvas);
+    await Promise.resolve();
+    await spareMoment();
+    chart.data = config.data;
+    chart.options = config.options ?? {};
+    chart.update('none');
+    await spareMoment();
+    chart.draw();
+  } finally {
+    chart?.destroy();
+    holder.remove();
+  }
+}
