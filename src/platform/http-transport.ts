@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import type { RequestMessage } from '../network/request-worker.ts';
-import { DirectTransport } from './http-transport-direct.ts';
-import { NativeHttpTransport } from './http-transport-native.ts';
 import { WebWorkerTransport } from './http-transport-web.ts';
+import { isNativeApp } from './native-app.ts';
 
 /** A started request; ended by the runner's owner once the reply has arrived. */
 export type RequestRunner = { end(): void };
@@ -16,8 +14,48 @@ export interface HttpTransport {
   start(message: RequestMessage, onFailure: (text: string) => void): RequestRunner;
 }
 
+/**
+ * A transport whose code is fetched on its first request, for the ones a browser never uses:
+ * the page's own start-up then carries none of it.
+ */
+export class DeferredTransport implements HttpTransport {
+  private transport: Promise<HttpTransport> | undefined;
+
+  constructor(private readonly fetchTransport: () => Promise<HttpTransport>) {}
+
+  /** The transport itself, once its code is in. */
+  loaded(): Promise<HttpTransport> {
+    this.transport ??= this.fetchTransport();
+    return this.transport;
+  }
+
+  start(message: RequestMessage, onFailure: (text: string) => void): RequestRunner {
+    let runner: RequestRunner | undefined;
+    let ended = false;
+    this.loaded().then(
+      (transport) => {
+        if (!ended) runner = transport.start(message, onFailure);
+      },
+      (error: unknown) => onFailure(`The request could not start: ${String(error)}`),
+    );
+    return {
+      end: () => {
+        ended = true;
+        runner?.end();
+      },
+    };
+  }
+}
+
 /** The native HTTP layer in the Android app; a Web Worker per request where workers exist; on this thread elsewhere (Node, jsdom). */
 export function defaultHttpTransport(): HttpTransport {
-  if (Capacitor.isNativePlatform()) return new NativeHttpTransport();
-  return typeof Worker === 'function' ? new WebWorkerTransport() : new DirectTransport();
+  if (isNativeApp()) {
+    return new DeferredTransport(() =>
+      import('./http-transport-native.ts').then((module) => new module.NativeHttpTransport()),
+    );
+  }
+  if (typeof Worker === 'function') return new WebWorkerTransport();
+  return new DeferredTransport(() =>
+    import('./http-transport-direct.ts').then((module) => new module.DirectTransport()),
+  );
 }

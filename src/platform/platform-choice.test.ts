@@ -30,22 +30,30 @@ afterEach(() => {
 describe('the platform chosen at start', () => {
   it('inside the Android app: every service through its plug-in, requests through the native layer', async () => {
     const { platform, transport, native } = await loadWith({ postMessage: () => {} });
-    const services = platform.Platform.shared();
+    expect(() => platform.Platform.shared()).toThrow(/Platform.load/);
+    const services = await platform.Platform.load();
+    expect(platform.Platform.shared()).toBe(services);
     expect(services.name).toBe('android');
     const kinds = Object.entries(services)
       .filter(([key]) => key !== 'name')
       .map(([key, service]) => [key, (service as object).constructor.name]);
     for (const [key, kind] of kinds) expect(kind, key).toMatch(/^Native/);
-    expect(transport.defaultHttpTransport()).toBeInstanceOf(native.NativeHttpTransport);
+    const deferred = transport.defaultHttpTransport();
+    expect(deferred).toBeInstanceOf(transport.DeferredTransport);
+    expect(await (deferred as InstanceType<typeof transport.DeferredTransport>).loaded()).toBeInstanceOf(
+      native.NativeHttpTransport,
+    );
   });
 
   it('in a page: the web services', async () => {
     const { platform, transport, native } = await loadWith(undefined);
-    const services = platform.Platform.shared();
+    const services = await platform.Platform.load();
     expect(services.name).toBe('web');
     for (const [key, service] of Object.entries(services)) {
       if (key !== 'name') expect((service as object).constructor.name, key).toMatch(/^Web/);
     }
-    expect(transport.defaultHttpTransport()).not.toBeInstanceOf(native.NativeHttpTransport);
+    // jsdom has no Worker: requests run on this thread.
+    const deferred = transport.defaultHttpTransport() as InstanceType<typeof transport.DeferredTransport>;
+    expect(await deferred.loaded()).not.toBeInstanceOf(native.NativeHttpTransport);
   });
 });

@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppUpdate } from './app-update.ts';
 import type { FileShare } from './file-share.ts';
 import type { LinkLauncher } from './link-launcher.ts';
-import { nativePlatform } from './native/native-platform.ts';
+import { isNativeApp } from './native-app.ts';
 import type { PreferenceStore } from './preference-store.ts';
 import type { PrintService } from './print-service.ts';
 import type { ShareService } from './share-service.ts';
@@ -51,17 +50,27 @@ export function webPlatform(): PlatformServices {
   };
 }
 
-/** Picks the service set for where the app runs: the Android app's (Capacitor) or the browser's. */
-function choose(): PlatformServices {
-  return Capacitor.isNativePlatform() ? nativePlatform() : webPlatform();
-}
-
-/** The platform services, chosen once, on first use. */
+/** The platform services, chosen once, before first use. */
 export class Platform {
   private static chosen: PlatformServices | undefined;
 
+  /**
+   * Chooses the service set for where the app runs: the Android app's (Capacitor, fetched only
+   * there) or the browser's. Start-up awaits it before anything asks for a service.
+   */
+  static async load(): Promise<PlatformServices> {
+    if (!Platform.chosen && isNativeApp()) {
+      const { nativePlatform } = await import('./native/native-platform.ts');
+      Platform.chosen ??= nativePlatform();
+    }
+    return Platform.shared();
+  }
+
   static shared(): PlatformServices {
-    return (Platform.chosen ??= choose());
+    if (!Platform.chosen && isNativeApp()) {
+      throw new Error('Platform.shared() before Platform.load(): the Android services are not loaded yet');
+    }
+    return (Platform.chosen ??= webPlatform());
   }
 
   /** Puts another service set in place (tests, or a platform that starts differently). */

@@ -21,7 +21,7 @@ function rootElement(): HTMLElement {
 export async function main(): Promise<void> {
   try {
     // The platform services are chosen once, before anything uses them.
-    const platform = Platform.shared();
+    const platform = await Platform.load();
     const root = rootElement();
     await dotenv.load();
     AppEnvironment.setupEnv();

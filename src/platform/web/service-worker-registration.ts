@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../native-app.ts';
 
 /**
  * Registers the installed web app's service worker (sw.js beside index.html, written by the
@@ -10,7 +10,7 @@ export async function registerServiceWorker(
   container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
   production: boolean = import.meta.env.PROD,
 ): Promise<ServiceWorkerRegistration | undefined> {
-  if (!production || !container || Capacitor.isNativePlatform()) return undefined;
+  if (!production || !container || isNativeApp()) return undefined;
   try {
     return await container.register(new URL('./sw.js', document.baseURI), {
       scope: new URL('./', document.baseURI).href,
