@@ -69,11 +69,41 @@ export default tseslint.config(
   ...featureBoundaries,
   {
     // A worker boots for every request: nothing of the app may run in it.
+    files: ['src/network/request-rules.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportDeclaration', message: 'The request rules import nothing: the worker runs them.' },
+        { selector: 'ImportExpression', message: 'The request rules import nothing: the worker runs them.' },
+      ],
+    },
+  },
+  {
     files: ['src/network/request-worker.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'ImportDeclaration', message: 'The request worker imports nothing from the app.' },
+        {
+          selector: "ImportDeclaration[source.value!='./request-rules.ts']",
+          message: 'The request worker imports nothing from the app but the request rules.',
+        },
+        {
+          selector: "ExportNamedDeclaration[source.value!=null][source.value!='./request-rules.ts']",
+          message: 'The request worker imports nothing from the app but the request rules.',
+        },
+        { selector: 'ImportExpression', message: 'The request worker imports nothing from the app.' },
+      ],
+    },
+  },
+  {
+    files: ['src/network/request-worker-entry.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value!='./request-worker.ts']",
+          message: 'The request worker imports nothing from the app but its own rules.',
+        },
         { selector: 'ImportExpression', message: 'The request worker imports nothing from the app.' },
       ],
     },

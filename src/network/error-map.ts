@@ -1,7 +1,7 @@
-import { failedRequest, type ErrorMap, type RequestErrorKind } from './request-worker.ts';
+import { failedRequest, type ErrorMap, type RequestErrorKind } from './request-rules.ts';
 
-// The error map is built by the request rules in request-worker.ts (the worker may import
-// nothing, so they cannot live here); this is the face the rest of the app uses.
+// The error map is built by the request rules in request-rules.ts (the worker may import
+// nothing else, so they cannot live here); this is the face the rest of the app uses.
 export type { ErrorMap, RequestErrorKind };
 
 const KINDS: ReadonlySet<string> = new Set<RequestErrorKind>(['connection', 'timeout', 'status', 'decode']);

@@ -1,75 +1,34 @@
-// Runs inside a Web Worker of its own, one request per worker, and imports NOTHING from the
-// app: a worker boots for every request, so its bundle must stay small and free of the main
-// thread's modules and their side effects. Everything a request needs lives in this file
-// (address joining, headers, time-outs, status rules, decoding, the error map); the main
-// thread and the other transports read these rules from here rather than repeating them.
+// Runs inside a Web Worker of its own, one request per worker: a worker boots for every
+// request, so its bundle must stay small and free of the main thread's modules and their side
+// effects. It imports only request-rules.ts, the rules the main thread and the other
+// transports share (address joining, headers, the error map); everything else a request needs
+// (time-outs, status rules, decoding) lives in this file.
+import {
+  buildHeaders,
+  CONNECT_TIMEOUT_MS,
+  failedRequest,
+  joinAddress,
+  RECEIVE_TIMEOUT_MS,
+  unexpectedSuccess,
+  type ErrorMap,
+  type ReplyKind,
+  type RequestErrorKind,
+  type RequestMessage,
+} from './request-rules.ts';
 
-/** How long the service may take to start answering, and how long its reply may stall. */
-export type RequestTimeouts = { connectMs: number; receiveMs: number };
-
-export const CONNECT_TIMEOUT_MS = 300_000;
-export const RECEIVE_TIMEOUT_MS = 300_000;
-
-/** Why a request failed: unreachable service, time-out, an answer with a failing status, or an unreadable body. */
-export type RequestErrorKind = 'connection' | 'timeout' | 'status' | 'decode';
-
-/** The one reply of every failed request; `status` is given for kind "status". */
-export type ErrorMap = { error: string; kind: RequestErrorKind; status?: number };
-
-/** The kind of reply the caller expects. */
-export type ReplyKind = 'any' | 'map' | 'list' | (string & {});
-
-/** Copied to the worker; the reply comes back on `sendPort`. */
-export type RequestMessage = {
-  sendPort: MessagePort;
-  method: string;
-  needEncode: boolean | null;
-  endpoint: string;
-  data: unknown;
-  params: Record<string, unknown> | null;
-  additionalHeaders: Record<string, unknown> | null;
-  type: ReplyKind;
-  url: string;
-  /** Present only when a test shortens the time-outs. */
-  timeouts?: RequestTimeouts;
-};
-
-/** Builds the last-resort error map and writes its developer log line. */
-export function failedRequest(method: string, kind: RequestErrorKind, text: string, status?: number): ErrorMap {
-  console.debug(`Error occurred while making ${method} request: ${text}`);
-  return { error: `Failed to make ${method} request: ${text}`, kind, ...(status === undefined ? {} : { status }) };
-}
-
-/** The error map of a success status other than 200 and 201 (such a reply carries nothing to use). */
-export function unexpectedSuccess(status: number): ErrorMap {
-  console.debug(`Request failed with status: ${status}`);
-  return { error: `Request failed with status: ${status}`, kind: 'status', status };
-}
-
-export function buildHeaders(additionalHeaders: Record<string, unknown> | null): Record<string, string> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
-  for (const [name, value] of Object.entries(additionalHeaders ?? {})) {
-    // Header names ignore case: a same-named header must replace the default, not join it.
-    for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
-    headers[name] = String(value);
-  }
-  return headers;
-}
-
-/** The base address followed directly by the endpoint, then the query parameters. */
-export function joinAddress(base: string, endpoint: string, params: Record<string, unknown> | null = null): string {
-  let address = endpoint;
-  if (!/^https?:/i.test(endpoint)) {
-    address = base + endpoint;
-    const parts = address.split(':/');
-    if (parts.length === 2) address = `${parts[0]}:/${parts[1]!.replace(/\/{2,}/g, '/')}`;
-  }
-  const query = Object.entries(params ?? {})
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value ?? ''))}`)
-    .join('&');
-  if (query !== '') address += (address.includes('?') ? '&' : '?') + query;
-  return address;
-}
+export {
+  buildHeaders,
+  CONNECT_TIMEOUT_MS,
+  failedRequest,
+  joinAddress,
+  RECEIVE_TIMEOUT_MS,
+  unexpectedSuccess,
+  type ErrorMap,
+  type ReplyKind,
+  type RequestErrorKind,
+  type RequestMessage,
+  type RequestTimeouts,
+} from './request-rules.ts';
 
 class RequestFailure extends Error {
   constructor(
@@ -202,25 +161,17 @@ export async function _isolateRequestHandler(message: RequestMessage): Promise<v
   port.close();
 }
 
-type WorkerScope = {
-  WorkerGlobalScope?: unknown;
-  location: { href: string };
-  onmessage: ((event: MessageEvent<RequestMessage>) => void) | null;
-  close(): void;
-};
-const scope = globalThis as unknown as WorkerScope;
-
 /**
- * Run while the worker waits for its request. A fresh worker's first fetch pays for setting up
+ * Run while a worker waits for its request. A fresh worker's first fetch pays for setting up
  * its loader and for the first run of every step of an exchange; this pays it ahead, with one
  * exchange for the worker's own script (same origin, cached): never a request to the service.
  */
-async function warmUp(): Promise<void> {
+export async function warmUpExchange(ownScript: string): Promise<void> {
   try {
     const own: Omit<RequestMessage, 'sendPort'> = {
       method: 'GET',
       needEncode: null,
-      endpoint: scope.location.href,
+      endpoint: ownScript,
       data: null,
       params: null,
       additionalHeaders: null,
@@ -232,13 +183,4 @@ async function warmUp(): Promise<void> {
   } catch {
     // The request then simply pays for it itself.
   }
-}
-
-// Only inside a worker: the main thread imports this module for its rules and types.
-if (scope.WorkerGlobalScope !== undefined) {
-  scope.onmessage = (event) => {
-    scope.onmessage = null;
-    void _isolateRequestHandler(event.data).finally(() => scope.close());
-  };
-  void warmUp();
 }

@@ -8,7 +8,7 @@ import {
   type ReplyKind,
   type RequestMessage,
   type RequestTimeouts,
-} from './request-worker.ts';
+} from './request-rules.ts';
 
 export type RestApiOptions = {
   /** Taken instead of the BASE_URL setting. */

@@ -7,7 +7,10 @@ type Booting = { worker: Worker; failure?: string; onFailure?: (text: string) =>
 export const SPARE_WORKERS = 3;
 
 export function createRequestWorker(): Worker {
-  return new Worker(new URL('../network/request-worker.ts', import.meta.url), { type: 'module', name: 'request' });
+  return new Worker(new URL('../network/request-worker-entry.ts', import.meta.url), {
+    type: 'module',
+    name: 'request',
+  });
 }
 
 /** Once the page has a quiet moment (soon after start-up), or after `ms` at the latest. */
