@@ -87,10 +87,6 @@ export default tseslint.config(
           selector: "ImportDeclaration[source.value!='./request-rules.ts']",
           message: 'The request worker imports nothing from the app but the request rules.',
         },
-        {
-          selector: "ExportNamedDeclaration[source.value!=null][source.value!='./request-rules.ts']",
-          message: 'The request worker imports nothing from the app but the request rules.',
-        },
         { selector: 'ImportExpression', message: 'The request worker imports nothing from the app.' },
       ],
     },
@@ -101,7 +97,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ImportDeclaration[source.value!='./request-worker.ts']",
+          selector: "ImportDeclaration[source.value!='./request-worker.ts'][source.value!='./request-rules.ts']",
           message: 'The request worker imports nothing from the app but its own rules.',
         },
         { selector: 'ImportExpression', message: 'The request worker imports nothing from the app.' },

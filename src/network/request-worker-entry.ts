@@ -1,7 +1,7 @@
-// The request worker's script. The rules live in request-worker.ts, which the main thread also
-// imports for its headers and addresses; the worker's start lives here, so that importing them
-// does not bring the whole exchange into the page's own bundle.
-import { _isolateRequestHandler, warmUpExchange, type RequestMessage } from './request-worker.ts';
+// The request worker's script: its start, apart from the exchange in request-worker.ts, which
+// the other transports run too. Nothing here runs on the page.
+import type { RequestMessage } from './request-rules.ts';
+import { _isolateRequestHandler, warmUpExchange } from './request-worker.ts';
 
 type WorkerScope = {
   location: { href: string };

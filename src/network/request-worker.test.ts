@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { refusedAddress, withTestServer } from './testing/http-test-server.ts';
-import { _sendRequestHandler, buildHeaders, joinAddress, type RequestMessage } from './request-worker.ts';
+import { buildHeaders, joinAddress, type RequestMessage } from './request-rules.ts';
+import { _sendRequestHandler } from './request-worker.ts';
 
 const server = withTestServer();
 

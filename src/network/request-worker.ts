@@ -16,20 +16,6 @@ import {
   type RequestMessage,
 } from './request-rules.ts';
 
-export {
-  buildHeaders,
-  CONNECT_TIMEOUT_MS,
-  failedRequest,
-  joinAddress,
-  RECEIVE_TIMEOUT_MS,
-  unexpectedSuccess,
-  type ErrorMap,
-  type ReplyKind,
-  type RequestErrorKind,
-  type RequestMessage,
-  type RequestTimeouts,
-} from './request-rules.ts';
-
 class RequestFailure extends Error {
   constructor(
     readonly kind: RequestErrorKind,

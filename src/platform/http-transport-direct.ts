@@ -1,4 +1,5 @@
-import { _isolateRequestHandler, type RequestMessage } from '../network/request-worker.ts';
+import type { RequestMessage } from '../network/request-rules.ts';
+import { _isolateRequestHandler } from '../network/request-worker.ts';
 import type { HttpTransport, RequestRunner } from './http-transport.ts';
 
 /**

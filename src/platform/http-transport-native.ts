@@ -1,16 +1,15 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import {
   buildHeaders,
-  choose,
   CONNECT_TIMEOUT_MS,
   failedRequest,
-  isJsonType,
   joinAddress,
   RECEIVE_TIMEOUT_MS,
   unexpectedSuccess,
   type ErrorMap,
   type RequestMessage,
-} from '../network/request-worker.ts';
+} from '../network/request-rules.ts';
+import { choose, isJsonType } from '../network/request-worker.ts';
 import type { HttpTransport, RequestRunner } from './http-transport.ts';
 
 /** The part of Capacitor's HTTP plugin the transport uses. */

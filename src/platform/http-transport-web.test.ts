@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestMessage } from '../network/request-worker.ts';
+import type { RequestMessage } from '../network/request-rules.ts';
 import { SPARE_WORKERS, WebWorkerTransport } from './http-transport-web.ts';
 
 // The spare pool's order of events, with stand-in workers that only note what happens to them;

@@ -1,4 +1,4 @@
-import type { RequestMessage } from '../network/request-worker.ts';
+import type { RequestMessage } from '../network/request-rules.ts';
 import type { HttpTransport, RequestRunner } from './http-transport.ts';
 
 type Booting = { worker: Worker; failure?: string; onFailure?: (text: string) => void };

@@ -1,4 +1,4 @@
-import type { RequestMessage } from '../network/request-worker.ts';
+import type { RequestMessage } from '../network/request-rules.ts';
 import { WebWorkerTransport } from './http-transport-web.ts';
 import { isNativeApp } from './native-app.ts';
 
