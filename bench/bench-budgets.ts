@@ -10,10 +10,11 @@ export type Figures = {
   latencyMs: number;
   /** Against the service with the bench's latency (slow) and without any (quick). */
   overhead: { slow: RequestOverhead[]; quick: RequestOverhead[] };
-  /** The dashboard's requests alone, for the same student. */
-  sequence: RequestSequence[];
+  /** The dashboard's requests alone, for the same student, with the service on the page's origin and on its own. */
+  sequence: { sameOrigin: RequestSequence[]; crossOrigin: RequestSequence[] };
   startUp: StartUp;
-  dashboard: DashboardLoad[];
+  /** The app with the service on its own origin (the budget) and on the service's own (CORS preflights). */
+  dashboard: { sameOrigin: DashboardLoad[]; crossOrigin: DashboardLoad[] };
   /** The same road under Chromium's tracing, which slows it: only its longest task is read. */
   traced: DashboardLoad[];
   markSheet: MarkSheetTiming[][];
@@ -46,33 +47,50 @@ function sheetRow(runs: readonly MarkSheetTiming[][], courses: number, limit: nu
   return budgeted(`4. mark sheet, ${courses} courses: build and write`, build, shown, limit, ms(limit, 0), true);
 }
 
+function dashboardRatio(loads: readonly DashboardLoad[], latencyMs: number): number {
+  return median(loads.map((load) => load.ms / (load.requests * latencyMs)));
+}
+
+function sequenceText(walks: readonly RequestSequence[], service: number): string {
+  const walkFetch = median(walks.map((walk) => walk.fetchMs));
+  const walkApi = median(walks.map((walk) => walk.restApiMs));
+  return (
+    `${median(walks.map((walk) => walk.requests))} requests: fetch ${ms(walkFetch, 0)} (×${(walkFetch / service).toFixed(3)}), ` +
+    `RestApi.get ${ms(walkApi, 0)} (×${(walkApi / service).toFixed(3)})`
+  );
+}
+
 export function budgetRows(figures: Figures): Row[] {
   const { latencyMs, startUp, dashboard, traced } = figures;
-  const loads = dashboard.map((load) => load.ms);
-  const requests = median(dashboard.map((load) => load.requests));
+  const loads = dashboard.sameOrigin;
+  const requests = median(loads.map((load) => load.requests));
   const service = requests * latencyMs;
-  const ratio = median(dashboard.map((load) => load.ms / (load.requests * latencyMs)));
-  const tiles = [...new Set(dashboard.map((load) => load.tiles))].join('/');
+  const ratio = dashboardRatio(loads, latencyMs);
+  const crossRatio = dashboardRatio(dashboard.crossOrigin, latencyMs);
+  const tiles = [...new Set(loads.map((load) => load.tiles))].join('/');
   const later = startUp.onLogin.later;
   const longest = median(traced.map((load) => load.longestTaskMs ?? Number.NaN));
-  const walkFetch = median(figures.sequence.map((walk) => walk.fetchMs));
-  const walkApi = median(figures.sequence.map((walk) => walk.restApiMs));
-  const walkRequests = median(figures.sequence.map((walk) => walk.requests));
   return [
     overheadRow(`1. request overhead, 200 sequential, service ${latencyMs} ms`, figures.overhead.slow, true),
     overheadRow('   the same, service without latency (information)', figures.overhead.quick, false),
     budgeted(
       `2. dashboard, tap to last tile (${tiles} tiles), service ${latencyMs} ms`,
       ratio,
-      `${ms(median(loads), 0)} against ${requests} requests × ${latencyMs} ms = ${ms(service, 0)}: ×${ratio.toFixed(3)}`,
+      `${ms(median(loads.map((load) => load.ms)), 0)} against ${requests} requests × ${latencyMs} ms = ${ms(service, 0)}: ×${ratio.toFixed(3)}`,
       BUDGETS.dashboardRatio,
       `×${BUDGETS.dashboardRatio.toFixed(2)}`,
     ),
     {
       figure: '   its requests alone, one after another (information)',
-      value:
-        `${walkRequests} requests: fetch ${ms(walkFetch, 0)} (×${(walkFetch / service).toFixed(3)}), ` +
-        `RestApi.get ${ms(walkApi, 0)} (×${(walkApi / service).toFixed(3)})`,
+      value: sequenceText(figures.sequence.sameOrigin, service),
+    },
+    {
+      figure: '   the service on another origin (information)',
+      value: `${ms(median(dashboard.crossOrigin.map((load) => load.ms)), 0)}: ×${crossRatio.toFixed(3)}`,
+    },
+    {
+      figure: '   its requests alone there, each after a preflight (information)',
+      value: sequenceText(figures.sequence.crossOrigin, service),
     },
     {
       figure: '3. start-up, navigation to login field taking input',

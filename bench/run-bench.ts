@@ -2,7 +2,7 @@
 // service with a fixed latency, serves the builds, drives the system's Chromium and prints one
 // table. Each figure is the median of BENCH_RUNS runs (5). Exits with 1 when a budget is missed.
 // It needs quiet: other work on the machine shows in every figure.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright';
@@ -60,33 +60,48 @@ async function collect(browser: Browser, work: string): Promise<Figures> {
   pointSettingsAt(appDir, slow.url);
   const app = await serveFolder(appDir, Number(process.env.BENCH_PORT ?? 0));
   const pages = await serveFolder(pagesDir);
+  // The same build once more, on a host that also forwards the service's paths: the app then
+  // reaches its service on its own origin, without a CORS preflight before every request.
+  const sameOriginDir = join(work, 'app-same-origin');
+  cpSync(appDir, sameOriginDir, { recursive: true });
+  const appSameOrigin = await serveFolder(sameOriginDir, 0, slow.url);
+  pointSettingsAt(sameOriginDir, appSameOrigin.url.replace(/\/$/, ''));
+  const pagesSameOrigin = await serveFolder(pagesDir, 0, slow.url);
   try {
     const overhead: Figures['overhead'] = { slow: [], quick: [] };
-    const sequence: Figures['sequence'] = [];
-    const requestPage = (service: string, run: number, extra = '') =>
-      `${pages.url}request-overhead.html?service=${encodeURIComponent(service)}&apiFirst=${run % 2}${extra}`;
+    const sequence: Figures['sequence'] = { sameOrigin: [], crossOrigin: [] };
+    const requestPage = (host: string, service: string, run: number, extra = '') =>
+      `${host}request-overhead.html?service=${encodeURIComponent(service)}&apiFirst=${run % 2}${extra}`;
+    const walk = `&student=${CASES.manySemesters}`;
     for (let run = 0; run < RUNS; run += 1) {
       say(`requests, run ${run + 1} of ${RUNS}`);
       for (const [name, service] of [
         ['slow', slow],
         ['quick', quick],
       ] as const) {
-        overhead[name].push(await pageFigures(browser, requestPage(service.url, run, '&count=200'), 'requestFigures'));
+        overhead[name].push(
+          await pageFigures(browser, requestPage(pages.url, service.url, run, '&count=200'), 'requestFigures'),
+        );
       }
-      sequence.push(
-        await pageFigures(browser, requestPage(slow.url, run, `&student=${CASES.manySemesters}`), 'requestFigures'),
+      const sameOrigin = pagesSameOrigin.url.replace(/\/$/, '');
+      sequence.sameOrigin.push(
+        await pageFigures(browser, requestPage(pagesSameOrigin.url, sameOrigin, run, walk), 'requestFigures'),
+      );
+      sequence.crossOrigin.push(
+        await pageFigures(browser, requestPage(pages.url, slow.url, run, walk), 'requestFigures'),
       );
     }
     say('start-up');
     const startUp = await measureStartUp(browser, app, appDir, RUNS);
     for (const file of startUp.onLogin.files)
       say(`  login route: ${file.path} ${(file.gzipBytes / 1000).toFixed(1)} KB gzipped`);
-    const dashboard: Figures['dashboard'] = [];
-    const traced: Figures['dashboard'] = [];
+    const dashboard: Figures['dashboard'] = { sameOrigin: [], crossOrigin: [] };
+    const traced: Figures['traced'] = [];
     for (let run = 0; run < RUNS; run += 1) {
       say(`dashboard, run ${run + 1} of ${RUNS}`);
-      dashboard.push(await loadDashboard(browser, app.url, slow.counter));
-      traced.push(await loadDashboard(browser, app.url, slow.counter, { trace: true }));
+      dashboard.sameOrigin.push(await loadDashboard(browser, appSameOrigin.url, slow.counter));
+      dashboard.crossOrigin.push(await loadDashboard(browser, app.url, slow.counter));
+      traced.push(await loadDashboard(browser, appSameOrigin.url, slow.counter, { trace: true }));
     }
     const markSheet: MarkSheetTiming[][] = [];
     for (let run = 0; run < RUNS; run += 1) {
@@ -101,7 +116,7 @@ async function collect(browser: Browser, work: string): Promise<Figures> {
     }
     return { latencyMs: LATENCY_MS, overhead, sequence, startUp, dashboard, traced, markSheet };
   } finally {
-    await Promise.all([app.close(), pages.close(), slow.close(), quick.close()]);
+    await Promise.all([app, pages, appSameOrigin, pagesSameOrigin, slow, quick].map((host) => host.close()));
   }
 }
 

@@ -1,9 +1,10 @@
 // A static host for a build folder, as a plain web server would deploy it: hashed assets cached
 // for good, everything else revalidated. It notes every file a page asks for, with what the
 // browser says the file is for (Sec-Fetch-Dest), so that the bench can tell the scripts a route
-// runs from files a service worker merely stores.
+// runs from files a service worker merely stores. Given a service, it forwards the service's
+// paths to it, as a site that serves the app and its service from one origin does.
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { Agent, createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -45,11 +46,42 @@ function fileFor(folder: string, pathname: string): string | undefined {
   }
 }
 
-/** Serves `folder` on 127.0.0.1 at `port` (0: any free port). */
-export async function serveFolder(folder: string, port = 0): Promise<StaticHost> {
+/** The paths a service answers; everything else is the folder's. */
+const SERVICE_PATHS = '/api/';
+
+/** Hands the request on to `service` and its answer back, over kept-alive connections. */
+function forwarder(service: string): (req: IncomingMessage, res: ServerResponse) => void {
+  const agent = new Agent({ keepAlive: true });
+  const target = new URL(service);
+  return (req, res) => {
+    const onward = request(
+      { agent, host: target.hostname, port: target.port, method: req.method, path: req.url, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    onward.on('error', () => {
+      if (!res.headersSent) res.writeHead(502);
+      res.end();
+    });
+    req.pipe(onward);
+  };
+}
+
+/**
+ * Serves `folder` on 127.0.0.1 at `port` (0: any free port); with `service`, forwards the
+ * service's paths there, so that the app reaches it on its own origin.
+ */
+export async function serveFolder(folder: string, port = 0, service?: string): Promise<StaticHost> {
   const served: ServedFile[] = [];
+  const forward = service === undefined ? undefined : forwarder(service);
   const server: Server = createServer((req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    if (forward && pathname.startsWith(SERVICE_PATHS)) {
+      forward(req, res);
+      return;
+    }
     const file = fileFor(folder, pathname);
     if (req.method !== 'GET' || file === undefined) {
       res.writeHead(req.method === 'GET' ? 404 : 405).end();
