@@ -143,6 +143,10 @@ export function layoutMarkSheet(kit: PdfKit, content: MarkSheetContent, fonts: S
   doc.setLineHeightFactor(LINE_HEIGHT);
   doc.setTextColor(0);
   fonts.register(doc);
+  // Every font is in now. The table plug-in asks for the font list at every cell, and jsPDF
+  // builds it afresh each time: a third of a sheet's layout went into that.
+  const fontList = doc.getFontList();
+  doc.getFontList = () => fontList;
   const { particulars } = content;
   let top = MARGIN;
   top = drawLine(doc, top, { value: 'Verdane Mark Sheet', size: 19, bold: true });
