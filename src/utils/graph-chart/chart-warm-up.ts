@@ -33,13 +33,16 @@ async function drawOutOfSight(): Promise<void> {
   registerLineChartParts();
   const holder = document.createElement('div');
   holder.setAttribute('aria-hidden', 'true');
-  holder.style.cssText = 'position:fixed;left:-10000px;top:0;width:320px;height:200px;visibility:hidden';
+  // Contained, so that laying it out never lays out the page around it.
+  holder.style.cssText = 'position:fixed;left:-10000px;top:0;width:320px;height:200px;visibility:hidden;contain:strict';
   const canvas = document.createElement('canvas');
   document.body.append(holder);
   let chart: Chart<'line', { x: number; y: number }[]> | undefined;
   try {
     const sizes = { leftTitle: 10, bottomTitle: 7, leftReserved: 25, bottomReserved: 30 };
-    const config = lineChartConfig(trendChartData(SAMPLE), sizes, () => null);
+    const drawn = lineChartConfig(trendChartData(SAMPLE), sizes, () => null);
+    // Unseen, so without the animation's frames.
+    const config = { ...drawn, options: { ...drawn.options, animation: false as const } };
     await spareMoment();
     // On a canvas out of the document Chart.js only resolves its options; its first layout
     // waits for the canvas to be attached, in the next step.
