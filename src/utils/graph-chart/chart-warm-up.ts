@@ -45,11 +45,20 @@ async function drawOutOfSight(): Promise<void> {
     const config = { ...drawn, options: { ...drawn.options, animation: false as const } };
     await spareMoment();
     // On a canvas out of the document Chart.js only resolves its options; its first layout
-    // waits for the canvas to be attached, in the next step.
-    chart = new Chart(canvas, emptyFrame(config));
+    // waits for the canvas to be attached, in the next step, and leaves the axes out: laying
+    // them out the first time is a step of its own.
+    const frame = emptyFrame(config);
+    const { x, y } = frame.options?.scales ?? {};
+    chart = new Chart(canvas, {
+      ...frame,
+      options: { ...frame.options, scales: { x: { ...x, display: false }, y: { ...y, display: false } } },
+    });
     await spareMoment();
     holder.append(canvas);
     await Promise.resolve();
+    await spareMoment();
+    chart.options = frame.options ?? {};
+    chart.update('none');
     await spareMoment();
     chart.data = config.data;
     chart.options = config.options ?? {};
