@@ -9,6 +9,9 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 const results = process.env.E2E_RESULTS ?? 'test-results';
 
+const phone = { ...devices['Pixel 7'], browserName: 'chromium' as const, viewport: { width: 360, height: 640 } };
+const QUIET = '**/dashboard-performance.e2e.ts';
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
@@ -30,7 +33,16 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
-      use: { ...devices['Pixel 7'], browserName: 'chromium', viewport: { width: 360, height: 640 } },
+      use: phone,
+      testIgnore: QUIET,
+    },
+    {
+      // Timing flows run once every other flow is done: with the others beside them, the
+      // machine's load would be what they measure.
+      name: 'phone, alone',
+      use: phone,
+      testMatch: QUIET,
+      dependencies: ['phone'],
     },
   ],
   webServer: [
