@@ -38,7 +38,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     // Real servers and a real browser: give a busy CI machine room before calling a test hung.
-    testTimeout: 15_000,
+    testTimeout: 30_000,
+    // Waits for what the page shows after a request or an animation: the same room.
+    expect: { poll: { timeout: 5_000 } },
     projects: [
       {
         extends: true,

@@ -134,7 +134,7 @@ describe('browser back in Chromium', () => {
     keepPage = false;
     history.back();
     await expect.poll(() => navigator.depth).toBe(1);
-    expect(depth()).toBe(1);
+    await expect.poll(() => depth()).toBe(1);
   });
 
   it('follows a page popped by the app with a history back of its own', async () => {

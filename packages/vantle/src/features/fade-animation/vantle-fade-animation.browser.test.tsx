@@ -36,7 +36,10 @@ describe('VantleFadeAnimation in Chromium', () => {
     expect(first.dy).toBeLessThanOrEqual(-99);
     expect(first.opacity).toBeLessThan(0.01);
 
-    await sleep(1050);
+    // Its own clock, not the page's: a busy machine may start it a frame or two late.
+    const [animation] = page.getByTestId('content').element().parentElement!.getAnimations();
+    expect(animation!.effect!.getTiming().duration).toBe(1000);
+    await Promise.race([animation!.finished, sleep(5000)]);
     expect(measure()).toEqual({ dx: 0, dy: 0, opacity: 1 });
     expect(page.getByTestId('content').element().parentElement!.getAnimations()).toEqual([]);
   });
