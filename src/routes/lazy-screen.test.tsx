@@ -37,6 +37,18 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Dashboard')).toBeTruthy();
   });
 
+  it('a page mounted while its code was on the way keeps its screen, and what it holds, once the code is here', async () => {
+    const Field = () => <input aria-label="Search" />;
+    const { page } = lazyScreen(async () => Field);
+    const view = render(<Boundary>{createElement(page)}</Boundary>);
+    const field = (await screen.findByLabelText('Search')) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'jahan mim' } });
+    // The navigator draws every page again when another is pushed above.
+    view.rerender(<Boundary>{createElement(page)}</Boundary>);
+    expect(screen.getByLabelText('Search')).toBe(field);
+    expect(field.value).toBe('jahan mim');
+  });
+
   const offlineOnce = () =>
     vi
       .fn<() => Promise<typeof Dashboard>>()

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 /** A screen whose code comes in a chunk of its own, and a way to fetch that chunk ahead of the push. */
 export type LazyScreen = { page: ComponentType; fetchAhead: () => void };
@@ -30,9 +30,14 @@ export function lazyScreen(fetchScreen: () => Promise<ComponentType>): LazyScree
   // Until the code has arrived the page slides in empty; the navigator's own boundary shows a failure.
   // Code that is already here is drawn at once: a lazy component would still wait for React's
   // next reveal of suspended content, a good part of a second later.
-  const page = () =>
-    loaded ? createElement(loaded) : createElement(Suspense, { fallback: null }, createElement(Screen));
-  return { page, fetchAhead: () => void load().catch(() => {}) };
+  // Which of the two a page draws is settled when it mounts: switching later, once the code has
+  // come, would be another element in its place, and React would build the screen anew,
+  // dropping what the student had typed or scrolled there.
+  const LazyPage = () => {
+    const [drawn] = useState(() => loaded ?? Screen);
+    return drawn === loaded ? createElement(drawn) : createElement(Suspense, { fallback: null }, createElement(drawn));
+  };
+  return { page: LazyPage, fetchAhead: () => void load().catch(() => {}) };
 }
 
 const FIRST_TOUCH = ['pointerdown', 'keydown', 'focusin'] as const;
