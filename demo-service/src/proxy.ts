@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import type { ReadableStream as WebReadableStream } from 'node:stream/web';
+import { answerOtherMethods, CORS } from './cors.ts';
 import { listen } from './listen.ts';
 import { PATHS } from './server.ts';
 
@@ -25,12 +26,6 @@ export type ProxyOptions = {
 
 export type ResultProxy = { url: string; port: number; server: Server; close(): Promise<void> };
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-  'Access-Control-Max-Age': '600',
-};
 /** Request headers the real service may see; cookies, the origin and the like stay here. */
 const FORWARDED_REQUEST = ['accept', 'accept-language', 'authorization', 'content-type', 'user-agent'];
 /** Reply headers handed back (fetch has already undone any compression, so its headers go). */
@@ -101,20 +96,13 @@ export async function startProxy(options: ProxyOptions): Promise<ResultProxy> {
     const started = Date.now();
     // Read as a path only: "//host/..." must not become another host's address.
     const url = new URL(`http://proxy${req.url ?? '/'}`);
-    let outcome: string;
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS).end();
-      outcome = '204 (preflight)';
-    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { ...CORS, Allow: 'GET, OPTIONS' }).end();
-      outcome = '405';
-    } else if (!paths.has(url.pathname)) {
+    let outcome = answerOtherMethods(req, res);
+    if (outcome === undefined && !paths.has(url.pathname)) {
       // Not an open proxy: nothing but the service's own requests goes on.
       answer(res, 404, `not a path of the result service: ${url.pathname}`);
       outcome = '404 (not forwarded)';
-    } else {
-      outcome = await forward(req, res, url);
     }
+    outcome ??= await forward(req, res, url);
     log(
       `${new Date().toISOString()} ${req.method} ${url.pathname}${url.search} -> ${outcome} ${Date.now() - started}ms`,
     );

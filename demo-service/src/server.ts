@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { directoryReply, DEFAULT_ADMIN_ID } from './directory-access.ts';
+import { answerOtherMethods, CORS } from './cors.ts';
 import { listen } from './listen.ts';
 import { faultFor, type FaultAction, type FaultRule } from './faults.ts';
 import { resultReply, semesterListReply, studentInfoReply } from './replies.ts';
@@ -31,13 +32,6 @@ export type DemoService = {
   port: number;
   server: Server;
   close(): Promise<void>;
-};
-
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-  'Access-Control-Max-Age': '600',
 };
 
 export type Reply = { status: number; body: unknown; headers?: Record<string, string> };
@@ -108,14 +102,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://localhost');
-    let outcome: string;
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS).end();
-      outcome = '204 (preflight)';
-    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { ...CORS, Allow: 'GET, OPTIONS' }).end();
-      outcome = '405';
-    } else {
+    let outcome = answerOtherMethods(req, res);
+    if (outcome === undefined) {
       const fault = faultFor(faults, url);
       const delay = latencyMs + (fault?.delayMs ?? 0);
       if (delay > 0) await sleep(delay);
