@@ -2,7 +2,7 @@ import { Chart } from 'chart.js';
 import { SemesterModel } from '../../features/core/dashboard/model/semester-model.ts';
 import { trendChartData } from './chart-data.ts';
 import { registerLineChartParts } from './chart-parts.ts';
-import { emptyFrame, lineChartConfig } from './line-chart-config.ts';
+import { applyConfig, emptyFrame, lineChartConfig, type TrendChart } from './line-chart-config.ts';
 
 const SAMPLE = [
   new SemesterModel('3.5', 'Summer', '2024', 'sample-2'),
@@ -37,7 +37,7 @@ async function drawOutOfSight(): Promise<void> {
   holder.style.cssText = 'position:fixed;left:-10000px;top:0;width:320px;height:200px;visibility:hidden;contain:strict';
   const canvas = document.createElement('canvas');
   document.body.append(holder);
-  let chart: Chart<'line', { x: number; y: number }[]> | undefined;
+  let chart: TrendChart | undefined;
   try {
     const sizes = { leftTitle: 10, bottomTitle: 7, leftReserved: 25, bottomReserved: 30 };
     const drawn = lineChartConfig(trendChartData(SAMPLE), sizes, () => null);
@@ -57,12 +57,9 @@ async function drawOutOfSight(): Promise<void> {
     holder.append(canvas);
     await Promise.resolve();
     await spareMoment();
-    chart.options = frame.options ?? {};
-    chart.update('none');
+    applyConfig(chart, frame, 'none');
     await spareMoment();
-    chart.data = config.data;
-    chart.options = config.options ?? {};
-    chart.update('none');
+    applyConfig(chart, config, 'none');
     await spareMoment();
     chart.draw();
   } finally {

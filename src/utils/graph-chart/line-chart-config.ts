@@ -1,4 +1,4 @@
-import type { ChartArea, ChartConfiguration, ScriptableContext } from 'chart.js';
+import type { Chart, ChartArea, ChartConfiguration, ScriptableContext, UpdateMode } from 'chart.js';
 import { tGc1, tGc2 } from '../../constants/colors-strings.ts';
 import { formatAxisValue, formatSgpa, type TrendChartData } from './chart-data.ts';
 import { htmlTooltip, touchIndicator } from './chart-touch.ts';
@@ -8,6 +8,17 @@ const WHITE = '#FFFFFF';
 /** Chart.js's line height for tick titles, and the gap between the plot and the bottom titles. */
 export const TITLE_LINE_HEIGHT = 1.2;
 export const TITLE_PADDING = 2;
+
+/** The trend chart's Chart.js instance and configuration: one line of x/y points. */
+export type TrendChart = Chart<'line', { x: number; y: number }[]>;
+export type TrendChartConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
+
+/** Puts `config`'s data and options into a built chart and draws it again. */
+export function applyConfig(chart: TrendChart, config: TrendChartConfig, mode?: UpdateMode): void {
+  chart.data = config.data;
+  chart.options = config.options ?? {};
+  chart.update(mode);
+}
 
 /** Sizes in logical pixels, already scaled for the current window. */
 export interface LineChartSizes {
@@ -52,7 +63,7 @@ export function lineChartConfig(
   data: TrendChartData,
   sizes: LineChartSizes,
   tooltipElement: () => HTMLElement | null,
-): ChartConfiguration<'line', { x: number; y: number }[]> {
+): TrendChartConfig {
   const x = bareAxis(data.xMin, data.xMax, sizes.bottomTitle, TITLE_PADDING);
   const y = bareAxis(data.yMin, data.yMax, sizes.leftTitle, 4);
   return {
@@ -107,9 +118,7 @@ export function lineChartConfig(
 }
 
 /** The chart's frame without its line or bottom titles: what the first build lays out. */
-export function emptyFrame(
-  config: ChartConfiguration<'line', { x: number; y: number }[]>,
-): ChartConfiguration<'line', { x: number; y: number }[]> {
+export function emptyFrame(config: TrendChartConfig): TrendChartConfig {
   const x = config.options?.scales?.x;
   return {
     ...config,

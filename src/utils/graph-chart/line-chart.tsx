@@ -11,7 +11,14 @@ import type { SemesterModel } from '../../features/core/dashboard/model/semester
 import { trendChartData } from './chart-data.ts';
 import { registerLineChartParts } from './chart-parts.ts';
 import { SgpaTable } from './sgpa-table.tsx';
-import { emptyFrame, lineChartConfig, TITLE_LINE_HEIGHT, TITLE_PADDING } from './line-chart-config.ts';
+import {
+  applyConfig,
+  emptyFrame,
+  lineChartConfig,
+  TITLE_LINE_HEIGHT,
+  TITLE_PADDING,
+  type TrendChart,
+} from './line-chart-config.ts';
 import './line-chart.css';
 
 registerLineChartParts();
@@ -27,7 +34,7 @@ export interface LineChartWidgetProps {
 export const LineChartWidget = observer(function LineChartWidget({ semesterList, isDesktop }: LineChartWidgetProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const tooltipRef = useRef<HTMLDivElement>(null);
-  const chartRef = useRef<Chart<'line', { x: number; y: number }[]> | null>(null);
+  const chartRef = useRef<TrendChart | null>(null);
 
   // Reading the list here is what makes the chart follow it.
   const data = trendChartData(semesterList);
@@ -48,21 +55,16 @@ export const LineChartWidget = observer(function LineChartWidget({ semesterList,
 
   useEffect(() => {
     const chart = chartRef.current;
-    const show = (target: Chart<'line', { x: number; y: number }[]>) => {
-      target.data = config.data;
-      target.options = config.options ?? {};
-      target.update();
-    };
     if (chart) {
       // New options start the tooltip afresh; the next touch shows it again where it belongs.
       if (tooltipRef.current) tooltipRef.current.hidden = true;
-      show(chart);
+      applyConfig(chart, config);
     } else if (canvasRef.current) {
       // Built in two tasks: the empty frame first, then the line and its titles. In one go the
       // first build is a single long task on a phone, just as the dashboard appears.
       const created = new Chart(canvasRef.current, emptyFrame(config));
       chartRef.current = created;
-      const handle = setTimeout(() => show(created), 0);
+      const handle = setTimeout(() => applyConfig(created, config), 0);
       return () => clearTimeout(handle);
     }
     return undefined;
