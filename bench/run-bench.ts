@@ -65,7 +65,7 @@ async function collect(browser: Browser, work: string): Promise<Figures> {
   const sameOriginDir = join(work, 'app-same-origin');
   cpSync(appDir, sameOriginDir, { recursive: true });
   const appSameOrigin = await serveFolder(sameOriginDir, 0, slow.url);
-  pointSettingsAt(sameOriginDir, appSameOrigin.url.replace(/\/$/, ''));
+  pointSettingsAt(sameOriginDir, appSameOrigin.origin);
   const pagesSameOrigin = await serveFolder(pagesDir, 0, slow.url);
   try {
     const overhead: Figures['overhead'] = { slow: [], quick: [] };
@@ -83,9 +83,12 @@ async function collect(browser: Browser, work: string): Promise<Figures> {
           await pageFigures(browser, requestPage(pages.url, service.url, run, '&count=200'), 'requestFigures'),
         );
       }
-      const sameOrigin = pagesSameOrigin.url.replace(/\/$/, '');
       sequence.sameOrigin.push(
-        await pageFigures(browser, requestPage(pagesSameOrigin.url, sameOrigin, run, walk), 'requestFigures'),
+        await pageFigures(
+          browser,
+          requestPage(pagesSameOrigin.url, pagesSameOrigin.origin, run, walk),
+          'requestFigures',
+        ),
       );
       sequence.crossOrigin.push(
         await pageFigures(browser, requestPage(pages.url, slow.url, run, walk), 'requestFigures'),

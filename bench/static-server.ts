@@ -29,6 +29,8 @@ export type ServedFile = { path: string; dest: string; at: number };
 export type StaticHost = {
   /** Ends with a slash. */
   url: string;
+  /** The same without the slash: a base address the app's settings can name. */
+  origin: string;
   /** Every file handed out since the last `clear`, in order. */
   served: ServedFile[];
   clear(): void;
@@ -102,6 +104,7 @@ export async function serveFolder(folder: string, port = 0, service?: string): P
   const { port: actual } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${actual}/`,
+    origin: `http://127.0.0.1:${actual}`,
     served,
     clear: () => void served.splice(0),
     close: () =>
