@@ -31,6 +31,23 @@ export type RequestMessage = {
   timeouts?: RequestTimeouts;
 };
 
+const seconds = (ms: number): string => `${ms / 1000} s`;
+
+/** The error text of a service that did not start answering in time. */
+export function noAnswerText(connectMs: number): string {
+  return `the service did not answer within ${seconds(connectMs)}`;
+}
+
+/** The error text of a reply that went silent for too long. */
+export function stalledText(receiveMs: number): string {
+  return `the reply stalled for ${seconds(receiveMs)}`;
+}
+
+/** The error text of a request whose two time-outs together have run out. */
+export function noReplyText(totalMs: number): string {
+  return `no reply within ${seconds(totalMs)}`;
+}
+
 /** Builds the last-resort error map and writes its developer log line. */
 export function failedRequest(method: string, kind: RequestErrorKind, text: string, status?: number): ErrorMap {
   console.debug(`Error occurred while making ${method} request: ${text}`);

@@ -8,7 +8,9 @@ import {
   CONNECT_TIMEOUT_MS,
   failedRequest,
   joinAddress,
+  noAnswerText,
   RECEIVE_TIMEOUT_MS,
+  stalledText,
   unexpectedSuccess,
   type ErrorMap,
   type ReplyKind,
@@ -25,8 +27,6 @@ class RequestFailure extends Error {
     super(message);
   }
 }
-
-const seconds = (ms: number): string => `${ms / 1000} s`;
 
 function describe(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -83,7 +83,7 @@ async function exchange(message: Omit<RequestMessage, 'sendPort'>): Promise<{ st
     }, ms);
   };
   try {
-    watch(connectMs, `the service did not answer within ${seconds(connectMs)}`);
+    watch(connectMs, noAnswerText(connectMs));
     const response = await fetch(address, {
       method: message.method,
       headers: buildHeaders(message.additionalHeaders),
@@ -95,7 +95,7 @@ async function exchange(message: Omit<RequestMessage, 'sendPort'>): Promise<{ st
       throw new RequestFailure('status', `the service answered with status ${response.status}`, response.status);
     }
     // The receive time-out counts silence, not total time: every chunk restarts it.
-    const stalled = () => watch(receiveMs, `the reply stalled for ${seconds(receiveMs)}`);
+    const stalled = () => watch(receiveMs, stalledText(receiveMs));
     stalled();
     const text = await readText(response.body, stalled);
     return { status: response.status, body: decode(text, response.headers.get('content-type')) };

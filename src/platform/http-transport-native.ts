@@ -4,7 +4,10 @@ import {
   CONNECT_TIMEOUT_MS,
   failedRequest,
   joinAddress,
+  noAnswerText,
+  noReplyText,
   RECEIVE_TIMEOUT_MS,
+  stalledText,
   unexpectedSuccess,
   type ErrorMap,
   type RequestMessage,
@@ -14,8 +17,6 @@ import type { HttpTransport, RequestRunner } from './http-transport.ts';
 
 /** The part of Capacitor's HTTP plugin the transport uses. */
 export type NativeHttp = { request(options: HttpOptions): Promise<HttpResponse> };
-
-const seconds = (ms: number): string => `${ms / 1000} s`;
 
 function header(headers: Record<string, string> | undefined, name: string): string | null {
   const key = Object.keys(headers ?? {}).find((candidate) => candidate.toLowerCase() === name);
@@ -59,9 +60,7 @@ function failure(message: RequestMessage, error: unknown, connectMs: number, rec
   // The web stand-in of the plugin parses JSON itself and throws the parser's error.
   if (error instanceof SyntaxError) return failedRequest(message.method, 'decode', 'the reply is not valid JSON');
   if (/timed? ?out|after \d+ ?ms/i.test(text)) {
-    const late = /connect/i.test(text)
-      ? `the service did not answer within ${seconds(connectMs)}`
-      : `the reply stalled for ${seconds(receiveMs)}`;
+    const late = /connect/i.test(text) ? noAnswerText(connectMs) : stalledText(receiveMs);
     return failedRequest(message.method, 'timeout', late);
   }
   return failedRequest(message.method, 'connection', text);
@@ -87,7 +86,7 @@ export async function nativeExchange(http: NativeHttp, message: RequestMessage):
   let timer: ReturnType<typeof setTimeout> | undefined;
   const backstop = new Promise<ErrorMap>((resolve) => {
     timer = setTimeout(
-      () => resolve(failedRequest(message.method, 'timeout', `no reply within ${seconds(connectMs + receiveMs)}`)),
+      () => resolve(failedRequest(message.method, 'timeout', noReplyText(connectMs + receiveMs))),
       connectMs + receiveMs,
     );
   });
