@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, startDemoService, type DemoService } from 'demo-service';
-import { lookUp, useService } from './support/result-service.ts';
+import { lookUp, pointAtService } from './support/result-service.ts';
 
 // axe-core in Chromium against the built login and dashboard pages: no serious or critical
 // violation. The figures of each run go to the results folder (accessibility-PAGE.json).
@@ -54,7 +54,7 @@ test.beforeAll(async () => {
   demo = await startDemoService({ port: 0, log: () => {} });
 });
 test.afterAll(() => demo?.close());
-test.beforeEach(({ page }) => useService(page, demo.url));
+test.beforeEach(({ page }) => pointAtService(page, demo.url));
 
 const SIZES = [
   { width: 360, height: 640 },

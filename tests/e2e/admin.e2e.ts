@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DIRECTORY, startDemoService, type DemoService } from 'demo-service';
+import { serviceSettings, answerSettings } from './support/result-service.ts';
 
 // The directory's flows, each against a demo service of its own and a .env handed to the page.
 const ADMIN_ID = '000-00-0000';
@@ -13,19 +14,12 @@ test.beforeAll(async () => {
 test.afterAll(() => Promise.all([demo.close(), otherAdmin.close()]));
 
 function settings(baseUrl: string, { admin = ADMIN_ID, directory = '/api/v1/students' as string | null } = {}) {
-  return [
-    `BASE_URL=${baseUrl}`,
-    'STUDENT_INFO=/api/v1/student-info?studentId=',
-    'SEMESTER_INFO=/api/v1/semesters',
-    'RESULT_INFO=/api/v1/results?',
-    `ADMIN=${admin}`,
-    ...(directory === null ? [] : [`STUDENT_DIRECTORY=${directory}`]),
-  ].join('\n');
+  return serviceSettings(baseUrl, { ADMIN: admin, STUDENT_DIRECTORY: directory });
 }
 
 /** Starts the app with `env`, types `typed` on the login screen and submits it. */
 async function signIn(page: Page, env: string, typed = ADMIN_ID) {
-  await page.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: env }));
+  await answerSettings(page, env);
   await page.goto('./');
   await page.getByLabel('Enter Your ID').fill(typed);
   await page.getByRole('button', { name: 'Log in' }).click();

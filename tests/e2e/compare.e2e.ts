@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+import { pointAtService } from './support/result-service.ts';
 
 // The comparison reached as a student reaches it: log in, open the dashboard's side menu, pick
 // "Compare Result". The app reads the settings below, pointing it at a service of this flow's
@@ -21,21 +22,10 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => demo.close());
 
-const settings = (baseUrl: string) =>
-  [
-    `BASE_URL=${baseUrl}`,
-    'STUDENT_INFO=/api/v1/student-info?studentId=',
-    'SEMESTER_INFO=/api/v1/semesters',
-    'RESULT_INFO=/api/v1/results?',
-    'ADMIN=000-00-0000',
-  ].join('\n');
-
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"][data-route-state="active"]`);
 
 async function openComparisonFromDashboard(page: Page) {
-  await page.route('**/.env', (request) =>
-    request.fulfill({ status: 200, contentType: 'text/plain', body: settings(demo.url) }),
-  );
+  await pointAtService(page, demo.url);
   await page.goto('./');
   await page.getByLabel('Enter Your ID').fill(CASES.regular);
   await page.getByRole('button', { name: 'Log in' }).click();

@@ -4,7 +4,7 @@ import {
   bestAttempts,
   semestersWithResults,
 } from '../../src/features/core/dashboard/controller/testing/seed-figures.ts';
-import { lookUp, useService } from './support/result-service.ts';
+import { lookUp, pointAtService } from './support/result-service.ts';
 
 const SHOTS = '/tmp/dashboard-shots';
 const dashboard = (page: Page) => page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');
@@ -90,7 +90,7 @@ test.describe('dashboard with a service of its own', () => {
   test.afterAll(() => demo.close());
 
   test('the loading state: the record at once, zeros, a spinner, no tiles', async ({ page }) => {
-    await useService(page, demo.url);
+    await pointAtService(page, demo.url);
     await logIn(page, CASES.nineSemesters);
     await expect(line(page, 'Name : ')).toHaveText('Name : Sumaiya Begum');
     await expect(line(page, 'Credit : ')).toHaveText('Credit : 0');
@@ -102,7 +102,7 @@ test.describe('dashboard with a service of its own', () => {
   });
 
   test('a semester that fails keeps what came before and tells the student', async ({ page }) => {
-    await useService(page, demo.url);
+    await pointAtService(page, demo.url);
     await logIn(page, CASES.regular);
     await loaded(page);
     await expect(page.getByRole('status')).toContainText('Results incomplete');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+import { serviceSettings, answerSettings } from './support/result-service.ts';
 
 // The app under test reads its settings from .env at every start: each flow below hands it
 // one that points at the service the flow needs.
@@ -19,20 +20,8 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => demo.close());
 
-const settings = (baseUrl: string) =>
-  [
-    `BASE_URL=${baseUrl}`,
-    'STUDENT_INFO=/api/v1/student-info?studentId=',
-    'SEMESTER_INFO=/api/v1/semesters',
-    'RESULT_INFO=/api/v1/results?',
-    'ADMIN=000-00-0000',
-    'DEV_MAIL=feedback@verdane-cgpa.example',
-  ].join('\n');
-
 async function openLogin(page: Page, baseUrl = demo.url) {
-  await page.route('**/.env', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/plain', body: settings(baseUrl) }),
-  );
+  await answerSettings(page, serviceSettings(baseUrl, { DEV_MAIL: 'feedback@verdane-cgpa.example' }));
   await page.goto('./');
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } from 'demo-service';
 import { keepSheet, pageTexts, words } from '../../src/features/core/pdf/testing/read-pdf.ts';
+import { pointAtService } from './support/result-service.ts';
 
 const SHOTS = '/tmp/mark-sheet-shots';
 const INCOMPLETE = 'Incomplete: some semesters were not loaded.';
@@ -31,11 +32,6 @@ async function stubShareSheet(page: Page): Promise<void> {
       },
     });
   });
-}
-
-async function useService(page: Page, url: string): Promise<void> {
-  const settings = `BASE_URL=${url}\nSTUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=/api/v1/semesters\nRESULT_INFO=/api/v1/results?\nADMIN=000-00-0000\n`;
-  await page.route('**/.env', (route) => route.fulfill({ status: 200, body: settings, contentType: 'text/plain' }));
 }
 
 async function openDashboard(page: Page, studentId: string): Promise<void> {
@@ -112,7 +108,7 @@ test.describe('mark sheet', () => {
 
     test('the sheet says it is incomplete, under the date', async ({ page }) => {
       await stubShareSheet(page);
-      await useService(page, service.url);
+      await pointAtService(page, service.url);
       await openDashboard(page, CASES.regular);
       const [first] = await shareSheet(page, 'e2e-incomplete');
       expect(words(first!)).toMatch(new RegExp(`Date : \\d{2}-\\d{2}-\\d{4} ${INCOMPLETE} Name :`));

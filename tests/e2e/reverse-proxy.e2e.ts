@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import { CASES, startDemoService, startProxy, type DemoService, type ResultProxy } from 'demo-service';
-import { lookUp, useService } from './support/result-service.ts';
+import { lookUp, pointAtService } from './support/result-service.ts';
 
 // A result service that sends no CORS headers cannot be read by the web app's page; the demo
 // service's proxy mode in front of it makes the same requests readable.
@@ -34,14 +34,14 @@ test.afterAll(async () => {
 
 test.describe('reverse proxy', () => {
   test('without it the page cannot read a service that sends no CORS headers', async ({ page }) => {
-    await useService(page, bareUrl);
+    await pointAtService(page, bareUrl);
     await page.goto('./');
     await lookUp(page, CASES.regular);
     await expect(page.getByText('Connection failed')).toBeVisible();
   });
 
   test('through it the same service serves the lookup and the whole dashboard', async ({ page }) => {
-    await useService(page, proxy.url);
+    await pointAtService(page, proxy.url);
     await page.goto('./');
     await lookUp(page, CASES.regular);
     const dashboard = page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');

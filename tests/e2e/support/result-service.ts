@@ -1,17 +1,29 @@
 import type { Page } from '@playwright/test';
 
+const PATHS = {
+  STUDENT_INFO: '/api/v1/student-info?studentId=',
+  SEMESTER_INFO: '/api/v1/semesters',
+  RESULT_INFO: '/api/v1/results?',
+  ADMIN: '000-00-0000',
+};
+
+/**
+ * The app's settings file for the result service at `url`: the demo service's paths, with
+ * `overrides` put in or, where null, left out.
+ */
+export function serviceSettings(url: string, overrides: Record<string, string | null> = {}): string {
+  const entries = Object.entries({ BASE_URL: url, ...PATHS, ...overrides }).filter(([, value]) => value !== null);
+  return `${entries.map(([key, value]) => `${key}=${value}`).join('\n')}\n`;
+}
+
+/** Answers the app's settings file, .env, with `settings`. */
+export async function answerSettings(page: Page, settings: string): Promise<void> {
+  await page.route('**/.env', (route) => route.fulfill({ status: 200, body: settings, contentType: 'text/plain' }));
+}
+
 /** Points the app at the result service at `url` by answering its settings file, .env. */
-export async function useService(page: Page, url: string): Promise<void> {
-  const settings = [
-    `BASE_URL=${url}`,
-    'STUDENT_INFO=/api/v1/student-info?studentId=',
-    'SEMESTER_INFO=/api/v1/semesters',
-    'RESULT_INFO=/api/v1/results?',
-    'ADMIN=000-00-0000',
-  ].join('\n');
-  await page.route('**/.env', (route) =>
-    route.fulfill({ status: 200, body: `${settings}\n`, contentType: 'text/plain' }),
-  );
+export function pointAtService(page: Page, url: string): Promise<void> {
+  return answerSettings(page, serviceSettings(url));
 }
 
 /** Types `id` on the login screen and taps the arrow. */
