@@ -10,6 +10,7 @@ import { OpenMenuButton } from '../../../../utils/bar/open-menu-button.tsx';
 import { SideMenuBar } from '../../../../utils/bar/side-menu-bar.tsx';
 import { AdminController } from '../controller/admin-controller.ts';
 import { DirectoryList } from './directory-list.tsx';
+import '../../../../shared/screen-bar.css';
 import './admin-screen.css';
 
 const Heading = observer(function Heading({ controller }: { controller: AdminController }) {
@@ -31,7 +32,7 @@ export const AdminScreen = observer(function AdminScreen() {
   const size = (phone: number, desktop: number) => sp(isDesktop ? desktop : phone);
   return (
     <div className={isDesktop ? 'admin-screen admin-screen--desktop' : 'admin-screen'}>
-      <header className="admin-screen__bar">
+      <header className="screen-bar">
         <OpenMenuButton onOpen={() => setMenuOpen(true)} />
         <h1 className="admin-screen__title">{AppEnvironment.title}</h1>
       </header>

@@ -2,6 +2,7 @@ import downloadIcon from '@material-design-icons/svg/filled/download.svg?url';
 import { AppEnvironment } from '../../../../config/flavors/build-config.ts';
 import { IconButton } from '../../../../shared/icon-button.tsx';
 import { OpenMenuButton } from '../../../../utils/bar/open-menu-button.tsx';
+import '../../../../shared/screen-bar.css';
 
 interface DashboardAppBarProps {
   onOpenMenu: () => void;
@@ -12,7 +13,7 @@ interface DashboardAppBarProps {
 /** The transparent bar over the dashboard: the menu button, the app's title and the mark sheet's download button. */
 export function DashboardAppBar({ onOpenMenu, onDownload }: DashboardAppBarProps) {
   return (
-    <header className="dashboard-app-bar" role="banner">
+    <header className="screen-bar dashboard-app-bar" role="banner">
       <OpenMenuButton onOpen={onOpenMenu} />
       <h1 className="dashboard-app-bar__title">{AppEnvironment.title}</h1>
       <IconButton

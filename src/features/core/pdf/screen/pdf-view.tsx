@@ -7,6 +7,7 @@ import type { PdfDocumentSource } from '../controller/mark-sheet-document.ts';
 import { PdfPreviewController } from '../controller/pdf-preview-controller.ts';
 import { PdfActionBar } from './pdf-action-bar.tsx';
 import { PdfPages } from './pdf-pages.tsx';
+import '../../../../shared/screen-bar.css';
 import './pdf-view.css';
 
 const PreviewBody = observer(function PreviewBody({ controller }: { controller: PdfPreviewController }) {
@@ -28,7 +29,7 @@ export function PdfView({ document }: { document: PdfDocumentSource }) {
   const [controller] = useState(() => new PdfPreviewController(document));
   return (
     <main className="pdf-view">
-      <header className="pdf-view__bar">
+      <header className="screen-bar pdf-view__bar">
         <IconButton label="Back" icon={backIcon} onClick={() => navigator.pop()} />
         <h1 className="pdf-view__title">Verdane CGPA</h1>
       </header>

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { AppEnvironment } from '../../../../config/flavors/build-config.ts';
 // The back arrow is drawn like the dashboard's menu button: the same round icon button.
 import '../../../../utils/bar/open-menu-button.css';
+import '../../../../shared/screen-bar.css';
 
 export interface CompareAppBarProps {
   onBack: () => void;
@@ -14,7 +15,7 @@ export interface CompareAppBarProps {
 export function CompareAppBar({ onBack, titleSize }: CompareAppBarProps) {
   const icon = { '--open-menu-icon': `url("${backIcon}")` } as CSSProperties;
   return (
-    <header className="compare-app-bar">
+    <header className="screen-bar compare-app-bar">
       <button type="button" className="open-menu-button" aria-label="Back" style={icon} onClick={onBack}>
         <span className="open-menu-button__icon" aria-hidden="true" />
       </button>

@@ -8,6 +8,7 @@ import { AppEnvironment } from '../../../../config/flavors/build-config.ts';
 import { CurvedListItem } from '../../../../shared/curved-list-item.tsx';
 import { IconButton } from '../../../../shared/icon-button.tsx';
 import { SemesterDetailsScreenController } from '../controller/semester-details-screen-controller.ts';
+import '../../../../shared/screen-bar.css';
 import './semester-details-screen.css';
 
 function CourseRows({ controller, isDesktop }: { controller: SemesterDetailsScreenController; isDesktop: boolean }) {
@@ -51,7 +52,7 @@ export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
   }));
   return (
     <div className={isDesktop ? 'semester-details semester-details--desktop' : 'semester-details'}>
-      <header className="semester-details__bar">
+      <header className="screen-bar semester-details__bar">
         <IconButton label="Back" icon={backIcon} onClick={() => navigator.pop()} />
         <span className="semester-details__app-title">{AppEnvironment.title}</span>
       </header>
