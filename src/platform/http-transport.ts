@@ -32,12 +32,12 @@ export class DeferredTransport implements HttpTransport {
   start(message: RequestMessage, onFailure: (text: string) => void): RequestRunner {
     let runner: RequestRunner | undefined;
     let ended = false;
-    this.loaded().then(
-      (transport) => {
+    // A transport that fails to load, or to start, still answers the caller.
+    this.loaded()
+      .then((transport) => {
         if (!ended) runner = transport.start(message, onFailure);
-      },
-      (error: unknown) => onFailure(`The request could not start: ${String(error)}`),
-    );
+      })
+      .catch((error: unknown) => onFailure(`The request could not start: ${String(error)}`));
     return {
       end: () => {
         ended = true;
