@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import type { UpdatePromptController } from './update-prompt-controller.tsx';
 
 /** How long the offer waits: past the login screen's fade-in, and out of its start-up. */
-export const PROMPT_DELAY_MS = 1500;
+const PROMPT_DELAY_MS = 1500;
 
 /** The shared prompt, its code (and its dialog's) fetched after the screen is up. */
 async function sharedPrompt(): Promise<UpdatePromptController> {
