@@ -1,5 +1,6 @@
 import type { RequestMessage } from '../network/request-rules.ts';
 import type { HttpTransport, RequestRunner } from './http-transport.ts';
+import { whenIdle } from './when-idle.ts';
 
 type Booting = { worker: Worker; failure?: string; onFailure?: (text: string) => void };
 
@@ -11,12 +12,6 @@ export function createRequestWorker(): Worker {
     type: 'module',
     name: 'request',
   });
-}
-
-/** Once the page has a quiet moment (soon after start-up), or after `ms` at the latest. */
-function whenQuiet(run: () => void, ms = 1000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: ms });
-  else setTimeout(run, ms / 4);
 }
 
 /**
@@ -34,7 +29,8 @@ export class WebWorkerTransport implements HttpTransport {
     spareCount: number = SPARE_WORKERS,
   ) {
     this.spareCount = Math.max(1, spareCount);
-    whenQuiet(() => this.topUp());
+    // Once the page has a quiet moment, soon after start-up.
+    whenIdle(() => this.topUp(), 1000);
   }
 
   start(message: RequestMessage, onFailure: (text: string) => void): RequestRunner {

@@ -1,4 +1,5 @@
 import { Chart } from 'chart.js';
+import { whenIdle } from '../../platform/when-idle.ts';
 import { SemesterModel } from '../../features/core/dashboard/model/semester-model.ts';
 import { trendChartData } from './chart-data.ts';
 import { registerLineChartParts } from './chart-parts.ts';
@@ -9,12 +10,9 @@ const SAMPLE = [
   new SemesterModel('3.25', 'Spring', '2024', 'sample-1'),
 ];
 
-/** Resolves in a moment the page has to spare, or after `timeoutMs` at the latest. */
-function spareMoment(timeoutMs = 200): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, 0);
-  });
+/** Resolves in a moment the page has to spare, or after 200 ms at the latest. */
+function spareMoment(): Promise<void> {
+  return new Promise((resolve) => void whenIdle(resolve, 200));
 }
 
 let warmedUp: Promise<void> | undefined;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { whenIdle } from '../../../../platform/when-idle.ts';
 
 /**
  * False on the first build, true once the browser has had an idle moment after it. The dashboard
@@ -7,13 +8,6 @@ import { useEffect, useState } from 'react';
  */
 export function useWhenIdle(timeoutMs = 1000): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(() => setIdle(true), { timeout: timeoutMs });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(() => setIdle(true), timeoutMs / 4);
-    return () => clearTimeout(handle);
-  }, [timeoutMs]);
+  useEffect(() => whenIdle(() => setIdle(true), timeoutMs), [timeoutMs]);
   return idle;
 }
