@@ -65,7 +65,9 @@ describe('_sendRequestHandler: failures arrive as the error map', () => {
     ['a service that never answers', '/silent', lastResort('timeout')],
     ['a body that stalls', '/stall', lastResort('timeout')],
   ])('%s', async (_, endpoint, expected) => {
-    expect(await request(endpoint, { timeouts: SHORT })).toEqual(expected);
+    // Short limits only where the case waits for one; a busy machine must not turn the others into time-outs.
+    const timeouts = expected.kind === 'timeout' ? SHORT : undefined;
+    expect(await request(endpoint, timeouts ? { timeouts } : {})).toEqual(expected);
   });
 
   it('a refused connection', async () => {
@@ -81,7 +83,9 @@ describe('_sendRequestHandler: failures arrive as the error map', () => {
   });
 
   it('a slow body that keeps arriving is not cut off by the receive time-out', async () => {
-    expect(await request('/trickle?every=60', { timeouts: SHORT })).toEqual([1, 2, 3]);
+    // Five parts 150 ms apart: 750 ms in all, past the 600 ms limit, each gap well within it.
+    const timeouts = { connectMs: 600, receiveMs: 600 };
+    expect(await request('/trickle?every=150', { timeouts })).toEqual([1, 2, 3]);
   });
 
   it('writes the developer log lines of both failure rows', async () => {

@@ -13,15 +13,21 @@ import { NativeHttpTransport, nativeReply } from './http-transport-native.ts';
 // below in the shapes the Android layer hands back.
 
 const server = withTestServer();
-const timeouts = { connectMs: 200, receiveMs: 200 };
-const api = (transport: HttpTransport = new NativeHttpTransport(), baseUrl = server.url) =>
+// Short limits where a case waits for a time-out; roomy ones where it compares answers, so a
+// busy machine does not turn a slow answer into a time-out on one side only.
+const shortTimeouts = { connectMs: 200, receiveMs: 200 };
+const roomyTimeouts = { connectMs: 10_000, receiveMs: 10_000 };
+const api = (transport: HttpTransport = new NativeHttpTransport(), baseUrl = server.url, timeouts = shortTimeouts) =>
   new RestApi({ baseUrl, transport, logger: null, timeouts });
 
 describe('NativeHttpTransport through the plug-in', () => {
   it.each(['/record', '/created', '/list', '/status?code=404', '/status?code=500', '/text', '/echo?q=a%20b'])(
     '%s answers as the worker does',
     async (path) => {
-      const [native, worker] = await Promise.all([api().get(path), api(new DirectTransport()).get(path)]);
+      const [native, worker] = await Promise.all([
+        api(undefined, server.url, roomyTimeouts).get(path),
+        api(new DirectTransport(), server.url, roomyTimeouts).get(path),
+      ]);
       expect(native).toEqual(worker);
     },
   );
@@ -30,11 +36,15 @@ describe('NativeHttpTransport through the plug-in', () => {
     ['a silent service', '/silent', 'timeout'],
     ['a dropped connection', '/drop', 'connection'],
   ])('%s gives the error map of kind %s', async (_name, path, kind) => {
-    expect(await api().get(path)).toMatchObject({ kind });
+    expect(
+      await api(undefined, server.url, kind === 'timeout' ? shortTimeouts : roomyTimeouts).get(path),
+    ).toMatchObject({
+      kind,
+    });
   });
 
   it('a refused connection gives the connection error map', async () => {
-    expect(await api(new NativeHttpTransport(), await refusedAddress()).get('/record')).toMatchObject({
+    expect(await api(new NativeHttpTransport(), await refusedAddress(), roomyTimeouts).get('/record')).toMatchObject({
       kind: 'connection',
     });
   });

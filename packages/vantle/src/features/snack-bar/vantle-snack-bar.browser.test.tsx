@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { TestNavigator, TestNavigatorState } from '../testing/test-navigator.tsx';
@@ -55,10 +55,14 @@ describe('VantleSnackBar in Chromium', () => {
 
   it('lays the card out: 90 high, message cut after two lines, title whole, badge 13 above and unclipped', async () => {
     const title = 'A title long enough that it has to wrap onto a second line';
+    // The card's timers stand still, so a slow screenshot never catches it fading out.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     VantleSnackBar.show(LONG_MESSAGE, title);
     await expect.element(card(title)).toBeVisible();
-    // Let the fade-in end before reading pixels.
-    await new Promise((resolve) => setTimeout(resolve, SNACK_BAR_FADE_MS + 100));
+    // End the fade-in before reading pixels.
+    const shown = navigator.overlay.querySelector<HTMLElement>('.vantle-snack-bar')!;
+    shown.getAnimations().forEach((animation) => animation.finish());
 
     const root = navigator.overlay.querySelector<HTMLElement>('.vantle-snack-bar-card')!;
     const part = (name: string) => root.querySelector<HTMLElement>(`.vantle-snack-bar-card__${name}`)!;

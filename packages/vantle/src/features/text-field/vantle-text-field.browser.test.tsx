@@ -178,7 +178,10 @@ describe('VantleTextField in Chromium', () => {
     expect(page.getByTestId('icon').element().getBoundingClientRect().width).toBe(20);
 
     await input.click();
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // Wait for the float's transition to end, however slowly frames come.
+    await expect
+      .poll(() => label.getAnimations().length === 0 && label.getBoundingClientRect().top < resting.top)
+      .toBe(true);
     const floated = label.getBoundingClientRect();
     // Centred on the top line of the frame, which opens a gap for it.
     expect(Math.abs(floated.top + floated.height / 2 - (frame.top + 5.5))).toBeLessThan(1.5);
