@@ -15,13 +15,12 @@ export function lazyScreen(fetchScreen: () => Promise<ComponentType>): LazyScree
       loading = fetchScreen();
       void loading.then(
         (screen) => (loaded = screen),
-        () => {},
+        // React keeps a lazy component's failure: after a failed fetch (no network) the next push starts afresh.
+        () => {
+          loading = undefined;
+          Screen = component();
+        },
       );
-      // React keeps a lazy component's failure: after a failed fetch (no network) the next push starts afresh.
-      loading.catch(() => {
-        loading = undefined;
-        Screen = component();
-      });
     }
     return loading;
   };
