@@ -1,3 +1,4 @@
+import { buildHeaders } from '../src/network/request-rules.ts';
 import { RestApi } from '../src/network/rest-api-client.ts';
 import { median } from './bench-table.ts';
 
@@ -39,8 +40,8 @@ export async function measureRequestOverhead(
 ): Promise<RequestOverhead> {
   const address = baseUrl + endpoint;
   // The same header as the runner's, so both pay the same (cached) CORS preflight.
-  const plain = async () =>
-    (await fetch(address, { headers: { 'Content-Type': 'application/json; charset=UTF-8' } })).json();
+  const headers = buildHeaders(null);
+  const plain = async () => (await fetch(address, { headers })).json();
   const api = new RestApi({ baseUrl, logger: null });
   const viaApi = () => api.get(endpoint);
 

@@ -1,3 +1,4 @@
+import { buildHeaders } from '../src/network/request-rules.ts';
 import { RestApi } from '../src/network/rest-api-client.ts';
 
 // The dashboard's requests for one student without the dashboard: the record, the semester list,
@@ -34,7 +35,8 @@ export async function measureRequestSequence(
   studentId: string,
   { apiFirst = false, tag = String(Date.now()) }: { apiFirst?: boolean; tag?: string } = {},
 ): Promise<RequestSequence> {
-  const headers = { 'Content-Type': 'application/json; charset=UTF-8' };
+  // The runner's own header, so that both walks ask the same of the service (and of CORS).
+  const headers = buildHeaders(null);
   const plain: Get = async (endpoint) => (await fetch(baseUrl + endpoint, { headers })).json();
   const api = new RestApi({ baseUrl, logger: null });
   const viaApi: Get = (endpoint) => api.get(endpoint);
