@@ -17,17 +17,14 @@ const server = withTestServer();
 // busy machine does not turn a slow answer into a time-out on one side only.
 const shortTimeouts = { connectMs: 200, receiveMs: 200 };
 const roomyTimeouts = { connectMs: 10_000, receiveMs: 10_000 };
-const api = (transport: HttpTransport = new NativeHttpTransport(), baseUrl = server.url, timeouts = shortTimeouts) =>
+const api = (transport: HttpTransport = new NativeHttpTransport(), baseUrl = server.url, timeouts = roomyTimeouts) =>
   new RestApi({ baseUrl, transport, logger: null, timeouts });
 
 describe('NativeHttpTransport through the plug-in', () => {
   it.each(['/record', '/created', '/list', '/status?code=404', '/status?code=500', '/text', '/echo?q=a%20b'])(
     '%s answers as the worker does',
     async (path) => {
-      const [native, worker] = await Promise.all([
-        api(undefined, server.url, roomyTimeouts).get(path),
-        api(new DirectTransport(), server.url, roomyTimeouts).get(path),
-      ]);
+      const [native, worker] = await Promise.all([api().get(path), api(new DirectTransport()).get(path)]);
       expect(native).toEqual(worker);
     },
   );
@@ -36,15 +33,12 @@ describe('NativeHttpTransport through the plug-in', () => {
     ['a silent service', '/silent', 'timeout'],
     ['a dropped connection', '/drop', 'connection'],
   ])('%s gives the error map of kind %s', async (_name, path, kind) => {
-    expect(
-      await api(undefined, server.url, kind === 'timeout' ? shortTimeouts : roomyTimeouts).get(path),
-    ).toMatchObject({
-      kind,
-    });
+    const timeouts = kind === 'timeout' ? shortTimeouts : roomyTimeouts;
+    expect(await api(new NativeHttpTransport(), server.url, timeouts).get(path)).toMatchObject({ kind });
   });
 
   it('a refused connection gives the connection error map', async () => {
-    expect(await api(new NativeHttpTransport(), await refusedAddress(), roomyTimeouts).get('/record')).toMatchObject({
+    expect(await api(new NativeHttpTransport(), await refusedAddress()).get('/record')).toMatchObject({
       kind: 'connection',
     });
   });
@@ -86,7 +80,7 @@ describe('what the native layer is given', () => {
     ['a read time-out', 'Read timed out', 'the reply stalled for 0.2 s'],
   ])('%s of the native layer is a time-out', async (_name, text, said) => {
     const request = vi.fn(async () => Promise.reject(new Error(text)));
-    expect(await api(new NativeHttpTransport({ request })).get('/x')).toEqual({
+    expect(await api(new NativeHttpTransport({ request }), server.url, shortTimeouts).get('/x')).toEqual({
       error: `Failed to make GET request: ${said}`,
       kind: 'timeout',
     });
