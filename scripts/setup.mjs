@@ -1,5 +1,5 @@
 // Installs what a fresh clone lacks, with nothing but Node and npm: the npm packages
-// (from package-lock.json) and, for the tests, Debian's Chromium.
+// (from package-lock.json) and, for the tests, Debian's Chromium and poppler's PDF tools.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -28,6 +28,21 @@ export function ensureDependencies() {
   writeFileSync(STAMP, lock);
 }
 
+const APT_ENV = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+let aptUpdated = false;
+
+/** Installs Debian `packages` when we are root on a Debian-like system; false where we cannot. */
+function aptInstall(packages) {
+  if (process.getuid?.() !== 0 || !existsSync('/usr/bin/apt-get')) return false;
+  if (!aptUpdated && !run('apt-get', ['update', '-qq'], { env: APT_ENV })) return false;
+  aptUpdated = true;
+  return run('apt-get', ['install', '-y', '-qq', ...packages], { env: APT_ENV });
+}
+
+function onPath(binary) {
+  return spawnSync('sh', ['-c', `command -v ${binary}`], { stdio: 'ignore' }).status === 0;
+}
+
 /** The system Chromium, installed with apt when missing and we are root. */
 export function ensureChromium() {
   let path = findChromium();
@@ -38,8 +53,7 @@ export function ensureChromium() {
   }
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
     console.log("Chromium is missing: installing Debian's chromium package…");
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    if (run('apt-get', ['update', '-qq'], { env }) && run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) {
+    if (aptInstall(['chromium'])) {
       path = findChromium();
       if (path) return path;
     }
@@ -49,6 +63,18 @@ export function ensureChromium() {
   console.error(
     'No Chromium found. Install one (Debian/Ubuntu: sudo apt-get install chromium) or point CHROMIUM_PATH at a ' +
       'Chromium or Chrome binary, e.g. CHROMIUM_PATH=/usr/bin/google-chrome npm test. Tests never download a browser.',
+  );
+  process.exit(1);
+}
+
+/** poppler's pdftotext, with which the mark-sheet tests read their PDFs back; installed with apt when missing. */
+export function ensurePdfTools() {
+  if (onPath('pdftotext')) return;
+  console.log("pdftotext is missing: installing Debian's poppler-utils package…");
+  if (aptInstall(['poppler-utils']) && onPath('pdftotext')) return;
+  console.error(
+    'No pdftotext found, which the mark-sheet tests read their PDFs with. Install poppler ' +
+      '(Debian/Ubuntu: sudo apt-get install poppler-utils) and run the tests again.',
   );
   process.exit(1);
 }

@@ -1,12 +1,13 @@
-// npm test: install what is missing (npm packages, Debian's Chromium), then typecheck,
+// npm test: install what is missing (npm packages, Debian's Chromium and poppler-utils), then typecheck,
 // lint, unit and component tests, browser tests, the production build and the
 // end-to-end flows. Ends with one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ROOT, ensureChromium, ensureDependencies } from './setup.mjs';
+import { ROOT, ensureChromium, ensureDependencies, ensurePdfTools } from './setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+ensurePdfTools();
 console.log(`Using Chromium at ${chromium}`);
 
 const RESULTS = `${ROOT}test-results`;
