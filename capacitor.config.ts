@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { APPLICATION_ID } from './src/config/app-id.ts';
+import { APPLICATION_ID } from './src/settings/app-id.ts';
 
 /** The app's one background colour (`tBackgroundColor`), shown before the first page paints and under the status bar. */
 const BACKGROUND = '#28282B';

@@ -1,9 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
-import { serviceWorker } from './src/config/service-worker-plugin.ts';
-import { versionFile } from './src/config/version-file-plugin.ts';
+import { serviceWorker } from './build/service-worker-plugin.ts';
+import { versionFile } from './build/version-file-plugin.ts';
 
 const chromium = findChromium();
 
@@ -12,6 +13,8 @@ export default defineConfig({
   // inside the Android bundle.
   base: './',
   plugins: [react(), versionFile(), serviceWorker()],
+  // `@/` is the app's src/ folder, as in tsconfig.json.
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   // Vite would read `.env` files from the project root; ours is a runtime file in public/.
   envDir: false,
   build: {
@@ -49,6 +52,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: [
             'src/**/*.test.{ts,tsx}',
+            'build/**/*.test.ts',
             'packages/**/*.test.{ts,tsx}',
             'demo-service/**/*.test.ts',
             'scripts/**/*.test.ts',

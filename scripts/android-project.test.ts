@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config.ts';
-import { APPLICATION_ID, APP_VERSION } from '../src/config/app-id.ts';
+import { APPLICATION_ID, APP_VERSION } from '../src/settings/app-id.ts';
 
 // The Android project cannot be built here; these read what the build would take from it.
 

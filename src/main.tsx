@@ -1,4 +1,4 @@
-import { main } from './config/flavors/main-prod.ts';
+import { main } from './app/start-up.ts';
 import { registerServiceWorker } from './platform/web/service-worker-registration.ts';
 
 // A failed start-up shows itself on the page; the rejection is left to reach the console as well.

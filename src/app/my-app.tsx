@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { VantleErrorBoundary } from 'vantle';
-import { AppEnvironment } from '../config/flavors/build-config.ts';
-import { RouteBinding } from '../routes/routes-binding.ts';
-import { RouteNames, RoutesClass } from '../routes/routes.ts';
+import { AppEnvironment } from './app-environment.ts';
+import { RouteBinding } from './routes/routes-binding.ts';
+import { RouteNames, RoutesClass } from './routes/routes.ts';
 import { AppNavigator } from './navigator/app-navigator.ts';
 import { NavigatorView } from './navigator/navigator-view.tsx';
 import { SafeArea } from './safe-area.tsx';

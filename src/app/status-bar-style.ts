@@ -1,4 +1,4 @@
-import { AppEnvironment } from '../config/flavors/build-config.ts';
+import { AppEnvironment } from './app-environment.ts';
 import { Platform } from '../platform/platform.ts';
 import type { StatusBar } from '../platform/status-bar.ts';
 import type { NavigatorObserver } from './navigator/route-entry.ts';

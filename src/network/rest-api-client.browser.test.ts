@@ -1,5 +1,5 @@
 import { describe, expect, inject, it, vi } from 'vitest';
-import { WebWorkerTransport } from '../platform/http-transport-web.ts';
+import { WebWorkerTransport } from './http-transport-web.ts';
 import { RestApi } from './rest-api-client.ts';
 
 // Each request here runs in a Web Worker of its own against the demo service.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dotenv } from '../config/env/dotenv.ts';
-import type { HttpTransport } from '../platform/http-transport.ts';
+import { dotenv } from '../settings/dotenv.ts';
+import type { HttpTransport } from './http-transport.ts';
 import { isErrorMap } from './error-map.ts';
 import { RestApi } from './rest-api-client.ts';
 import { BOX_WIDTH, consoleRequestLogger } from './request-logger.ts';

@@ -1,5 +1,5 @@
-import { dotenv } from '../config/env/dotenv.ts';
-import { defaultHttpTransport, type HttpTransport, type RequestRunner } from '../platform/http-transport.ts';
+import { dotenv } from '../settings/dotenv.ts';
+import { defaultHttpTransport, type HttpTransport, type RequestRunner } from './http-transport.ts';
 import { isErrorMap, runnerFailure } from './error-map.ts';
 import { defaultRequestLogger, type RequestLogger } from './request-logger.ts';
 import {

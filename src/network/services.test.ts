@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dotenv } from '../config/env/dotenv.ts';
-import { endpointLogin, endpointResult, endpointSemesterList } from './endpoints-string.ts';
+import { dotenv } from '../settings/dotenv.ts';
+import { endpointLogin, endpointResult, endpointSemesterList } from './endpoints.ts';
 import { RestApi } from './rest-api-client.ts';
 import { Services } from './services.ts';
 import { startTestServer, type TestServer } from './testing/http-test-server.ts';

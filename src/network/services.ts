@@ -1,4 +1,4 @@
-import { endpointLogin, endpointResult, endpointSemesterList } from './endpoints-string.ts';
+import { endpointLogin, endpointResult, endpointSemesterList } from './endpoints.ts';
 import { RestApi } from './rest-api-client.ts';
 
 /**

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
-import {
-  bestAttempts,
-  semestersWithResults,
-} from '../../src/features/core/dashboard/controller/testing/seed-figures.ts';
+import { bestAttempts, semestersWithResults } from '@/features/dashboard/testing/seed-figures.ts';
 import { lookUp, pointAtService } from './support/result-service.ts';
 
 const SHOTS = '/tmp/dashboard-shots';

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } from 'demo-service';
-import { keepSheet, pageTexts, words } from '../../src/features/core/pdf/testing/read-pdf.ts';
+import { keepSheet, pageTexts, words } from '@/features/mark-sheet/testing/read-pdf.ts';
 import { pointAtService } from './support/result-service.ts';
 
 const SHOTS = '/tmp/mark-sheet-shots';

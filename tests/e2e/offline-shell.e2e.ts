@@ -31,7 +31,7 @@ test.describe('offline shell', () => {
     await expect(loginRoute(page)).toBeVisible();
     await controlled(page);
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
-    expect(scope).toBe(new URL('./', page.url()).href);
+    expect(scope).toBe(new URL('.', page.url()).href);
 
     const caches = await cachedAddresses(page);
     const names = Object.keys(caches);

@@ -1,8 +1,8 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { createElement, type ComponentType } from 'react';
 import type { VantleNavigatorState, VantleRouteSpec } from 'vantle';
-import { Platform } from '../../platform/platform.ts';
-import type { SystemNavigation, SystemNavigationHost } from '../../platform/system-navigation.ts';
+import { Platform } from '@/platform/platform.ts';
+import type { SystemNavigation, SystemNavigationHost } from '@/platform/system-navigation.ts';
 import { Registry } from '../registry/registry.ts';
 import { windowSize } from '../screen-scaler.ts';
 import { RouteEntry, type NavigatorObserver } from './route-entry.ts';

@@ -1,6 +1,6 @@
 import { AppUpdateAvailability, type AppUpdateInfo } from '@capawesome/capacitor-app-update';
 import { describe, expect, it, vi } from 'vitest';
-import { APPLICATION_ID } from '../../config/app-id.ts';
+import { APPLICATION_ID } from '@/settings/app-id.ts';
 import { NativeAppUpdate, publishedVersion, versionOfCode } from './native-app-update.ts';
 import { NativeLinkLauncher } from './native-link-launcher.ts';
 import { NativePreferenceStore } from './native-preference-store.ts';

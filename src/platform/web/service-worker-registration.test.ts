@@ -8,7 +8,7 @@ describe('registerServiceWorker', () => {
   it('a production build registers sw.js beside the page, for the page’s folder', async () => {
     const workers = container();
     await registerServiceWorker(workers, true);
-    const base = new URL('./', document.baseURI).href;
+    const base = new URL('.', document.baseURI).href;
     expect(workers.register).toHaveBeenCalledWith(new URL('sw.js', base), { scope: base });
   });
 

@@ -13,7 +13,7 @@ export async function registerServiceWorker(
   if (!production || !container || isNativeApp()) return undefined;
   try {
     return await container.register(new URL('./sw.js', document.baseURI), {
-      scope: new URL('./', document.baseURI).href,
+      scope: new URL('.', document.baseURI).href,
     });
   } catch (error) {
     // Without it the app works as before, only not offline; nothing to tell the user.

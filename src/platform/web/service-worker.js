@@ -81,7 +81,7 @@ self.addEventListener('fetch', (event) => {
   const path = inScope(url);
   if (path === undefined || NEVER_KEPT.has(path)) return;
   if (request.mode === 'navigate' || path === '' || path === 'index.html') {
-    event.respondWith(networkFirst(request, new URL('./', scope).href, false));
+    event.respondWith(networkFirst(request, new URL('.', scope).href, false));
   } else if (path === '.env') {
     event.respondWith(networkFirst(request, url.origin + url.pathname, true));
   } else if (SHELL.includes(path)) {

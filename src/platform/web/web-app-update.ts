@@ -1,4 +1,4 @@
-import { APP_VERSION } from '../../config/app-id.ts';
+import { APP_VERSION } from '@/settings/app-id.ts';
 import type { AppUpdate, PublishedVersion } from '../app-update.ts';
 
 /** The file the build writes beside the app, naming the version deployed there. */

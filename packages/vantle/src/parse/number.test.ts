@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Vantle } from '../utils/vantle.ts';
+import { Vantle } from '../vantle.ts';
 import { formatNumber, parseDouble } from './number.ts';
 
 describe('parseDouble', () => {

@@ -1,0 +1,13 @@
+import { FindContext } from '../navigator/navigator-key.ts';
+import { SnackBarMessenger } from './snack-bar-messenger.tsx';
+import { VantleSnackBarMode } from './vantle-snack-bar-mode.ts';
+
+/** The kit's floating error card, reachable from code that holds no view. */
+export const VantleSnackBar = {
+  /** Queues an error card with `title` over `message` at the bottom of the current screen; does nothing without a navigator. */
+  show(message: string, title: string): void {
+    const context = FindContext.getContext();
+    if (!context) return;
+    SnackBarMessenger.of(context.overlay).add({ message, title, mode: VantleSnackBarMode.error });
+  },
+};

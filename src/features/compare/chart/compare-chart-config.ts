@@ -1,0 +1,94 @@
+import type { ChartConfiguration, Scale } from 'chart.js';
+import { formatAxisValue, formatSgpa, type ChartPoint } from '@/features/dashboard/trend-chart/chart-data.ts';
+import { htmlTooltip } from '@/components/chart/chart-touch.ts';
+import {
+  TITLE_LINE_HEIGHT,
+  TITLE_PADDING,
+  type LineChartSizes,
+} from '@/features/dashboard/trend-chart/line-chart-config.ts';
+import { FIRST_COLOR, SECOND_COLOR } from './compare-chart-colors.ts';
+import type { CompareChartData } from './compare-chart-data.ts';
+import './compare-chart-touch.ts';
+
+const WHITE = '#FFFFFF';
+// Chart.js's own grid colour is a faint black, which vanishes on the dark background.
+const GRID = 'rgba(255, 255, 255, 0.16)';
+const GRID_DASH = [4, 4];
+
+function lineOf(points: readonly ChartPoint[], color: string) {
+  return {
+    data: points.map((point) => ({ ...point })),
+    tension: 0.35,
+    borderWidth: 3,
+    borderColor: color,
+    backgroundColor: color,
+    pointRadius: 3.5,
+    pointHoverRadius: 5,
+    pointBackgroundColor: color,
+    pointBorderColor: color,
+    fill: false,
+    // Dots on the top line and at the right end are drawn whole.
+    clip: false as const,
+  };
+}
+
+function gridAxis(min: number, max: number, labelSize: number, reserve: (scale: Scale) => void) {
+  return {
+    type: 'linear' as const,
+    min,
+    max,
+    grid: { color: GRID, drawTicks: false },
+    border: { display: false, dash: GRID_DASH },
+    ticks: {
+      padding: TITLE_PADDING,
+      color: WHITE,
+      font: { size: labelSize, weight: 'bold' as const, lineHeight: TITLE_LINE_HEIGHT },
+    },
+    afterFit: reserve,
+  };
+}
+
+/** The whole Chart.js configuration of the comparison chart for one state of the data. */
+export function compareChartConfig(
+  data: CompareChartData,
+  sizes: LineChartSizes,
+  tooltipElement: () => HTMLElement | null,
+): ChartConfiguration<'line', ChartPoint[]> {
+  const x = gridAxis(data.xMin, data.xMax, sizes.bottomTitle, (scale) => {
+    scale.height = sizes.bottomReserved;
+  });
+  const y = gridAxis(data.yMin, data.yMax, sizes.leftTitle, (scale) => {
+    scale.width = sizes.leftReserved;
+  });
+  const colors = [FIRST_COLOR, SECOND_COLOR];
+  return {
+    type: 'line',
+    data: { datasets: [lineOf(data.first, FIRST_COLOR), lineOf(data.second, SECOND_COLOR)] },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: 150, easing: 'linear' },
+      interaction: { mode: 'nearestXWithinEachLine', intersect: false },
+      layout: { padding: { top: 10, right: 14 } },
+      scales: {
+        x: {
+          ...x,
+          ticks: {
+            ...x.ticks,
+            stepSize: 1,
+            autoSkip: false,
+            maxRotation: 0,
+            callback: (value) => data.bottomLabel(Number(value)),
+          },
+        },
+        y: { ...y, ticks: { ...y.ticks, callback: (value) => formatAxisValue(Number(value)) } },
+      },
+      plugins: {
+        tooltip: {
+          enabled: false,
+          external: htmlTooltip(tooltipElement, formatSgpa, (index) => colors[index] ?? WHITE),
+        },
+      },
+    },
+  };
+}

@@ -1,0 +1,87 @@
+/**
+ * The comparison chart's canvas; it loads Chart.js, so it is only ever imported through
+ * lazy-compare-chart.tsx and the login screen never pays for the chart library.
+ */
+import { Chart } from 'chart.js';
+import { useEffect, useRef, type UIEvent } from 'react';
+import { sp } from '@/app/screen-scaler.ts';
+import { registerLineChartParts } from '@/components/chart/chart-parts.ts';
+import type { ChartPoint } from '@/features/dashboard/trend-chart/chart-data.ts';
+import { TITLE_LINE_HEIGHT, TITLE_PADDING } from '@/features/dashboard/trend-chart/line-chart-config.ts';
+import { compareChartConfig } from './compare-chart-config.ts';
+import type { CompareChartData } from './compare-chart-data.ts';
+import '@/components/chart/chart.css';
+import './compare-chart.css';
+
+registerLineChartParts();
+
+const TOOLTIP_BLUE = '#42A5F5';
+
+export interface CompareChartProps {
+  data: CompareChartData;
+  isDesktop: boolean;
+  /** Of the chart inside the horizontally scrolling strip, in logical pixels. */
+  width: number;
+}
+
+/**
+ * Both students' averages as two curved lines on a fixed 0 to 4 scale, in a strip that scrolls
+ * sideways; the strip fills the height of the box it is placed in.
+ */
+export function CompareChart({ data, isDesktop, width }: CompareChartProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const tooltipRef = useRef<HTMLDivElement>(null);
+  const chartRef = useRef<Chart<'line', ChartPoint[]> | null>(null);
+
+  const leftTitle = sp(isDesktop ? 3 : 9);
+  const bottomTitle = sp(isDesktop ? 3 : 7);
+  // Name over year must fit: on a wide phone the text grows with the width beyond the fixed strip.
+  const bottomReserved = Math.max(isDesktop ? 50 : 25, 2 * TITLE_LINE_HEIGHT * bottomTitle + TITLE_PADDING);
+  const drawnKey = JSON.stringify([data.first, data.second, data.rows]);
+
+  // Rebuilt only when what is drawn changes, so re-renders do not restart the animation.
+  useEffect(() => {
+    const sizes = { leftTitle, bottomTitle, leftReserved: 30, bottomReserved };
+    const config = compareChartConfig(data, sizes, () => tooltipRef.current);
+    const chart = chartRef.current;
+    if (chart) {
+      if (tooltipRef.current) tooltipRef.current.hidden = true;
+      chart.data = config.data;
+      chart.options = config.options ?? {};
+      chart.update();
+    } else if (canvasRef.current) {
+      chartRef.current = new Chart(canvasRef.current, config);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `data` is fully described by drawnKey
+  }, [drawnKey, leftTitle, bottomTitle, bottomReserved]);
+
+  useEffect(
+    () => () => {
+      chartRef.current?.destroy();
+      chartRef.current = null;
+    },
+    [],
+  );
+
+  // The tooltip sits outside the scrolling strip, which would cut off one above a top-most
+  // point; it follows the strip's scrolling instead.
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    if (tooltipRef.current) tooltipRef.current.style.marginLeft = `${-event.currentTarget.scrollLeft}px`;
+  };
+
+  return (
+    <div className="compare-chart">
+      <div className="compare-chart__strip" onScroll={onScroll}>
+        <div className="line-chart" style={{ width }}>
+          <canvas ref={canvasRef} role="img" aria-label="SGPA comparison chart" />
+        </div>
+      </div>
+      <div
+        ref={tooltipRef}
+        className="line-chart__tooltip compare-chart__tooltip"
+        style={{ fontSize: sp(isDesktop ? 4 : 12), background: TOOLTIP_BLUE }}
+        hidden
+      />
+    </div>
+  );
+}

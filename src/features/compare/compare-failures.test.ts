@@ -1,0 +1,105 @@
+// @vitest-environment node
+// The lookup-outcome rule and the route table import each other; loading the table first, as
+// the app does, keeps that cycle harmless.
+import '@/app/routes/routes.ts';
+import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dotenv } from '@/settings/dotenv.ts';
+import { RestApi } from '@/network/rest-api-client.ts';
+import { Services } from '@/network/services.ts';
+import { SemesterList } from '@/network/semester-list.ts';
+import { StudentInfo } from '@/network/student-info.ts';
+import { CompareScreenController } from './compare-screen-controller.ts';
+
+const UNKNOWN = '999-99-9999';
+// Each of these students fails in one way; the regular student always loads.
+const FAULTS = parseFaultList(
+  [
+    `status=500@/api/v1/student-info?studentId=${CASES.eightSemesters}`,
+    `drop@/api/v1/student-info?studentId=${CASES.nineSemesters}`,
+    `body=object@/api/v1/results?studentId=${CASES.longName}`,
+    `status=404@/api/v1/results?studentId=${CASES.bengaliName}`,
+  ].join(';'),
+);
+
+const connection = 'Could not reach the result service for the 2nd ID';
+const service = 'The result service could not answer for the 2nd ID';
+
+describe('a failed comparison', () => {
+  let demo: DemoService;
+  let services: Services;
+  let notices: { title: string; message: string }[];
+  const requested: string[] = [];
+
+  function tapCompare(first: string, second: string) {
+    const snackBar = { show: (message: string, title: string) => notices.push({ title, message }) };
+    const controller = new CompareScreenController(
+      services,
+      new StudentInfo(services),
+      new SemesterList(services),
+      snackBar,
+    );
+    controller.firstIdController.text = first;
+    controller.secondIdController.text = second;
+    // The form on screen, reduced to its two required checks.
+    controller.formKey.attach(new Set([{ validate: () => true, reset: () => {} }]));
+    return { controller, done: controller.onTapCompare() };
+  }
+
+  beforeAll(async () => {
+    demo = await startDemoService({
+      port: 0,
+      faults: FAULTS,
+      log: (line: string) => requested.push(line),
+    });
+    services = new Services(new RestApi({ baseUrl: demo.url, logger: null }));
+  });
+  beforeEach(() => {
+    notices = [];
+    requested.length = 0;
+    dotenv.loadFromText(
+      'STUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=/api/v1/semesters\nRESULT_INFO=/api/v1/results?\n',
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterAll(() => demo.close());
+
+  it.each([
+    ['an unknown ID', UNKNOWN, 'Invalid ID', 'No student found for the 2nd ID'],
+    ['a record the service fails on (500)', CASES.eightSemesters, 'Service error', service],
+    ['a dropped connection', CASES.nineSemesters, 'Connection failed', connection],
+    ['a result that is not a list', CASES.longName, 'Service error', service],
+    ['a result refused with 404 for a known student', CASES.bengaliName, 'Service error', service],
+  ])('on the 2nd ID, %s, keeps the 1st student and says why', async (_, second, title, message) => {
+    const { controller, done } = tapCompare(CASES.regular, second);
+    expect(controller.isLoading).toBe(true);
+    await done;
+
+    expect(notices).toEqual([{ title, message }]);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.firstSemesterIds).toHaveLength(9);
+    expect(controller.firstResults).toHaveLength(9);
+    expect(controller.secondResults).toHaveLength(0);
+    expect(controller.referenceResults).toHaveLength(0);
+    expect([controller.maxSemesterCount, controller.semesterCountGap]).toEqual([0, 0]);
+  });
+
+  it('on the 1st ID, names the 1st and never asks for the 2nd', async () => {
+    const { controller, done } = tapCompare(UNKNOWN, CASES.regular);
+    await done;
+    expect(notices).toEqual([{ title: 'Invalid ID', message: 'No student found for the 1st ID' }]);
+    expect(controller.firstResults).toHaveLength(0);
+    expect(requested.some((line) => line.includes(CASES.regular))).toBe(false);
+  });
+
+  it('a new comparison after a failure starts afresh and succeeds', async () => {
+    const { controller, done } = tapCompare(CASES.regular, UNKNOWN);
+    await done;
+    controller.secondIdController.text = CASES.manySemesters;
+    await controller.onTapCompare();
+    expect(notices).toHaveLength(1);
+    expect([controller.firstSemesterCount, controller.secondSemesterCount]).toEqual([9, 15]);
+    expect([controller.maxSemesterCount, controller.semesterCountGap]).toEqual([15, 6]);
+    expect(controller.referenceResults.slice()).toEqual(controller.secondResults.slice());
+  });
+});

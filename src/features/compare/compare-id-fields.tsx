@@ -1,0 +1,43 @@
+import { VantleKeyboardType, VantleTextField, type VantleTextEditingController } from 'vantle';
+import { tCustomGreen } from '@/app/theme-colors.ts';
+
+const LABEL_COLOR = '#9DB9DD';
+
+/** Both fields must hold something; spaces count, the service decides what is a student. */
+export function requiredCheck(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? '*Required' : undefined;
+}
+
+export interface CompareIdFieldsProps {
+  first: VantleTextEditingController;
+  second: VantleTextEditingController;
+  /** Label and typed text, in logical pixels. */
+  textSize: number;
+}
+
+/** The two required ID fields side by side; they are checked only when Compare is tapped. */
+export function CompareIdFields({ first, second, textSize }: CompareIdFieldsProps) {
+  const fields = [
+    [first, 'Enter 1st ID'],
+    [second, 'Enter 2nd ID'],
+  ] as const;
+  return (
+    <div className="compare-id-fields">
+      {fields.map(([controller, label]) => (
+        <div key={label} className="compare-id-fields__half">
+          <VantleTextField
+            controller={controller}
+            label={label}
+            labelSize={textSize}
+            labelColor={LABEL_COLOR}
+            fontSize={textSize}
+            focusedBorderColor={tCustomGreen}
+            isRequired
+            keyboardType={VantleKeyboardType.number}
+            validator={requiredCheck}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+// @vitest-environment node
+// The lookup-outcome rule and the route table import each other; loading the table first, as
+// the app does, keeps that cycle harmless.
+import '@/app/routes/routes.ts';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dotenv } from '@/settings/dotenv.ts';
+import { RestApi } from '@/network/rest-api-client.ts';
+import { Services } from '@/network/services.ts';
+import { SemesterList } from '@/network/semester-list.ts';
+import { StudentInfo } from '@/network/student-info.ts';
+import {
+  COMPARISON_ENDPOINTS,
+  startComparisonTestService,
+  type ComparisonFixture,
+  type ComparisonTestService,
+} from './testing/comparison-test-service.ts';
+import { CompareScreenController } from './compare-screen-controller.ts';
+
+// Ten semesters, newest first; a student admitted in S05 has six listed (S10 down to S05).
+const SEMESTERS = ['S10', 'S09', 'S08', 'S07', 'S06', 'S05', 'S04', 'S03', 'S02', 'S01'];
+const since = (first: string) => SEMESTERS.slice(0, SEMESTERS.indexOf(first) + 1);
+
+/** Two course records per semester, each repeating the semester's values, as the service sends them. */
+function semester(semesterId: string, cgpa: unknown) {
+  const fields = { semesterId, semesterName: `Name ${semesterId}`, semesterYear: 2020, cgpa };
+  return [
+    { ...fields, courseTitle: 'First course' },
+    { ...fields, courseTitle: 'Second course' },
+  ];
+}
+
+const averages = (ids: readonly string[], base: number) =>
+  Object.fromEntries(ids.map((id, index) => [id, semester(id, base + index / 10)]));
+
+const record = (studentId: string, semesterId: unknown) => ({ studentId, semesterId, studentName: studentId });
+
+const FIXTURE: ComparisonFixture = {
+  semesterIds: SEMESTERS,
+  students: {
+    ten: record('ten', 'S01'),
+    tenToo: record('tenToo', 'S01'),
+    six: record('six', 'S05'),
+    gap: record('gap', 'S05'),
+    noAverage: record('noAverage', 'S08'),
+  },
+  results: {
+    ten: averages(since('S01'), 3),
+    tenToo: averages(since('S01'), 2),
+    six: averages(since('S05'), 2.5),
+    gap: { ...averages(since('S05'), 3), S07: [] },
+    noAverage: {
+      // Items that are not records, or name no semester, are passed over.
+      S10: ['course', { courseTitle: 'No semester' }, { semesterId: 'S10', semesterName: 'Fall', semesterYear: 2025 }],
+      S09: semester('S09', null),
+      S08: semester('S08', '3.25'),
+    },
+  },
+};
+
+const sgpasOf = (studentId: string) => {
+  const replies = FIXTURE.results[studentId]!;
+  return since(String((FIXTURE.students[studentId] as { semesterId: string }).semesterId))
+    .map((id) => (replies[id] as { cgpa: unknown }[])[0]?.cgpa)
+    .filter((cgpa) => cgpa !== undefined)
+    .map(String);
+};
+
+describe('CompareScreenController lines two students up', () => {
+  let service: ComparisonTestService;
+  let services: Services;
+  const controllerFor = (first: string, second: string) => {
+    const controller = new CompareScreenController(services, new StudentInfo(services), new SemesterList(services));
+    controller.firstIdController.text = first;
+    controller.secondIdController.text = second;
+    return controller;
+  };
+
+  beforeAll(async () => {
+    service = await startComparisonTestService();
+    services = new Services(new RestApi({ baseUrl: service.url, logger: null }));
+  });
+  beforeEach(() => {
+    dotenv.loadFromText(COMPARISON_ENDPOINTS);
+    service.use(FIXTURE);
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['10 and 6 listed: the first student labels the axis', 'ten', 'six', [10, 6], 10, 4, 'first'],
+    ['6 and 10 listed: the second student labels the axis', 'six', 'ten', [6, 10], 10, 4, 'second'],
+    ['equal counts: the first student labels the axis', 'ten', 'tenToo', [10, 10], 10, 0, 'first'],
+    ['the same ID twice', 'ten', 'ten', [10, 10], 10, 0, 'first'],
+  ] as const)('%s', async (_, first, second, counts, max, gap, reference) => {
+    const controller = controllerFor(first, second);
+    await controller.getData();
+
+    expect(controller.firstResults.map((s) => s.sgpa)).toEqual(sgpasOf(first));
+    expect(controller.secondResults.map((s) => s.sgpa)).toEqual(sgpasOf(second));
+    expect([controller.firstSemesterCount, controller.secondSemesterCount]).toEqual(counts);
+    expect([controller.maxSemesterCount, controller.semesterCountGap]).toEqual([max, gap]);
+    const expected = reference === 'first' ? controller.firstResults : controller.secondResults;
+    expect(controller.referenceResults.slice()).toEqual(expected.slice());
+    // A copy: emptying a student's list for the next comparison leaves the labels alone.
+    expect(controller.referenceResults).not.toBe(expected);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('keeps a listed semester without results out of the results but in the count', async () => {
+    const controller = controllerFor('gap', 'six');
+    await controller.getData();
+    expect(controller.firstSemesterIds).toEqual(since('S05'));
+    expect(controller.firstResults.map((s) => s.semesterId)).toEqual(['S10', 'S09', 'S08', 'S06', 'S05']);
+    expect([controller.firstSemesterCount, controller.maxSemesterCount, controller.semesterCountGap]).toEqual([
+      6, 6, 0,
+    ]);
+  });
+
+  it('takes the first record naming a semester, with "0" for a missing or null average', async () => {
+    const controller = controllerFor('noAverage', 'noAverage');
+    await controller.getData();
+    expect(controller.firstResults.map((s) => [s.sgpa, s.semesterName, s.semesterYear, s.semesterId])).toEqual([
+      ['0', 'Fall', '2025', 'S10'],
+      ['0', 'Name S09', '2020', 'S09'],
+      ['3.25', 'Name S08', '2020', 'S08'],
+    ]);
+    expect(controller.lastStudentInfo).toEqual(FIXTURE.students['noAverage']);
+  });
+
+  it('sends each request only after the one before has been answered, the first student first', async () => {
+    await controllerFor('six', 'noAverage').getData();
+    const first = since('S05').map((id) => `/results?semesterId=${id}&studentId=six`);
+    const second = since('S08').map((id) => `/results?semesterId=${id}&studentId=noAverage`);
+    expect(service.requests).toEqual([
+      '/student-info?studentId=six',
+      '/semesters',
+      ...first,
+      '/student-info?studentId=noAverage',
+      '/semesters',
+      ...second,
+    ]);
+    expect(service.mostOpen()).toBe(1);
+  });
+
+  it('starts a comparison from a tap only when both fields pass the form', async () => {
+    const controller = controllerFor('ten', '');
+    await controller.onTapCompare();
+    expect(service.requests).toEqual([]);
+    controller.formKey.attach(
+      new Set(
+        [controller.firstIdController, controller.secondIdController].map((field) => ({
+          validate: () => field.text !== '',
+          reset: () => {},
+        })),
+      ),
+    );
+    await controller.onTapCompare();
+    expect(service.requests).toEqual([]);
+    controller.secondIdController.text = 'six';
+    const comparing = controller.onTapCompare();
+    expect(controller.isLoading).toBe(true);
+    await comparing;
+    expect([controller.isLoading, controller.maxSemesterCount]).toEqual([false, 10]);
+  });
+
+  it('lets go of the two text controllers when it closes', () => {
+    const controller = controllerFor('', '');
+    const heard = vi.fn();
+    controller.firstIdController.addListener(heard);
+    controller.secondIdController.addListener(heard);
+    controller.onClose();
+    controller.firstIdController.text = 'x';
+    controller.secondIdController.text = 'y';
+    expect(heard).not.toHaveBeenCalled();
+  });
+});

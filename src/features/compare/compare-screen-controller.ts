@@ -1,0 +1,178 @@
+import { makeAutoObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { VantleFormKey, VantleSnackBar, VantleTextEditingController } from 'vantle';
+import type { Controller } from '@/app/registry/registry.ts';
+import { Services } from '@/network/services.ts';
+import { SemesterList } from '@/network/semester-list.ts';
+import { StudentInfo, type StudentRecord } from '@/network/student-info.ts';
+import type { SemesterModel } from '@/results/semester-model.ts';
+import { comparisonNotice, ComparisonError, StudentFetchError, type StudentOrdinal } from './compare-failure.ts';
+import { semesterOfReply } from './semester-reply.ts';
+
+/** Takes the record's admission semester, or fails when it has none. */
+type AdmissionCheck = (semesterId: unknown) => unknown;
+/** Keeps one student's listed semester IDs. */
+type SemesterListStore = (semesterIds: string[]) => void;
+
+const modelList = () => observable.array<SemesterModel>([], { deep: false });
+
+/** Two students' semester averages, fetched one request after another and lined up for one chart. */
+export class CompareScreenController implements Controller {
+  readonly formKey = new VantleFormKey();
+  readonly firstIdController = new VantleTextEditingController();
+  readonly secondIdController = new VantleTextEditingController();
+  isLoading = false;
+  /** The record fetched last, of either student. */
+  lastStudentInfo: StudentRecord | undefined = undefined;
+  firstSemesterIds: string[] = [];
+  secondSemesterIds: string[] = [];
+  /** Newest first, one entry per listed semester that has a result. */
+  readonly firstResults: IObservableArray<SemesterModel> = modelList();
+  readonly secondResults: IObservableArray<SemesterModel> = modelList();
+  /** A copy of the results of the student with more listed semesters (the first on a tie): the axis labels. */
+  readonly referenceResults: IObservableArray<SemesterModel> = modelList();
+  maxSemesterCount = 0;
+  /** The larger listed-semester count minus the smaller. */
+  semesterCountGap = 0;
+  // Plain on purpose: the chart reads them when it redraws for the observable values above.
+  firstSemesterCount = 0;
+  secondSemesterCount = 0;
+
+  constructor(
+    readonly services: Pick<Services, 'getSemesterResult'> = Services.shared(),
+    private readonly students: Pick<StudentInfo, 'studentInfo'> = StudentInfo.shared(),
+    private readonly semesters: Pick<SemesterList, 'semesterInfo'> = SemesterList.shared(),
+    private readonly snackBar: Pick<typeof VantleSnackBar, 'show'> = VantleSnackBar,
+  ) {
+    makeAutoObservable<this, 'students' | 'semesters' | 'snackBar'>(
+      this,
+      {
+        services: false,
+        students: false,
+        semesters: false,
+        snackBar: false,
+        formKey: false,
+        firstIdController: false,
+        secondIdController: false,
+        lastStudentInfo: false,
+        firstSemesterIds: false,
+        secondSemesterIds: false,
+        firstResults: false,
+        secondResults: false,
+        referenceResults: false,
+        firstSemesterCount: false,
+        secondSemesterCount: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * The Compare button: validates the two fields, then compares. A failed comparison keeps what
+   * was fetched before the failure, says which student failed and why, and gives the button back.
+   */
+  async onTapCompare(): Promise<void> {
+    if (!this.formKey.isMounted || !this.formKey.validate()) return;
+    this.isLoading = true;
+    try {
+      await this.getData();
+    } catch (error) {
+      const { title, message } = comparisonNotice(error);
+      this.snackBar.show(message, title);
+      console.error(error);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Fetches both students in turn and lines them up; throws a `ComparisonError` at the first failure. */
+  async getData(): Promise<void> {
+    this.isLoading = true;
+    await this._fetchStudent('1st', this.firstIdController.text, this.firstResults, (ids) => {
+      this.firstSemesterIds = ids;
+    });
+    await this._fetchStudent('2nd', this.secondIdController.text, this.secondResults, (ids) => {
+      this.secondSemesterIds = ids;
+    });
+    runInAction(() => {
+      this.firstSemesterCount = this.firstSemesterIds.length;
+      this.secondSemesterCount = this.secondSemesterIds.length;
+      const secondIsLonger = this.firstSemesterCount < this.secondSemesterCount;
+      this.maxSemesterCount = Math.max(this.firstSemesterCount, this.secondSemesterCount);
+      this.semesterCountGap = Math.abs(this.firstSemesterCount - this.secondSemesterCount);
+      this.referenceResults.replace((secondIsLonger ? this.secondResults : this.firstResults).slice());
+      this.isLoading = false;
+    });
+  }
+
+  private async _fetchStudent(
+    student: StudentOrdinal,
+    studentId: string,
+    target: IObservableArray<SemesterModel>,
+    storeSemesterIds: SemesterListStore,
+  ): Promise<void> {
+    try {
+      await this._fetchDataForStudent(studentId, target, admittedIn, storeSemesterIds);
+    } catch (error) {
+      throw new ComparisonError(student, error);
+    }
+  }
+
+  /** One student: the record, the semesters since admission, then one result per semester. */
+  private async _fetchDataForStudent(
+    studentId: string,
+    target: IObservableArray<SemesterModel>,
+    admissionCheck: AdmissionCheck,
+    semesterListStore: SemesterListStore,
+  ): Promise<void> {
+    this.maxSemesterCount = 0;
+    this.semesterCountGap = 0;
+    target.clear();
+    this.referenceResults.clear();
+    const record = await this.students.studentInfo(studentId);
+    this.lastStudentInfo = record;
+    let semesterId: unknown;
+    try {
+      semesterId = admissionCheck(record['semesterId']);
+    } catch (error) {
+      throw new StudentFetchError(error instanceof Error ? error.message : String(error), 'record', record);
+    }
+    if (typeof semesterId !== 'string') {
+      throw new StudentFetchError(
+        `Expected the admission semester as text, got ${typeof semesterId}`,
+        'record',
+        record,
+      );
+    }
+    const semesterIds = await this.semesters.semesterInfo(semesterId);
+    semesterListStore(semesterIds);
+    const results = await this.fetchSemesterResults(studentId, semesterIds);
+    runInAction(() => target.replace(results));
+  }
+
+  /** One summary per listed semester that has a result, in the order given (newest first). */
+  async fetchSemesterResults(studentId: string, semesterIds: readonly string[]): Promise<SemesterModel[]> {
+    const results: SemesterModel[] = [];
+    for (const semesterId of semesterIds) {
+      const reply = await this.services.getSemesterResult(studentId, semesterId);
+      if (!Array.isArray(reply)) {
+        throw new StudentFetchError(`The result of semester ${semesterId} is not a list`, 'results', reply);
+      }
+      const semester = semesterOfReply(reply);
+      if (semester) results.push(semester);
+    }
+    return results;
+  }
+
+  onClose(): void {
+    this.firstIdController.dispose();
+    this.secondIdController.dispose();
+  }
+}
+
+/** The admission check of both students: a record without an admission semester names no student to compare. */
+function admittedIn(semesterId: unknown): unknown {
+  if (semesterId === undefined || semesterId === null) throw new Error('The student record has no "semesterId"');
+  return semesterId;
+}

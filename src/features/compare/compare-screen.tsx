@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { VantleForm, VantleResponsive } from 'vantle';
+import { useNavigator } from '@/app/navigator/route-context.ts';
+import { useController } from '@/app/registry/use-controller.ts';
+import { h, sp, w } from '@/app/screen-scaler.ts';
+import { tBackgroundColor } from '@/app/theme-colors.ts';
+import { CompareScreenController } from './compare-screen-controller.ts';
+import { CompareAppBar } from './compare-app-bar.tsx';
+import { CompareButtonArea } from './compare-button-area.tsx';
+import { CompareChartArea } from './chart/compare-chart-area.tsx';
+import { CompareIdFields } from './compare-id-fields.tsx';
+import { CompareLegend } from './compare-legend.tsx';
+import './compare-screen.css';
+
+/** Two students' semester averages on one chart: two IDs, Compare, and the two lines. */
+export const CompareScreen = observer(function CompareScreen() {
+  const controller = useController(CompareScreenController, () => new CompareScreenController());
+  const navigator = useNavigator();
+  const isDesktop = VantleResponsive.isDesktop;
+  const textSize = sp(isDesktop ? 3 : 12);
+
+  return (
+    <main className="compare-screen" style={{ background: tBackgroundColor.css }}>
+      <CompareAppBar onBack={() => void navigator.systemBack()} titleSize={sp(isDesktop ? 8 : 22)} />
+      <VantleForm formKey={controller.formKey}>
+        <div className="compare-screen__body">
+          <div className="compare-screen__controls" style={{ padding: `${h(8)}px ${w(16)}px 0`, gap: h(16) }}>
+            <CompareLegend
+              swatchWidth={w(isDesktop ? 4 : 10)}
+              swatchHeight={h(isDesktop ? 15 : 10)}
+              textSize={textSize}
+            />
+            <CompareIdFields
+              first={controller.firstIdController}
+              second={controller.secondIdController}
+              textSize={textSize}
+            />
+            <CompareButtonArea controller={controller} textSize={textSize} />
+          </div>
+          <CompareChartArea controller={controller} />
+        </div>
+      </VantleForm>
+    </main>
+  );
+});

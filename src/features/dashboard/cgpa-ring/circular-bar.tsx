@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { r, h, sp } from '@/app/screen-scaler.ts';
+import { parseNumberText } from '@/results/number-text.ts';
+import { cgpaVerdict } from '@/results/result-color.ts';
+import './circular-bar.css';
+
+/** Material green, shade 100: the unfilled part of the ring. */
+const TRACK_COLOR = '#C8E6C9';
+
+export interface CircularProgressBarProps {
+  /** The fill fraction as text, 0 to 1 (the dashboard's CGPA / 4 with two decimals). */
+  fraction: string;
+  /** The CGPA text shown in the centre; its value picks the verdict and the arc's colour. */
+  cgpa: string;
+  /** Wide screens get a larger, thinner ring and smaller texts. */
+  isDesktop: boolean;
+}
+
+/**
+ * The CGPA ring: the arc fills from empty to the fraction over two seconds, with "CGPA" and the
+ * value in the centre and the verdict underneath. Unreadable texts throw, so the view fails to
+ * build rather than showing a wrong grade.
+ */
+export const CircularProgressBar = observer(function CircularProgressBar({
+  fraction,
+  cgpa,
+  isDesktop,
+}: CircularProgressBarProps) {
+  const { verdict, color } = cgpaVerdict(parseNumberText(cgpa));
+  // The ring cannot show more than full; a CGPA above 4 simply fills it.
+  const fill = Math.min(1, Math.max(0, parseNumberText(fraction)));
+
+  const radius = r(isDesktop ? 70 : 60);
+  const lineWidth = r(isDesktop ? 6 : 20);
+  const size = 2 * radius + lineWidth;
+  const centre = size / 2;
+  const circumference = 2 * Math.PI * radius;
+  const style = {
+    '--circular-bar-size': `${size}px`,
+    '--circular-bar-label': `${sp(isDesktop ? 4 : 10)}px`,
+    '--circular-bar-value': `${sp(isDesktop ? 6 : 15)}px`,
+    '--circular-bar-verdict': `${sp(isDesktop ? 5 : 13)}px`,
+    '--circular-bar-gap': `${h(10)}px`,
+  } as CSSProperties;
+  const arcStyle = {
+    '--circular-bar-empty': `${circumference}px`,
+    '--circular-bar-offset': `${circumference * (1 - fill)}px`,
+  } as CSSProperties;
+
+  return (
+    <div
+      className="circular-bar"
+      style={style}
+      role="img"
+      aria-label={verdict ? `CGPA ${cgpa}, ${verdict}` : `CGPA ${cgpa}`}
+    >
+      <div className="circular-bar__ring">
+        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+          <circle cx={centre} cy={centre} r={radius} fill="none" stroke={TRACK_COLOR} strokeWidth={lineWidth} />
+          {fill > 0 && (
+            <circle
+              // A new fraction or colour fills the ring again from empty, so the final figure is seen filling.
+              key={`${fill}|${color}`}
+              className="circular-bar__arc"
+              data-testid="circular-bar-arc"
+              cx={centre}
+              cy={centre}
+              r={radius}
+              fill="none"
+              stroke={color}
+              strokeWidth={lineWidth}
+              strokeLinecap="round"
+              strokeDasharray={circumference}
+              transform={`rotate(-90 ${centre} ${centre})`}
+              style={arcStyle}
+            />
+          )}
+        </svg>
+        <div className="circular-bar__centre" aria-hidden="true">
+          <span className="circular-bar__label">CGPA</span>
+          <span className="circular-bar__value">{cgpa}</span>
+        </div>
+      </div>
+      <span className="circular-bar__verdict" aria-hidden="true">
+        {verdict}
+      </span>
+    </div>
+  );
+});

@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } from 'demo-service';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { VantleNavigatorState, VantleRouteSpec } from 'vantle';
+import type { Services } from '@/network/services.ts';
+import { StudentInfo } from '@/network/student-info.ts';
+import { dashboardFor, loadedDashboard, loadServicePaths, servicesAt } from './testing/run-dashboard.ts';
+
+const INCOMPLETE = 'Incomplete: some semesters were not loaded.';
+const FAILING_SEMESTER = STUDENTS.get(CASES.retakeBetterLater)!.semesters[1]!.semester.semesterId;
+const folder = mkdtempSync(join(tmpdir(), 'dashboard-sheet-'));
+
+/** Presses download on `controller` and reads the opened sheet back with pdftotext. */
+async function pressDownload(controller: { onTapPDF(context: VantleNavigatorState): Promise<void> }) {
+  const pushed: VantleRouteSpec[] = [];
+  const context = {
+    push: async (route: VantleRouteSpec) => void pushed.push(route),
+    pop: () => {},
+    width: 360,
+    height: 640,
+  };
+  await controller.onTapPDF({ ...context, overlay: {} as HTMLElement } as VantleNavigatorState);
+  expect(pushed.map((route) => [route.kind, route.name])).toEqual([['page', undefined]]);
+  const { document } = (pushed[0]!.build() as { props: { document: { save(): Uint8Array } } }).props;
+  const file = join(folder, `sheet-${Date.now()}.pdf`);
+  writeFileSync(file, document.save());
+  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+}
+
+describe('the dashboard download button', () => {
+  let demo: DemoService;
+  let services: Services;
+  const record = (studentId: string) => new StudentInfo(services).studentInfo(studentId);
+
+  beforeAll(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    demo = await startDemoService({
+      port: 0,
+      log: () => {},
+      faults: parseFaultList(
+        `status=500@/api/v1/results?studentId=${CASES.retakeBetterLater}&semesterId=${FAILING_SEMESTER}` +
+          `;delay=400@/api/v1/results?studentId=${CASES.retakeEqual}`,
+      ),
+    });
+    services = servicesAt(demo.url);
+    loadServicePaths();
+  });
+  afterAll(() => demo.close());
+
+  it('makes a complete sheet of the counted courses and totals once loading has ended', async () => {
+    const { controller } = await loadedDashboard(services, await record(CASES.regular));
+    const text = await pressDownload(controller);
+    const counted = [...controller.semesterCourses.values()].flatMap((courses) => [...courses.keys()]);
+    const listed = counted.filter((code) => text.includes(` ${code} `));
+    expect(listed).toEqual(counted);
+    expect(text).toContain(`Total Credit: ${controller.totalCredit} CGPA: ${controller.cgpa.toFixed(2)}`);
+    expect(text).not.toContain(INCOMPLETE);
+  });
+
+  it('marks a sheet incomplete when a semester could not be counted', async () => {
+    const { controller } = await loadedDashboard(services, await record(CASES.retakeBetterLater));
+    expect(controller.isIncomplete).toBe(true);
+    expect(await pressDownload(controller)).toContain(INCOMPLETE);
+  });
+
+  it('marks a sheet incomplete when pressed while the dashboard is still loading', async () => {
+    const { controller } = dashboardFor(services, await record(CASES.retakeEqual));
+    controller.onInit();
+    expect(controller.isLoading).toBe(true);
+    expect(await pressDownload(controller)).toContain(INCOMPLETE);
+    controller.onClose();
+  });
+});

@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } from 'demo-service';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Services } from '@/network/services.ts';
+import { StudentInfo } from '@/network/student-info.ts';
+import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './dashboard-screen-controller.ts';
+import { courseMaps, loadedDashboard, loadServicePaths, servicesAt } from './testing/run-dashboard.ts';
+import { bestAttempts, semestersWithResults } from './testing/seed-figures.ts';
+
+const NOTICE = [INCOMPLETE_TITLE, INCOMPLETE_MESSAGE] as const;
+const FAILING_SEMESTER = '253';
+
+describe('DashboardScreenController against the demo service', () => {
+  let demo: DemoService;
+  let services: Services;
+  const open = async (studentId: string) =>
+    loadedDashboard(services, await new StudentInfo(services).studentInfo(studentId));
+
+  beforeAll(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    demo = await startDemoService({
+      port: 0,
+      log: () => {},
+      faults: parseFaultList(`status=500@/api/v1/results?studentId=${CASES.regular}&semesterId=${FAILING_SEMESTER}`),
+    });
+    services = servicesAt(demo.url);
+    loadServicePaths();
+  });
+  afterAll(() => demo.close());
+
+  it.each([
+    ['a retake better later (fetched first)', CASES.retakeBetterLater, 4],
+    ['a retake better earlier', CASES.retakeBetterEarlier, 4],
+    ['an equal retake', CASES.retakeEqual, 4],
+    ['a semester without results (11 of 12 count)', CASES.semesterWithoutResults, 4],
+    ['a null semester average', CASES.nullSemesterAverage, 4],
+    ['three-decimal grade points', CASES.threeDecimalPoints, 4],
+    ['no results at all', CASES.noResults, 0],
+    ['8 semesters', CASES.eightSemesters, 4],
+    ['9 semesters', CASES.nineSemesters, 3],
+    ['13 semesters', CASES.thirteenSemesters, 13 / 3],
+    ['15 semesters', CASES.manySemesters, 5],
+  ])('%s: every course once at its best, the service averages per semester, the years', async (_, id, year) => {
+    const { controller, notices } = await open(id);
+    const expected = bestAttempts(id);
+    expect(controller.totalCredit).toBeCloseTo(expected.credit, 9);
+    expect(controller.cgpa).toBeCloseTo(expected.cgpa, 9);
+    expect(controller.cgpaPercent).toBeCloseTo(expected.cgpa / 4, 9);
+    expect(controller.semesterList.map((s) => Object.values(s))).toEqual(semestersWithResults(id));
+    expect(controller.semesterCount).toBe(controller.semesterList.length);
+    expect(controller.year).toBeCloseTo(year, 9);
+    expect([controller.isLoading, controller.isIncomplete, notices]).toEqual([false, false, []]);
+  });
+
+  it('copies the record and lists the semesters newest first down to the student’s first', async () => {
+    const { controller } = await open(CASES.regular);
+    expect(controller.studentData.get('studentName')).toBe('Nusrat Jahan Mim');
+    expect([controller.studentId, controller.semesterId]).toEqual([CASES.regular, '241']);
+    expect(controller.semesterIdList.slice(0, 2)).toEqual(['263', '262']);
+    expect(controller.semesterIdList.at(-1)).toBe('241');
+  });
+
+  it.each([
+    // In fetch order the better attempt comes first and the earlier F changes nothing.
+    ['better later', CASES.retakeBetterLater, 3, 1, '3.25'],
+    // The better attempt, met second, takes the place of the first one met.
+    ['better earlier', CASES.retakeBetterEarlier, 3, 1, '3'],
+    ['equal', CASES.retakeEqual, 2, 0, '3'],
+  ])('a retake %s sits in the semester fetched first, with the best point', async (_, id, home, other, point) => {
+    const seed = STUDENTS.get(id)!.semesters;
+    const code = seed[other]!.courses[0]!.course.customCourseId;
+    const { controller } = await open(id);
+    const maps = courseMaps(controller);
+    expect(maps[seed[home]!.semester.semesterId]).toContainEqual(`${code} ${point}/3`);
+    expect(maps[seed[other]!.semester.semesterId]!.some((course) => course.startsWith(`${code} `))).toBe(false);
+    expect(
+      Object.values(maps)
+        .flat()
+        .filter((course) => course.startsWith(`${code} `)),
+    ).toHaveLength(1);
+  });
+
+  it('a withheld grade point ends the counting: what came before stays, the year is 0, the student is told', async () => {
+    const { controller, notices } = await open(CASES.withheldGrade);
+    // Newest first down to 241, whose first course counts before its second has no grade point.
+    expect(controller.semesterList.map((s) => s.semesterId)).toEqual([
+      '262',
+      '261',
+      '253',
+      '252',
+      '251',
+      '243',
+      '242',
+      '241',
+    ]);
+    expect(controller.semesterList.at(-1)?.sgpa).toBe('0');
+    expect(controller.semesterCount).toBe(controller.semesterList.length);
+    expect(controller.semesterCourses.get('241')?.size).toBe(1);
+    expect(controller.semesterCourses.has('233')).toBe(false);
+    expect([controller.year, controller.isLoading, controller.isIncomplete]).toEqual([0, false, true]);
+    expect(notices).toEqual([NOTICE]);
+  });
+
+  it('a failing semester in the middle keeps the newer ones and fetches no further', async () => {
+    const { controller, notices } = await open(CASES.regular);
+    expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['263', '262', '261']);
+    expect(controller.semesterCourses.has(FAILING_SEMESTER)).toBe(false);
+    expect(controller.totalCredit).toBeGreaterThan(0);
+    expect([controller.year, controller.isLoading, notices]).toEqual([0, false, [NOTICE]]);
+  });
+});

@@ -1,0 +1,177 @@
+// The side menu names routes from the route table, which holds this screen: loading the table
+// first, as the app does, keeps that cycle harmless.
+import '@/app/routes/routes.ts';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { initializeVantleErrorHandling } from 'vantle';
+import { AppNavigator } from '@/app/navigator/app-navigator.ts';
+import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
+import { Registry } from '@/app/registry/registry.ts';
+import { bindScaleVariables, sp } from '@/app/screen-scaler.ts';
+import { dotenv } from '@/settings/dotenv.ts';
+import { AppEnvironment } from '@/app/app-environment.ts';
+import { RestApi } from '@/network/rest-api-client.ts';
+import { Services } from '@/network/services.ts';
+import { MemorySystemNavigation } from '@/platform/system-navigation.ts';
+import { StudentInfo } from '@/network/student-info.ts';
+import '@/app/my-app.css';
+import { DashboardScreenController } from './dashboard-screen-controller.ts';
+import { DashboardScreen } from './dashboard-screen.tsx';
+
+const CASES = inject('demoCases');
+// Kept out of the repository (tmp/ is ignored).
+const SHOTS = '../../../../../tmp/dashboard-shots';
+
+/** The demo service, with result replies held back until `release` is called. */
+function heldServices() {
+  const services = new Services(new RestApi({ baseUrl: inject('demoServiceUrl'), logger: null }));
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = Object.create(services) as Services;
+  held.getSemesterResult = async (studentId, semesterId) => {
+    await released;
+    return services.getSemesterResult(studentId, semesterId);
+  };
+  return { services, held, release };
+}
+
+function SemesterDetails() {
+  return <main>Semester details</main>;
+}
+
+/** The dashboard on a navigator of its own, pushed with `record` as the login screen would. */
+async function openDashboard(record: unknown, services: Services) {
+  const navigator = new AppNavigator(new Registry(), new MemorySystemNavigation());
+  navigator.registry.lazyPut(DashboardScreenController, () => new DashboardScreenController(services, navigator));
+  navigator.start({
+    routes: [
+      { name: '/', page: () => <main>Login</main> },
+      { name: '/dashboardPage', page: DashboardScreen },
+      { name: '/semesterDetailsPage', page: SemesterDetails },
+    ],
+    initialRoute: '/',
+  });
+  await render(
+    <div className="app-shell" style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView navigator={navigator} />
+    </div>,
+  );
+  void navigator.pushNamed('/dashboardPage', record);
+  await expect.poll(() => navigator.top?.phase, { timeout: 2000 }).toBe('active');
+  const controller = navigator.registry.find(DashboardScreenController);
+  return { navigator, controller };
+}
+
+const line = (label: string) => page.getByText(label, { exact: true }).element().parentElement?.textContent;
+const tileNames = () => [...document.querySelectorAll('.semester-tile')].map((tile) => tile.textContent);
+const loaded = (controller: DashboardScreenController) =>
+  expect.poll(() => controller.isLoading, { timeout: 10_000 }).toBe(false);
+
+let unbind = (): void => {};
+beforeAll(async () => {
+  await initializeVantleErrorHandling();
+  dotenv.loadFromText(
+    'STUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=/api/v1/semesters\nRESULT_INFO=/api/v1/results?\n',
+  );
+  AppEnvironment.setupEnv();
+  unbind = bindScaleVariables();
+});
+afterEach(async () => {
+  await page.viewport(360, 640);
+});
+afterAll(() => unbind());
+
+describe('DashboardScreen in Chromium', () => {
+  it('shows the record at once, zeros and a spinner while loading, then the figures, the tiles and the chart', async () => {
+    const { services, held, release } = heldServices();
+    const record = await new StudentInfo(services).studentInfo(CASES.regular);
+    const { controller } = await openDashboard(record, held);
+
+    await expect.element(page.getByRole('heading', { name: 'Verdane CGPA' })).toBeVisible();
+    expect(line('Name : ')).toBe('Name : Nusrat Jahan Mim');
+    expect(line('ID : ')).toBe(`ID : ${CASES.regular}`);
+    expect([line('Credit : '), line('Semester : '), line('Year : ')]).toEqual([
+      'Credit : 0',
+      'Semester : 0',
+      'Year : 0',
+    ]);
+    expect(line('Batch : ')).toBe(`Batch : ${record.batchNo}`);
+    await expect.element(page.getByRole('img', { name: 'CGPA 0.00, Loading...' })).toBeVisible();
+    await expect.element(page.getByRole('progressbar', { name: 'Loading results' })).toBeVisible();
+    expect(tileNames()).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/loading-360x640.png` });
+
+    release();
+    await loaded(controller);
+    const cgpa = controller.cgpa.toFixed(2);
+    expect(line('Credit : ')).toBe(`Credit : ${controller.totalCredit}`);
+    expect([line('Semester : '), line('Year : ')]).toEqual(['Semester : 9', 'Year : 3']);
+    await expect.element(page.getByRole('img', { name: new RegExp(`^CGPA ${cgpa}, `) })).toBeVisible();
+    const names = controller.semesterList.map((s) => `SGPA ${s.sgpa} ${s.semesterName} ${s.semesterYear}`);
+    await expect.poll(tileNames).toEqual(names);
+    expect(names[0]).toMatch(/Fall 2026$/);
+    await expect.element(page.getByRole('table', { name: 'SGPA by semester' })).toBeInTheDocument();
+    const rows = [...document.querySelectorAll('tbody th')].map((cell) => cell.textContent);
+    expect(rows).toEqual(controller.semesterList.map((s) => `${s.semesterName} ${s.semesterYear}`).reverse());
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    await page.screenshot({ path: `${SHOTS}/loaded-360x640.png` });
+  });
+});
+
+describe('DashboardScreen arrangements and edge cases', () => {
+  const services = new Services(new RestApi({ baseUrl: inject('demoServiceUrl'), logger: null }));
+  const recordOf = (id: string) => new StudentInfo(services).studentInfo(id);
+
+  it.each([
+    [1024, true],
+    [1023, false],
+  ])('at %i px wide the figures and the ring sit in panel A: %s', async (width, wide) => {
+    await page.viewport(width, 800);
+    const { controller } = await openDashboard(await recordOf(CASES.thirteenSemesters), services);
+    await loaded(controller);
+    const panelA = page.getByTestId('panel-a');
+    await expect.element(panelA.getByRole('region', { name: 'Personal Information' })).toBeVisible();
+    expect(panelA.getByRole('region', { name: 'Semester Information' }).query() !== null).toBe(wide);
+    expect(page.getByTestId('panel-b').query() === null).toBe(wide);
+    // 13 semesters are 13/3 years, shown rounded.
+    expect([line('Semester : '), line('Year : ')]).toEqual(['Semester : 13', 'Year : 4']);
+    const tile = document.querySelector('.semester-tile')!.getBoundingClientRect();
+    expect(tile.width).toBeLessThanOrEqual(220);
+    expect(tile.width / tile.height).toBeCloseTo(1.5, 1);
+    const title = getComputedStyle(document.querySelector('.semester-tile__title')!);
+    expect(parseFloat(title.fontSize)).toBeCloseTo(sp(wide ? 5 : 20), 1);
+    if (width === 1024) await page.viewport(1280, 800);
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    if (width === 1024) await page.screenshot({ path: `${SHOTS}/loaded-1280x800.png` });
+  });
+
+  it('a tile opens semester details with the very course map, its average and its name', async () => {
+    const { navigator, controller } = await openDashboard(await recordOf(CASES.retakeBetterLater), services);
+    await loaded(controller);
+    const second = controller.semesterList[1]!;
+    await userEvent.click(
+      page.getByRole('button', {
+        name: `SGPA ${second.sgpa} ${second.semesterName} ${second.semesterYear}`,
+        exact: true,
+      }),
+    );
+    await expect.poll(() => navigator.top?.name).toBe('/semesterDetailsPage');
+    const args = navigator.top!.arguments as { course: unknown; sgpa: string; semesterName: string };
+    expect(args.course).toBe(controller.semesterCourses.get(second.semesterId));
+    expect([args.sgpa, args.semesterName]).toEqual([second.sgpa, `${second.semesterName} ${second.semesterYear}`]);
+  });
+
+  it('a record value that is not text fails its own column only; a missing batch reads "null"', async () => {
+    const { batchNo: _batch, ...record } = { ...(await recordOf(CASES.noResults)), studentName: null };
+    const { controller } = await openDashboard(record, services);
+    await loaded(controller);
+    await expect.element(page.getByText('Error Occurred!')).toBeVisible();
+    expect(page.getByRole('region', { name: 'Personal Information' }).query()).toBeNull();
+    expect([line('Batch : '), line('Credit : '), line('Year : ')]).toEqual(['Batch : null', 'Credit : 0', 'Year : 0']);
+    // Nothing counted: the ring still reads as before anything was.
+    await expect.element(page.getByRole('img', { name: 'CGPA 0.00, Loading...' })).toBeVisible();
+    expect(tileNames()).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/failed-column-360x640.png` });
+  });
+});

@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { VantleResponsive } from 'vantle';
+import { useNavigator } from '@/app/navigator/route-context.ts';
+import { useController } from '@/app/registry/use-controller.ts';
+import { SideMenuBar } from '../side-menu/side-menu-bar.tsx';
+import { DashboardScreenController } from './dashboard-screen-controller.ts';
+import { ChartArea } from './chart-area.tsx';
+import { useWhenIdle } from './use-when-idle.ts';
+import { DashboardAppBar } from './dashboard-app-bar.tsx';
+import { InformationPanels } from './information-panels.tsx';
+import { SemesterGrid } from './semester-grid.tsx';
+import './dashboard-screen.css';
+
+/** The student's results at a glance: record, totals, CGPA ring, trend chart and one tile per semester. */
+export const DashboardScreen = observer(function DashboardScreen() {
+  const controller = useController(DashboardScreenController, () => new DashboardScreenController());
+  const navigator = useNavigator();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const menuReady = useWhenIdle();
+  const isDesktop = VantleResponsive.isDesktop;
+  return (
+    <div className={isDesktop ? 'dashboard-screen dashboard-screen--desktop' : 'dashboard-screen'}>
+      <DashboardAppBar
+        onOpenMenu={() => setMenuOpen(true)}
+        onDownload={() => {
+          // A refused sheet (a record value of the wrong type, too many pages) opens nothing.
+          controller.onTapPDF(navigator).catch((error: unknown) => console.error('No mark sheet:', error));
+        }}
+      />
+      <main className="dashboard-screen__body" aria-busy={controller.isLoading}>
+        <InformationPanels controller={controller} isDesktop={isDesktop} />
+        <ChartArea controller={controller} isDesktop={isDesktop} />
+        <SemesterGrid controller={controller} />
+      </main>
+      {(menuReady || menuOpen) && <SideMenuBar open={menuOpen} onClose={() => setMenuOpen(false)} />}
+    </div>
+  );
+});

@@ -1,0 +1,25 @@
+import type { SemesterModel } from '@/results/semester-model.ts';
+import { ResultColor } from '@/results/result-color.ts';
+
+interface SemesterTileProps {
+  semester: SemesterModel;
+  onTap: (semester: SemesterModel) => void;
+}
+
+/** One semester's card, coloured by its average: the average over the semester's name and year. */
+export function SemesterTile({ semester, onTap }: SemesterTileProps) {
+  const name = `${semester.semesterName} ${semester.semesterYear}`;
+  return (
+    <button
+      type="button"
+      className="semester-tile"
+      style={{ backgroundColor: ResultColor.shared().resultBaseColor(semester.sgpa).css }}
+      onClick={() => onTap(semester)}
+    >
+      {/* Read out before the figure; the name is then the visible text itself: "SGPA 3.67 Spring 2024". */}
+      <span className="semester-tile__hidden">SGPA </span>
+      <span className="semester-tile__title">{semester.sgpa}</span>{' '}
+      <span className="semester-tile__subtitle">{name}</span>
+    </button>
+  );
+}

@@ -1,0 +1,48 @@
+import { when } from 'mobx';
+import { dotenv } from '@/settings/dotenv.ts';
+import { RestApi } from '@/network/rest-api-client.ts';
+import { Services } from '@/network/services.ts';
+import { DashboardScreenController } from '../dashboard-screen-controller.ts';
+
+/** The settings of the demo service's paths; the fixture service answers the same names. */
+export function loadServicePaths(semesters = '/api/v1/semesters', results = '/api/v1/results?'): void {
+  dotenv.loadFromText(
+    `STUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=${semesters}\nRESULT_INFO=${results}\n`,
+  );
+}
+
+export function servicesAt(url: string): Services {
+  return new Services(new RestApi({ baseUrl: url, logger: null }));
+}
+
+/** A dashboard controller on a route with `argument`, with its notices and pushes caught. */
+export function dashboardFor(services: Services, argument: unknown) {
+  const notices: (readonly [title: string, message: string])[] = [];
+  const pushes: (readonly [name: string, args: unknown])[] = [];
+  const navigator = {
+    top: { arguments: argument },
+    pushNamed: async (name: string, args?: unknown) => void pushes.push([name, args]),
+  };
+  const controller = new DashboardScreenController(services, navigator, (message, title) =>
+    notices.push([title, message]),
+  );
+  return { controller, notices, pushes };
+}
+
+/** Builds the controller as the registry does (onInit) and waits until loading has ended. */
+export async function loadedDashboard(services: Services, argument: unknown) {
+  const dashboard = dashboardFor(services, argument);
+  dashboard.controller.onInit();
+  await when(() => !dashboard.controller.isLoading, { timeout: 10_000 });
+  return dashboard;
+}
+
+/** Each semester's course codes and grade points, the way the maps hold them. */
+export function courseMaps(controller: DashboardScreenController): Record<string, string[]> {
+  return Object.fromEntries(
+    [...controller.semesterCourses].map(([semesterId, courses]) => [
+      semesterId,
+      [...courses.values()].map((course) => `${course.customCourseId} ${course.pointEquivalent}/${course.totalCredit}`),
+    ]),
+  );
+}

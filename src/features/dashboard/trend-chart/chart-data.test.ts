@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { SemesterModel } from '@/results/semester-model.ts';
+import { formatAxisValue, formatSgpa, trendChartData } from './chart-data.ts';
+
+// In fetch order, as the dashboard lists them: oldest first.
+const semesters = [
+  new SemesterModel('3.5', 'Spring', '2022', '221'),
+  new SemesterModel('4', 'Summer', '2022', '222'),
+  new SemesterModel('0', 'Fall', '2022', '223'),
+];
+
+describe('trend chart data', () => {
+  it('draws the list newest first, one unit apart, on the fixed 0 to 4 scale', () => {
+    const data = trendChartData(semesters);
+    expect(data.points).toEqual([
+      { x: 0, y: 0 },
+      { x: 1, y: 4 },
+      { x: 2, y: 3.5 },
+    ]);
+    expect([data.xMin, data.xMax, data.yMin, data.yMax]).toEqual([0, 3, 0, 4]);
+  });
+
+  it('titles each whole x with the semester drawn there and leaves the right end empty', () => {
+    const data = trendChartData(semesters);
+    expect([0, 1, 2, 3].map((x) => data.bottomTitle(x))).toEqual([
+      ['Fall', '2022'],
+      ['Summer', '2022'],
+      ['Spring', '2022'],
+      [],
+    ]);
+  });
+
+  it('lists the same semesters in the same order for the text alternative, averages with two decimals', () => {
+    expect(trendChartData(semesters).rows).toEqual([
+      { semester: 'Fall 2022', sgpa: '0.00' },
+      { semester: 'Summer 2022', sgpa: '4.00' },
+      { semester: 'Spring 2022', sgpa: '3.50' },
+    ]);
+  });
+
+  it('leaves the list it is given as it was', () => {
+    const list = semesters.slice();
+    trendChartData(list);
+    expect(list).toEqual(semesters);
+  });
+
+  it('has no points and a range of 0 to 0 for no semesters', () => {
+    const data = trendChartData([]);
+    expect([data.points, data.rows, data.xMax, data.bottomTitle(0)]).toEqual([[], [], 0, []]);
+  });
+
+  it('puts a single semester at x = 0 with an empty title at x = 1', () => {
+    const data = trendChartData([semesters[0]!]);
+    expect([data.points, data.xMax, data.bottomTitle(0), data.bottomTitle(1)]).toEqual([
+      [{ x: 0, y: 3.5 }],
+      1,
+      ['Spring', '2022'],
+      [],
+    ]);
+  });
+
+  it('refuses an average that is not a number', () => {
+    expect(() => trendChartData([new SemesterModel('n/a', 'Fall', '2022', '223')])).toThrow('Invalid double');
+  });
+});
+
+describe('chart texts', () => {
+  it.each([
+    [3.67, '3.67'],
+    [4, '4.00'],
+    [3.666, '3.67'],
+    [0, '0.00'],
+  ])('a tooltip shows %d as %s', (value, text) => {
+    expect(formatSgpa(value)).toBe(text);
+  });
+
+  it.each([
+    [0, '0.0'],
+    [2, '2.0'],
+    [2.5, '2.5'],
+    [0.25, '0.25'],
+  ])('the left axis shows %d as %s', (value, text) => {
+    expect(formatAxisValue(value)).toBe(text);
+  });
+});

@@ -1,0 +1,66 @@
+import { parseNumberText } from '@/results/number-text.ts';
+import type { SemesterModel } from '@/results/semester-model.ts';
+
+/** The SGPA scale the chart always shows, whatever the data. */
+export const SGPA_MIN = 0;
+export const SGPA_MAX = 4;
+
+/** One drawn point: x is the position from the left, y the semester's average. */
+export interface ChartPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** One row of the chart's text alternative, in the chart's left-to-right order. */
+export interface ChartTableRow {
+  readonly semester: string;
+  readonly sgpa: string;
+}
+
+/** Everything the trend chart draws, worked out from the semester list alone. */
+export interface TrendChartData {
+  /** In x order: the last semester of the list first. */
+  readonly points: readonly ChartPoint[];
+  readonly xMin: number;
+  /** One unit beyond the last point, so the right-most dot does not sit on the edge. */
+  readonly xMax: number;
+  readonly yMin: number;
+  readonly yMax: number;
+  readonly rows: readonly ChartTableRow[];
+  /** The bottom title at an x: semester name over year, or no lines beyond the list. */
+  bottomTitle(x: number): string[];
+}
+
+/** The list is drawn newest first: the last semester fetched sits at the left end. */
+export function trendChartData(semesters: readonly SemesterModel[]): TrendChartData {
+  // A copy: the chart shows the list as it was when built, and out-of-range reads stay plain.
+  const inOrder = semesters.slice();
+  const n = inOrder.length;
+  const reversed = inOrder.slice().reverse();
+  const points = reversed.map((semester, x) => ({ x, y: parseNumberText(semester.sgpa) }));
+  return {
+    points,
+    xMin: 0,
+    xMax: n,
+    yMin: SGPA_MIN,
+    yMax: SGPA_MAX,
+    rows: reversed.map((semester, x) => ({
+      semester: `${semester.semesterName} ${semester.semesterYear}`,
+      sgpa: formatSgpa(points[x]?.y ?? 0),
+    })),
+    bottomTitle(x) {
+      const semester = inOrder[Math.trunc(n - 1 - x)];
+      return semester ? [semester.semesterName, semester.semesterYear] : [];
+    },
+  };
+}
+
+/** Tooltips and the table show an average with exactly two decimals: 4 reads 4.00. */
+export function formatSgpa(value: number): string {
+  return value.toFixed(2);
+}
+
+/** Left-axis values keep at least one decimal, the way a floating-point value prints: 2.0, 2.5. */
+export function formatAxisValue(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

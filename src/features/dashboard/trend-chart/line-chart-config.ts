@@ -1,0 +1,131 @@
+import type { Chart, ChartArea, ChartConfiguration, ScriptableContext, UpdateMode } from 'chart.js';
+import { tGc1, tGc2 } from '@/app/theme-colors.ts';
+import { formatAxisValue, formatSgpa, type TrendChartData } from './chart-data.ts';
+import { htmlTooltip, touchIndicator } from '@/components/chart/chart-touch.ts';
+
+const WHITE = '#FFFFFF';
+
+/** Chart.js's line height for tick titles, and the gap between the plot and the bottom titles. */
+export const TITLE_LINE_HEIGHT = 1.2;
+export const TITLE_PADDING = 2;
+
+/** The trend chart's Chart.js instance and configuration: one line of x/y points. */
+export type TrendChart = Chart<'line', { x: number; y: number }[]>;
+export type TrendChartConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
+
+/** Puts `config`'s data and options into a built chart and draws it again. */
+export function applyConfig(chart: TrendChart, config: TrendChartConfig, mode?: UpdateMode): void {
+  chart.data = config.data;
+  chart.options = config.options ?? {};
+  chart.update(mode);
+}
+
+/** Sizes in logical pixels, already scaled for the current window. */
+export interface LineChartSizes {
+  readonly leftTitle: number;
+  readonly bottomTitle: number;
+  readonly leftReserved: number;
+  readonly bottomReserved: number;
+}
+
+/** Right edge to left edge of the plot, tGc1 on the right; a fresh gradient at every use. */
+function _barsGradient(context: CanvasRenderingContext2D, area: ChartArea, opacity: number): CanvasGradient {
+  const middle = (area.top + area.bottom) / 2;
+  const gradient = context.createLinearGradient(area.right, middle, area.left, middle);
+  gradient.addColorStop(0, tGc1.withOpacity(opacity).css);
+  gradient.addColorStop(1, tGc2.withOpacity(opacity).css);
+  return gradient;
+}
+
+// Before the first layout there is no plot area to span, and nothing is drawn yet either.
+const gradientFor =
+  (opacity: number) =>
+  ({ chart }: ScriptableContext<'line'>): CanvasGradient | string =>
+    chart.chartArea ? _barsGradient(chart.ctx, chart.chartArea, opacity) : 'transparent';
+
+/**
+ * A bare linear axis: no grid, no border and no tick marks (their length would push the titles
+ * out of the reserved space); only its white, bold titles show.
+ */
+function bareAxis(min: number, max: number, titleSize: number, padding: number) {
+  return {
+    type: 'linear' as const,
+    min,
+    max,
+    grid: { display: false, drawTicks: false },
+    border: { display: false },
+    ticks: { padding, color: WHITE, font: { size: titleSize, weight: 'bold' as const, lineHeight: TITLE_LINE_HEIGHT } },
+  };
+}
+
+/** The whole Chart.js configuration of the trend chart for one state of the data. */
+export function lineChartConfig(
+  data: TrendChartData,
+  sizes: LineChartSizes,
+  tooltipElement: () => HTMLElement | null,
+): TrendChartConfig {
+  const x = bareAxis(data.xMin, data.xMax, sizes.bottomTitle, TITLE_PADDING);
+  const y = bareAxis(data.yMin, data.yMax, sizes.leftTitle, 4);
+  return {
+    type: 'line',
+    data: {
+      datasets: [
+        {
+          data: data.points.map((point) => ({ ...point })),
+          tension: 0.35,
+          cubicInterpolationMode: 'default',
+          borderWidth: 3,
+          borderColor: gradientFor(0.3),
+          backgroundColor: gradientFor(0.3),
+          fill: 'origin',
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: 150, easing: 'linear' },
+      interaction: { mode: 'nearestXWithin', intersect: false },
+      scales: {
+        x: {
+          ...x,
+          ticks: {
+            ...x.ticks,
+            stepSize: 1,
+            autoSkip: false,
+            maxRotation: 0,
+            callback: (value) => data.bottomTitle(Number(value)),
+          },
+          afterFit: (scale) => {
+            scale.height = sizes.bottomReserved;
+          },
+        },
+        y: {
+          ...y,
+          // The scale is fixed, so every value has its title: nothing to measure for skipping.
+          ticks: { ...y.ticks, autoSkip: false, callback: (value) => formatAxisValue(Number(value)) },
+          afterFit: (scale) => {
+            scale.width = sizes.leftReserved;
+          },
+        },
+      },
+      plugins: {
+        tooltip: { enabled: false, external: htmlTooltip(tooltipElement, formatSgpa) },
+      },
+    },
+    plugins: [touchIndicator(() => 'rgba(255, 255, 255, 0.6)')],
+  };
+}
+
+/** The chart's frame without its line or bottom titles: what the first build lays out. */
+export function emptyFrame(config: TrendChartConfig): TrendChartConfig {
+  const x = config.options?.scales?.x;
+  return {
+    ...config,
+    data: { datasets: config.data.datasets.map((dataset) => ({ ...dataset, data: [] })) },
+    options: {
+      ...config.options,
+      scales: { ...config.options?.scales, x: { ...x, ticks: { ...x?.ticks, callback: () => '' } } },
+    },
+  };
+}

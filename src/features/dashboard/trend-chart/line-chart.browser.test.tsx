@@ -1,0 +1,148 @@
+import { Chart } from 'chart.js';
+import { observable, runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { h } from '@/app/screen-scaler.ts';
+import { SemesterModel } from '@/results/semester-model.ts';
+import { CircularProgressBar } from '../cgpa-ring/circular-bar.tsx';
+import { warmUpLineChart } from './chart-warm-up.ts';
+import { LineChartWidget } from './line-chart.tsx';
+
+// Fetch order, oldest first, as the dashboard lists them.
+const fetched = () => [
+  new SemesterModel('3.5', 'Spring', '2022', '221'),
+  new SemesterModel('4', 'Summer', '2022', '222'),
+  new SemesterModel('2.875', 'Fall', '2022', '223'),
+  new SemesterModel('0', 'Spring', '2023', '231'),
+];
+
+const boxStyle = { width: 360, height: 230, background: '#28282B', padding: '24px 0' };
+
+async function renderChart(list: readonly SemesterModel[]) {
+  const screen = await render(
+    <div style={boxStyle}>
+      <LineChartWidget semesterList={list} isDesktop={false} />
+    </div>,
+  );
+  const canvas = screen.container.querySelector('canvas')!;
+  // The frame is laid out first, the line in a task of its own.
+  await expect.poll(() => Chart.getChart(canvas)?.data.datasets[0]?.data.length, { timeout: 2000 }).toBe(list.length);
+  await expect.poll(() => Chart.getChart(canvas)?.chartArea, { timeout: 2000 }).toBeTruthy();
+  return { screen, canvas, chart: Chart.getChart(canvas)! };
+}
+
+function tableRows(container: HTMLElement): string[][] {
+  return [...container.querySelectorAll('tbody tr')].map((row) =>
+    [...row.children].map((cell) => cell.textContent ?? ''),
+  );
+}
+
+/** A mouse move over the canvas, `dx` pixels right of a drawn point. */
+function hoverNear(canvas: HTMLCanvasElement, chart: Chart, index: number, dx: number): void {
+  const point = chart.getDatasetMeta(0).data[index]!;
+  const box = canvas.getBoundingClientRect();
+  canvas.dispatchEvent(
+    new MouseEvent('mousemove', { clientX: box.left + point.x + dx, clientY: box.top + point.y, bubbles: true }),
+  );
+}
+
+describe('LineChartWidget in Chromium', () => {
+  it('gives screen readers one table row per point, newest first, averages with two decimals', async () => {
+    const { screen } = await renderChart(fetched());
+    await expect.element(screen.getByRole('table', { name: 'SGPA by semester' })).toBeInTheDocument();
+    expect(tableRows(screen.container)).toEqual([
+      ['Spring 2023', '0.00'],
+      ['Fall 2022', '2.88'],
+      ['Summer 2022', '4.00'],
+      ['Spring 2022', '3.50'],
+    ]);
+  });
+
+  it('draws the points newest first on 0 to n by 0 to 4, with semester titles under them', async () => {
+    const { chart } = await renderChart(fetched());
+    const { x, y } = chart.scales;
+    expect([x!.min, x!.max, y!.min, y!.max]).toEqual([0, 4, 0, 4]);
+    expect(chart.data.datasets[0]!.data).toEqual([
+      { x: 0, y: 0 },
+      { x: 1, y: 2.875 },
+      { x: 2, y: 4 },
+      { x: 3, y: 3.5 },
+    ]);
+    expect(x!.ticks.map((tick) => tick.label)).toEqual([
+      ['Spring', '2023'],
+      ['Fall', '2022'],
+      ['Summer', '2022'],
+      ['Spring', '2022'],
+      [],
+    ]);
+    expect(y!.ticks.map((tick) => tick.label)).toContain('2.0');
+  });
+
+  it('shows the touched point with two decimals within 10 pixels and nothing further away', async () => {
+    const { screen, canvas, chart } = await renderChart(fetched());
+    const tooltip = screen.container.querySelector<HTMLElement>('.line-chart__tooltip')!;
+    hoverNear(canvas, chart, 2, 9);
+    await expect.poll(() => !tooltip.hidden && tooltip.textContent, { timeout: 2000 }).toBe('4.00');
+    hoverNear(canvas, chart, 1, -9);
+    await expect.poll(() => !tooltip.hidden && tooltip.textContent, { timeout: 2000 }).toBe('2.88');
+    expect(getComputedStyle(tooltip).backgroundColor).toBe('rgb(66, 165, 245)');
+    hoverNear(canvas, chart, 1, 15);
+    await expect.poll(() => tooltip.hidden, { timeout: 2000 }).toBe(true);
+  });
+
+  it('follows the dashboard list it was given', async () => {
+    const list = observable.array<SemesterModel>([], { deep: false });
+    const { screen, chart } = await renderChart(list);
+    expect(tableRows(screen.container)).toEqual([]);
+    expect(chart.scales.x!.max).toBe(0);
+    runInAction(() => list.push(...fetched().slice(0, 1)));
+    await expect.poll(() => tableRows(screen.container), { timeout: 2000 }).toEqual([['Spring 2022', '3.50']]);
+    await expect.poll(() => chart.scales.x!.max, { timeout: 2000 }).toBe(1);
+  });
+
+  it.each([
+    [360, 640, false, 230],
+    [1280, 800, true, 300],
+  ])('looks right at %d by %d beside the CGPA ring', async (width, height, isDesktop, chartHeight) => {
+    await page.viewport(width, height);
+    const screen = await render(
+      <div style={{ width, height, background: '#28282B', fontFamily: 'sans-serif' }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 16 }}>
+          <CircularProgressBar fraction="0.83" cgpa="3.33" isDesktop={isDesktop} />
+        </div>
+        <div style={{ width, height: h(chartHeight) }}>
+          <LineChartWidget semesterList={fetched()} isDesktop={isDesktop} />
+        </div>
+      </div>,
+    );
+    const canvas = screen.container.querySelector('canvas')!;
+    await expect.poll(() => Chart.getChart(canvas)?.chartArea?.width, { timeout: 2000 }).toBeGreaterThan(width / 2);
+    screen.container.querySelectorAll('circle').forEach((arc) => arc.getAnimations().forEach((a) => a.finish()));
+    const tooltip = screen.container.querySelector<HTMLElement>('.line-chart__tooltip')!;
+    await expect
+      .poll(
+        () => {
+          hoverNear(canvas, Chart.getChart(canvas)!, 2, 0);
+          return !tooltip.hidden;
+        },
+        { timeout: 2000 },
+      )
+      .toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The repository's tmp/ is ignored by git.
+    await page.screenshot({ path: `../../../tmp/screenshots/ring-and-chart-${width}x${height}.png` });
+    await page.viewport(360, 640);
+  });
+});
+
+describe('warming the chart up before it is shown', () => {
+  it('leaves neither a chart nor an element behind, and runs once per page', async () => {
+    const before = document.body.childElementCount;
+    const first = warmUpLineChart();
+    expect(warmUpLineChart()).toBe(first);
+    await first;
+    expect(Object.keys(Chart.instances)).toEqual([]);
+    expect(document.body.childElementCount).toBe(before);
+  });
+});

@@ -1,0 +1,93 @@
+/**
+ * The trend chart; it loads Chart.js, so import it lazily (see lazy-line-chart.tsx) so that
+ * the login screen never pays for the chart library.
+ */
+import { Chart } from 'chart.js';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef } from 'react';
+import { h, sp, w } from '@/app/screen-scaler.ts';
+import { tCustomBlue } from '@/app/theme-colors.ts';
+import type { SemesterModel } from '@/results/semester-model.ts';
+import { trendChartData } from './chart-data.ts';
+import { registerLineChartParts } from '@/components/chart/chart-parts.ts';
+import { SgpaTable } from './sgpa-table.tsx';
+import {
+  applyConfig,
+  emptyFrame,
+  lineChartConfig,
+  TITLE_LINE_HEIGHT,
+  TITLE_PADDING,
+  type TrendChart,
+} from './line-chart-config.ts';
+import '@/components/chart/chart.css';
+
+registerLineChartParts();
+
+export interface LineChartWidgetProps {
+  /** The dashboard's semester list itself; the chart shows it newest first. */
+  semesterList: readonly SemesterModel[];
+  /** Wide screens get smaller titles and narrower margins. */
+  isDesktop: boolean;
+}
+
+/** SGPA per semester as one curved line on a fixed 0 to 4 scale; fills the box it is placed in. */
+export const LineChartWidget = observer(function LineChartWidget({ semesterList, isDesktop }: LineChartWidgetProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const tooltipRef = useRef<HTMLDivElement>(null);
+  const chartRef = useRef<TrendChart | null>(null);
+
+  // Reading the list here is what makes the chart follow it.
+  const data = trendChartData(semesterList);
+  const drawnKey = JSON.stringify([data.points, data.rows]);
+  const leftTitle = sp(isDesktop ? 3 : 10);
+  const bottomTitle = sp(isDesktop ? 3 : 7);
+  const leftReserved = w(isDesktop ? 15 : 25);
+  // Two lines of titles must fit: on a wide window the text grows with the width but the
+  // reserved height only with the height, and the canvas would cut the year off.
+  const bottomReserved = Math.max(h(isDesktop ? 10 : 20), 2 * TITLE_LINE_HEIGHT * bottomTitle + TITLE_PADDING);
+
+  // Rebuilt only when what is drawn changes, so re-renders do not restart the animation.
+  const config = useMemo(
+    () => lineChartConfig(data, { leftTitle, bottomTitle, leftReserved, bottomReserved }, () => tooltipRef.current),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `data` is fully described by drawnKey
+    [drawnKey, leftTitle, bottomTitle, leftReserved, bottomReserved],
+  );
+
+  useEffect(() => {
+    const chart = chartRef.current;
+    if (chart) {
+      // New options start the tooltip afresh; the next touch shows it again where it belongs.
+      if (tooltipRef.current) tooltipRef.current.hidden = true;
+      applyConfig(chart, config);
+    } else if (canvasRef.current) {
+      // Built in two tasks: the empty frame first, then the line and its titles. In one go the
+      // first build is a single long task on a phone, just as the dashboard appears.
+      const created = new Chart(canvasRef.current, emptyFrame(config));
+      chartRef.current = created;
+      const handle = setTimeout(() => applyConfig(created, config), 0);
+      return () => clearTimeout(handle);
+    }
+    return undefined;
+  }, [config]);
+
+  useEffect(
+    () => () => {
+      chartRef.current?.destroy();
+      chartRef.current = null;
+    },
+    [],
+  );
+
+  return (
+    <div className="line-chart">
+      <canvas ref={canvasRef} role="img" aria-label="SGPA trend chart" />
+      <div
+        ref={tooltipRef}
+        className="line-chart__tooltip"
+        style={{ fontSize: sp(isDesktop ? 4 : 14), background: tCustomBlue.css }}
+        hidden
+      />
+      <SgpaTable rows={data.rows} />
+    </div>
+  );
+});

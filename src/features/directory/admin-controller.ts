@@ -1,0 +1,160 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { VantleSnackBar } from 'vantle';
+import { AppNavigator } from '@/app/navigator/app-navigator.ts';
+import type { Controller } from '@/app/registry/registry.ts';
+import { AdminSession } from '@/network/admin-session.ts';
+import { StudentInfo } from '@/network/student-info.ts';
+import { openStudent } from '@/network/student-lookup.ts';
+import { filterRecords } from './directory-search.ts';
+import { ListScrollController } from './list-scroll-controller.ts';
+import {
+  StudentDirectory,
+  type DirectoryFailure,
+  type DirectoryPageResult,
+  type DirectoryRecord,
+} from './student-directory.ts';
+
+/** Records asked for at a time. */
+export const PAGE_SIZE = 20;
+
+/** What the snackbar says when a page of the directory did not come (message, then title). */
+export const DIRECTORY_FAILURES: Record<DirectoryFailure, readonly [message: string, title: string]> = {
+  denied: ['The result service did not accept the administrator ID.', 'Access denied'],
+  connection: ['Could not reach the result service. Check your connection and try again.', 'Connection failed'],
+  service: ['The student directory could not be read. Try again later.', 'Service error'],
+};
+
+type Notify = (message: string, title: string) => void;
+
+/** The student directory: pages of records from the service, searched by name and ID. */
+export class AdminController implements Controller {
+  /** Every record received so far, in the service's order. */
+  allStudents: DirectoryRecord[] = [];
+  /** The records of `allStudents` that match the search, in the same order. */
+  filteredStudents: DirectoryRecord[] = [];
+  totalStudents = 0;
+  /** Whether further pages may still come. */
+  hasMoreData = true;
+  readonly scrollController: ListScrollController;
+
+  // Bookkeeping the screen never shows.
+  private readonly paging = {
+    next: 1,
+    query: '',
+    /** Bumped by refresh and close: a page requested before then is for a list that is gone. */
+    generation: 0,
+    pending: undefined as Promise<void> | undefined,
+    /** Counts requests, so that only the latest one clears `pending`. */
+    requests: 0,
+    /** After a failed page the list no longer asks by itself: the user scrolls, or refreshes. */
+    held: 'no' as 'no' | 'until-scroll' | 'until-refresh',
+    closed: false,
+  };
+
+  constructor(
+    private readonly studentInfo: Pick<StudentInfo, 'studentInfo'> = StudentInfo.shared(),
+    private readonly directory: Pick<StudentDirectory, 'page'> = StudentDirectory.shared(),
+    private readonly navigator: Pick<AppNavigator, 'pushNamed'> = AppNavigator.shared(),
+    private readonly session: Pick<AdminSession, 'close'> = AdminSession.shared(),
+    private readonly notify: Notify = (message, title) => VantleSnackBar.show(message, title),
+  ) {
+    this.scrollController = new ListScrollController((byUser) => this.onNearEnd(byUser));
+    makeAutoObservable<this, 'paging' | 'studentInfo' | 'directory' | 'navigator' | 'session' | 'notify'>(
+      this,
+      {
+        allStudents: observableRef,
+        filteredStudents: observableRef,
+        scrollController: false,
+        paging: false,
+        studentInfo: false,
+        directory: false,
+        navigator: false,
+        session: false,
+        notify: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Loads the first page. */
+  onInit(): Promise<void> {
+    return this.loadMore();
+  }
+
+  onClose(): void {
+    this.paging.closed = true;
+    this.paging.generation += 1;
+    this.allStudents = [];
+    this.filteredStudents = [];
+    this.scrollController.dispose();
+    this.session.close();
+  }
+
+  /** Keeps the records whose name or ID holds `query`, ignoring case; the empty query keeps all. */
+  searchStudents(query: string): void {
+    this.paging.query = query;
+    this.filteredStudents = filterRecords(this.allStudents, query);
+  }
+
+  /** Starts over from the first page; the list stays as it is until that page has come. */
+  refresh(): Promise<void> {
+    if (this.paging.closed) return Promise.resolve();
+    this.paging.generation += 1;
+    return this.load(1);
+  }
+
+  /** The next page, unless one is on its way or none is left. */
+  loadMore(): Promise<void> {
+    if (this.paging.closed || !this.hasMoreData) return Promise.resolve();
+    return this.paging.pending ?? this.load(this.paging.next);
+  }
+
+  /** Looks the student up and opens their dashboard, or says why not, as the login screen does. */
+  async fetchData(studentId: string): Promise<void> {
+    await openStudent(studentId, {
+      studentInfo: this.studentInfo,
+      navigator: this.navigator,
+      showSnackBar: this.notify,
+    });
+  }
+
+  private onNearEnd(byUser: boolean): void {
+    const { held } = this.paging;
+    if (held === 'until-refresh' || (held === 'until-scroll' && !byUser)) return;
+    void this.loadMore();
+  }
+
+  private load(page: number): Promise<void> {
+    this.paging.requests += 1;
+    const loading = this.receive(page, this.paging.generation, this.paging.requests);
+    this.paging.pending = loading;
+    return loading;
+  }
+
+  private async receive(page: number, generation: number, request: number): Promise<void> {
+    let result: DirectoryPageResult;
+    try {
+      result = await this.directory.page(page, PAGE_SIZE);
+    } finally {
+      // Cleared before the list changes: whoever hears of the change may ask for the next page at once.
+      if (this.paging.requests === request) this.paging.pending = undefined;
+    }
+    if (generation !== this.paging.generation) return;
+    runInAction(() => {
+      if (result.kind === 'none') return;
+      if (result.kind === 'failed') {
+        this.paging.held = result.failure === 'denied' ? 'until-refresh' : 'until-scroll';
+        this.notify(...DIRECTORY_FAILURES[result.failure]);
+        return;
+      }
+      const records = page === 1 ? result.records : [...this.allStudents, ...result.records];
+      this.allStudents = records;
+      this.filteredStudents = filterRecords(records, this.paging.query);
+      this.totalStudents = result.total;
+      // An empty page ends the list even when the total promised more, so that it never asks for ever.
+      this.hasMoreData = result.records.length > 0 && records.length < result.total;
+      this.paging.next = page + 1;
+      this.paging.held = 'no';
+    });
+  }
+}

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { VantleResponsive, VantleTextEditingController, VantleTextField } from 'vantle';
+import { useController } from '@/app/registry/use-controller.ts';
+import { r, sp } from '@/app/screen-scaler.ts';
+import { AppEnvironment } from '@/app/app-environment.ts';
+import { tCustomBlue } from '@/app/theme-colors.ts';
+import { LineAwesomeGlyph, LineAwesomeIcons } from '@/components/line-awesome-glyph.tsx';
+import { OpenMenuButton } from '@/components/open-menu-button.tsx';
+import { SideMenuBar } from '../side-menu/side-menu-bar.tsx';
+import { AdminController } from './admin-controller.ts';
+import { DirectoryList } from './directory-list.tsx';
+import '@/components/screen-bar.css';
+import './admin-screen.css';
+
+const Heading = observer(function Heading({ controller }: { controller: AdminController }) {
+  return (
+    <div className="admin-screen__heading">
+      <span>Student Info</span>
+      <span>Total : {controller.totalStudents}</span>
+    </div>
+  );
+});
+
+/** The administrator's student directory: the total, the search and the cards. */
+export const AdminScreen = observer(function AdminScreen() {
+  const controller = useController(AdminController, () => new AdminController());
+  // One text controller for the life of the screen, so the search text survives re-rendering.
+  const [search] = useState(() => new VantleTextEditingController());
+  const [menuOpen, setMenuOpen] = useState(false);
+  const isDesktop = VantleResponsive.isDesktop;
+  const size = (phone: number, desktop: number) => sp(isDesktop ? desktop : phone);
+  return (
+    <div className={isDesktop ? 'admin-screen admin-screen--desktop' : 'admin-screen'}>
+      <header className="screen-bar">
+        <OpenMenuButton onOpen={() => setMenuOpen(true)} />
+        <h1 className="admin-screen__title">{AppEnvironment.title}</h1>
+      </header>
+      <main className="admin-screen__body">
+        <Heading controller={controller} />
+        <VantleTextField
+          controller={search}
+          hint="Search"
+          hintFontSize={size(12, 4)}
+          fontSize={size(12, 4)}
+          focusedBorderColor={tCustomBlue}
+          cursorColor={tCustomBlue}
+          borderRadius={r(10)}
+          prefixIcon={<LineAwesomeGlyph icon={LineAwesomeIcons.search} />}
+          iconSize={size(12, 4)}
+          onChanged={controller.searchStudents}
+        />
+        <DirectoryList controller={controller} isDesktop={isDesktop} />
+      </main>
+      <SideMenuBar open={menuOpen} onClose={() => setMenuOpen(false)} />
+    </div>
+  );
+});

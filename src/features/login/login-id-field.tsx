@@ -1,0 +1,39 @@
+import accountCircleSvg from '@material-design-icons/svg/sharp/account_circle.svg?raw';
+import { VantleKeyboardType, VantleTextField, type VantleTextEditingController } from 'vantle';
+import { r, sp } from '@/app/screen-scaler.ts';
+import { tCustomGreen } from '@/app/theme-colors.ts';
+
+const FIELD_BLUE = '#9DB9DD';
+const ACCOUNT_CIRCLE_PATH = /\sd="([^"]+)"/.exec(accountCircleSvg)?.[1] ?? '';
+
+function AccountCircleSharp() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path d={ACCOUNT_CIRCLE_PATH} />
+    </svg>
+  );
+}
+
+/** The student-ID field: digits keyboard, white label, no validator (the button checks for an empty ID). */
+export function LoginIdField({ controller, desktop }: { controller: VantleTextEditingController; desktop: boolean }) {
+  // Text sizes: the first on a phone, the second on a wide screen.
+  const size = (phone: number, wide: number) => sp(desktop ? wide : phone);
+  return (
+    <VantleTextField
+      controller={controller}
+      label="Enter Your ID"
+      labelColor="#FFFFFF"
+      labelSize={size(12, 3)}
+      hintFontSize={size(12, 3)}
+      fontSize={size(14, 4)}
+      keyboardType={VantleKeyboardType.number}
+      prefixIcon={<AccountCircleSharp />}
+      iconSize={size(20, 5)}
+      iconColor="rgba(255, 255, 255, 0.6)"
+      cursorColor={FIELD_BLUE}
+      borderColor={FIELD_BLUE}
+      focusedBorderColor={tCustomGreen}
+      borderRadius={r(15)}
+    />
+  );
+}

@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dotenv } from '@/settings/dotenv.ts';
+import { RestApi } from '@/network/rest-api-client.ts';
+import { Services } from '@/network/services.ts';
+import { StudentInfo } from '@/network/student-info.ts';
+import { LoginScreenController } from './login-screen-controller.ts';
+
+const ADMIN = '000-00-0000';
+const FAILING = '999-99-0500';
+const NOT_JSON = '999-99-0200';
+const SLOW = '999-99-0900';
+const settings = (baseUrl: string) =>
+  `BASE_URL=${baseUrl}\nSTUDENT_INFO=/api/v1/student-info?studentId=\nADMIN=${ADMIN}\n`;
+
+let demo: DemoService;
+let unreachable: string;
+const requests: string[] = [];
+beforeAll(async () => {
+  demo = await startDemoService({
+    port: 0,
+    log: (line) => requests.push(line),
+    faults: parseFaultList(
+      `status=500@?studentId=${FAILING};body=nonjson@?studentId=${NOT_JSON};delay=300@?studentId=${SLOW}`,
+    ),
+  });
+  // A port that was just given up: nothing listens there.
+  const stopped = await startDemoService({ port: 0, log: () => {} });
+  unreachable = stopped.url;
+  await stopped.close();
+});
+afterAll(() => demo.close());
+
+type Shown = { message: string; title: string };
+type Pushed = { name: string; args: unknown };
+
+function loginAt(baseUrl: string) {
+  dotenv.loadFromText(settings(baseUrl));
+  const snackbars: Shown[] = [];
+  const pushed: Pushed[] = [];
+  const api = new RestApi({ baseUrl, logger: null, timeouts: { connectMs: 2000, receiveMs: 2000 } });
+  const controller = new LoginScreenController(
+    new StudentInfo(new Services(api)),
+    { pushNamed: async (name, args) => void pushed.push({ name, args }) },
+    (message, title) => snackbars.push({ message, title }),
+  );
+  const submit = async (id: string) => {
+    controller.studentIdController.text = id;
+    await controller.onTapLogin();
+  };
+  return { controller, snackbars, pushed, submit };
+}
+
+const requestsFor = (id: string) => requests.filter((line) => line.includes(`studentId=${encodeURIComponent(id)}`));
+
+beforeEach(() => {
+  requests.length = 0;
+});
+
+describe('LoginScreenController.onTapLogin', () => {
+  it('asks for an ID when the field is empty, without a request', async () => {
+    const login = loginAt(demo.url);
+    await login.submit('');
+    expect(login.snackbars).toEqual([{ message: 'Enter Your ID', title: 'Something went wrong' }]);
+    expect(requests).toEqual([]);
+    expect(login.controller.isLoading).toBe(false);
+  });
+
+  it('opens the directory for the administrator ID without a request; with a trailing space it is a lookup', async () => {
+    const login = loginAt(demo.url);
+    await login.submit(ADMIN);
+    expect(login.pushed).toEqual([{ name: '/adminPage', args: undefined }]);
+    expect(requests).toEqual([]);
+
+    await login.submit(`${ADMIN} `);
+    expect(requestsFor(`${ADMIN} `)).toHaveLength(1);
+    expect(login.pushed).toHaveLength(1);
+    expect(login.snackbars).toEqual([{ message: 'Please enter correct ID', title: 'Invalid ID' }]);
+  });
+
+  it('opens the dashboard with the whole record of a known ID', async () => {
+    const login = loginAt(demo.url);
+    await login.submit(CASES.regular);
+    expect(login.pushed).toHaveLength(1);
+    const [{ name, args }] = login.pushed as [Pushed];
+    expect(name).toBe('/dashboardPage');
+    expect(args).toMatchObject({
+      studentId: CASES.regular,
+      studentName: expect.any(String),
+      batchNo: expect.any(Number),
+    });
+    expect(login.snackbars).toEqual([]);
+    expect(login.controller.studentIdController.text).toBe(CASES.regular);
+  });
+
+  it.each([
+    ['an unknown ID', () => demo.url, '999-99-9999', 'Invalid ID', 'Please enter correct ID'],
+    [
+      'a failing service',
+      () => demo.url,
+      FAILING,
+      'Service error',
+      'The result service could not answer. Try again later.',
+    ],
+    [
+      'a reply that is not JSON',
+      () => demo.url,
+      NOT_JSON,
+      'Service error',
+      'The result service could not answer. Try again later.',
+    ],
+    [
+      'an unreachable service',
+      () => unreachable,
+      CASES.regular,
+      'Connection failed',
+      'Could not reach the result service. Check your connection and try again.',
+    ],
+  ])('reports %s with its own snackbar and shows the button again', async (_, baseUrl, id, title, message) => {
+    const login = loginAt(baseUrl());
+    await login.submit(id);
+    expect(login.snackbars).toEqual([{ message, title }]);
+    expect(login.pushed).toEqual([]);
+    expect(login.controller.isLoading).toBe(false);
+    expect(login.controller.studentIdController.text).toBe(id);
+  });
+
+  it('is loading from the tap until the lookup has answered', async () => {
+    const login = loginAt(demo.url);
+    login.controller.studentIdController.text = SLOW;
+    const tapped = login.controller.onTapLogin();
+    expect(login.controller.isLoading).toBe(true);
+    await tapped;
+    expect(login.controller.isLoading).toBe(false);
+  });
+
+  it('clears the flag and raises "Error: …" when the lookup itself fails', async () => {
+    const broken = new StudentInfo({
+      getStudentInfo: async () => {
+        throw new Error('The environment file has not been loaded');
+      },
+    });
+    const controller = new LoginScreenController(broken, { pushNamed: async () => undefined }, () => {});
+    controller.studentIdController.text = CASES.regular;
+    await expect(controller.onTapLogin()).rejects.toThrow('Error: The environment file has not been loaded');
+    expect(controller.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,78 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { VantleSnackBar, VantleTextEditingController } from 'vantle';
+import { AppNavigator } from '@/app/navigator/app-navigator.ts';
+import { Services } from '@/network/services.ts';
+import { RouteNames } from '@/app/routes/route-names.ts';
+import { matchesAdminId } from '@/settings/admin-id.ts';
+import { AdminSession } from '@/network/admin-session.ts';
+import { StudentInfo } from '@/network/student-info.ts';
+import { openStudent, type StudentLookupDependencies } from '@/network/student-lookup.ts';
+
+/** The login screen's state and actions: the typed ID, the administrator switch and the lookup. */
+export class LoginScreenController {
+  /** A submission is under way: the screen shows the spinner instead of the button. */
+  isLoading = false;
+  /** Lives as long as the controller, so the typed ID is still there after a visit to the dashboard. */
+  readonly studentIdController = new VantleTextEditingController();
+
+  constructor(
+    private readonly studentInfo: StudentInfo = StudentInfo.shared(),
+    private readonly navigator: Pick<AppNavigator, 'pushNamed'> = AppNavigator.shared(),
+    private readonly showSnackBar: (message: string, title: string) => void = (message, title) =>
+      VantleSnackBar.show(message, title),
+    private readonly isAdminId: (text: string) => boolean = (text) => matchesAdminId(text),
+    /** Keeps the typed administrator ID: the directory's requests carry it. */
+    private readonly adminSession: Pick<AdminSession, 'open'> = AdminSession.shared(),
+  ) {
+    // The result service's requests are ready before the first lookup.
+    Services.shared();
+    makeAutoObservable<
+      LoginScreenController,
+      'studentInfo' | 'navigator' | 'showSnackBar' | 'isAdminId' | 'adminSession'
+    >(
+      this,
+      {
+        studentIdController: false,
+        studentInfo: false,
+        navigator: false,
+        showSnackBar: false,
+        isAdminId: false,
+        adminSession: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The arrow button: the ID exactly as typed, untrimmed. A failure of the lookup is raised after the flag is cleared. */
+  async onTapLogin(): Promise<void> {
+    this.isLoading = true;
+    try {
+      const text = this.studentIdController.text;
+      if (text === '') {
+        this.showSnackBar('Enter Your ID', 'Something went wrong');
+        return;
+      }
+      if (this.isAdminId(text)) {
+        this.isLoading = false;
+        this.adminSession.open(text);
+        void this.navigator.pushNamed(RouteNames.admin);
+        return;
+      }
+      await this.fetchData(text);
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Looks one ID up: opens its dashboard with the record, or says why not. */
+  async fetchData(studentId: string): Promise<void> {
+    const dependencies: StudentLookupDependencies = {
+      studentInfo: this.studentInfo,
+      navigator: this.navigator,
+      showSnackBar: this.showSnackBar,
+    };
+    await openStudent(studentId, dependencies);
+  }
+}

@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import {
+  Vantle,
+  VantleAnimationStyle,
+  VantleCurves,
+  VantleFadeAnimation,
+  VantlePageRoute,
+  VantleResponsive,
+} from 'vantle';
+import { useBackInterceptor } from '@/app/navigator/route-context.ts';
+import { useController } from '@/app/registry/use-controller.ts';
+import { sp, w } from '@/app/screen-scaler.ts';
+import { tCustomGreen } from '@/app/theme-colors.ts';
+import { UpdatePrompt } from '../update-prompt/update-prompt.tsx';
+import { LoginScreenController } from './login-screen-controller.ts';
+import { LoginHelpLine } from './login-help-line.tsx';
+import { LoginIdField } from './login-id-field.tsx';
+import { LoginSubmit } from './login-submit.tsx';
+import './login-screen.css';
+
+const BACKGROUND = `${import.meta.env.BASE_URL}assets/images/bg.png`;
+
+/** The first screen: the student's ID, the arrow that looks it up, and the feedback line. */
+export const LoginScreen = observer(function LoginScreen() {
+  const controller = useController(LoginScreenController, () => new LoginScreenController());
+  // Back on the first page would close the app: ask first.
+  useBackInterceptor(() => Vantle.dialogBox());
+  const desktop = VantleResponsive.isDesktop;
+
+  return (
+    <UpdatePrompt>
+      <main
+        className="login-screen"
+        style={{
+          width: VantlePageRoute.width,
+          height: VantlePageRoute.height,
+          backgroundImage: `url("${BACKGROUND}")`,
+        }}
+      >
+        <VantleFadeAnimation style={VantleAnimationStyle.top} curve={VantleCurves.easeInOut} duration={1000}>
+          <div className="login-screen__content">
+            <h1 className="login-screen__title" style={{ color: tCustomGreen.css, fontSize: sp(desktop ? 15 : 50) }}>
+              Verdane
+              <br />
+              CGPA
+            </h1>
+            <div className="login-screen__form" style={{ width: w(desktop ? 100 : 200) }}>
+              <LoginIdField controller={controller.studentIdController} desktop={desktop} />
+              <LoginSubmit controller={controller} desktop={desktop} />
+              <LoginHelpLine desktop={desktop} />
+            </div>
+          </div>
+        </VantleFadeAnimation>
+      </main>
+    </UpdatePrompt>
+  );
+});

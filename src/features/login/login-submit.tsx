@@ -1,0 +1,42 @@
+import arrowForwardIcon from '@material-design-icons/svg/filled/arrow_forward.svg?url';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { r, sp } from '@/app/screen-scaler.ts';
+import type { LoginScreenController } from './login-screen-controller.ts';
+
+/** The arrow button, or the spinner while a lookup is under way; only this submits. */
+export const LoginSubmit = observer(function LoginSubmit({
+  controller,
+  desktop,
+}: {
+  controller: LoginScreenController;
+  desktop: boolean;
+}) {
+  if (controller.isLoading) {
+    return (
+      <div className="login-submit">
+        <svg className="login-submit__spinner" viewBox="0 0 36 36" role="progressbar" aria-label="Looking up your ID">
+          <circle cx="18" cy="18" r="16" />
+        </svg>
+      </div>
+    );
+  }
+  const style = {
+    borderRadius: r(20),
+    '--login-arrow': `url("${arrowForwardIcon}")`,
+    '--login-arrow-size': `${sp(desktop ? 3 : 20)}px`,
+  } as CSSProperties;
+  return (
+    <div className="login-submit">
+      <button
+        type="button"
+        className="login-submit__button"
+        aria-label="Log in"
+        style={style}
+        onClick={() => void controller.onTapLogin()}
+      >
+        <span className="login-submit__arrow" aria-hidden="true" />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,159 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { initializeVantleErrorHandling } from 'vantle';
+import { AppNavigator } from '@/app/navigator/app-navigator.ts';
+import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
+import { Registry } from '@/app/registry/registry.ts';
+import { MemorySystemNavigation } from '@/platform/system-navigation.ts';
+import { WebFileShare } from '@/platform/web/web-file-share.ts';
+import '@/app/my-app.css';
+import { PDFScreenController } from '../pdf-screen-controller.ts';
+import { loadPdfKit } from '../document/pdf-kit.ts';
+import { SheetFonts } from '../document/sheet-fonts.ts';
+import { PdfPreviewController, type PreviewServices } from './pdf-preview-controller.ts';
+import { courses, sheetData, STUDENT } from '../testing/mark-sheet-fixture.ts';
+import { loadPdfJs } from './pdfjs-loader.ts';
+
+// Kept out of the repository (tmp/ is ignored).
+const SHOTS = '../../../../../tmp/mark-sheet-shots';
+const A4_RATIO = 595.28 / 841.89;
+
+const pageImages = () => [...document.querySelectorAll<HTMLCanvasElement>('canvas.pdf-pages__page')];
+
+async function openPreview(
+  data = sheetData([
+    ['231', courses(30)],
+    ['232', courses(12, 201)],
+  ]),
+) {
+  const navigator = new AppNavigator(new Registry(), new MemorySystemNavigation());
+  navigator.start({
+    routes: [{ name: '/dashboardPage', page: () => <main>Dashboard</main> }],
+    initialRoute: '/dashboardPage',
+  });
+  await render(
+    <div className="app-shell" style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView navigator={navigator} />
+    </div>,
+  );
+  await new PDFScreenController().displayPdf(navigator, data);
+  await expect.poll(() => navigator.top?.phase, { timeout: 2000 }).toBe('active');
+  return navigator;
+}
+
+async function pdfText(bytes: Uint8Array): Promise<string[]> {
+  const pdf = await (await loadPdfJs()).getDocument({ data: bytes }).promise;
+  const pages: string[] = [];
+  for (let number = 1; number <= pdf.numPages; number += 1) {
+    const content = await (await pdf.getPage(number)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  await pdf.destroy();
+  return pages;
+}
+
+const realShare = Object.getOwnPropertyDescriptors(Navigator.prototype);
+afterEach(() => {
+  Object.defineProperty(Navigator.prototype, 'share', realShare.share ?? { value: undefined, configurable: true });
+  Object.defineProperty(
+    Navigator.prototype,
+    'canShare',
+    realShare.canShare ?? { value: undefined, configurable: true },
+  );
+});
+
+beforeAll(async () => {
+  await initializeVantleErrorHandling();
+});
+
+describe('PdfView in Chromium', () => {
+  it('draws the A4 pages under the grey bar, with A4 selected, and keeps them for Letter and landscape', async () => {
+    await openPreview();
+    await expect.element(page.getByRole('heading', { name: 'Verdane CGPA' })).toBeVisible();
+    expect(getComputedStyle(document.querySelector('.pdf-view__bar')!).backgroundColor).toBe('rgb(97, 97, 97)');
+    await expect.element(page.getByRole('img', { name: 'Page 2 of 2' })).toBeInTheDocument();
+    await expect.element(page.getByRole('combobox', { name: 'Page format' })).toHaveValue('A4');
+    await expect.element(page.getByRole('switch', { name: 'Landscape' })).toHaveAttribute('aria-checked', 'false');
+    const ratios = () => pageImages().map((canvas) => +(canvas.width / canvas.height).toFixed(2));
+    expect(ratios()).toEqual([+A4_RATIO.toFixed(2), +A4_RATIO.toFixed(2)]);
+    await page.screenshot({ path: `${SHOTS}/preview-360x640.png` });
+
+    await userEvent.selectOptions(page.getByRole('combobox', { name: 'Page format' }), 'Letter');
+    await page.getByRole('switch', { name: 'Landscape' }).click();
+    await expect.element(page.getByRole('switch', { name: 'Landscape' })).toHaveAttribute('aria-checked', 'true');
+    await expect.element(page.getByRole('img', { name: 'Page 2 of 2' })).toBeInTheDocument();
+    expect(ratios()).toEqual([+A4_RATIO.toFixed(2), +A4_RATIO.toFixed(2)]);
+  });
+
+  it('shares one PDF file named "My Result.pdf" and nothing else, where the browser shares files', async () => {
+    const shared: ShareData[] = [];
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      configurable: true,
+      value: (data: ShareData) => !!data.files?.length,
+    });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => void shared.push(data),
+    });
+    await openPreview();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => shared.length).toBe(1);
+    const [data] = shared;
+    expect(Object.keys(data!)).toEqual(['files']);
+    const [file] = data!.files!;
+    expect([data!.files!.length, file!.name, file!.type]).toEqual([1, 'My Result.pdf', 'application/pdf']);
+    const [first] = await pdfText(new Uint8Array(await file!.arrayBuffer()));
+    expect(first).toContain('Verdane Mark Sheet');
+    expect(first).toContain(STUDENT.studentName);
+  });
+
+  it('shows only the chooser and the switch where the device can neither print nor share', async () => {
+    const none: PreviewServices = {};
+    const controller = new PdfPreviewController({ pageCount: 1, save: () => new Uint8Array() }, none);
+    expect([controller.canPrint, controller.canShare]).toEqual([false, false]);
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: undefined });
+    await openPreview(sheetData([['231', courses(2)]]));
+    await expect.element(page.getByRole('combobox', { name: 'Page format' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Share' }).elements()).toEqual([]);
+  });
+
+  it('returns to the page below with back', async () => {
+    const navigator = await openPreview(sheetData([['231', courses(2)]]));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => navigator.top?.name).toBe('/dashboardPage');
+  });
+
+  it('knows a browser without file sharing', () => {
+    expect(new WebFileShare({} as Navigator).canShareFile('application/pdf')).toBe(false);
+  });
+});
+
+describe('building the sheet in Chromium', () => {
+  it('draws a Bengali name with the embedded font, fetched from beside the page', async () => {
+    const fonts = new SheetFonts();
+    const studentData = new Map(Object.entries({ ...STUDENT, studentName: 'মোহাম্মদ রফিকুল ইসলাম' }));
+    const controller = new PDFScreenController(new Date(), loadPdfKit, fonts);
+    const document = await controller.buildDocument(sheetData([['231', courses(2)]], { studentData }));
+    const [first] = await pdfText(document.save());
+    expect(first).toContain('ইসলাম');
+  });
+
+  it.each([
+    [60, 50],
+    [400, 250],
+  ])('lays out %i courses within %i ms', async (count, goal) => {
+    const data = sheetData([['231', courses(count)]]);
+    await new PDFScreenController().buildDocument(data);
+    const times: number[] = [];
+    for (let run = 0; run < 7; run += 1) {
+      const started = performance.now();
+      await new PDFScreenController().buildDocument(data);
+      times.push(performance.now() - started);
+    }
+    const median = times.sort((a, b) => a - b)[3]!;
+    console.info(`mark sheet of ${count} courses: median ${median.toFixed(1)} ms over 7 builds`);
+    // Shared machines stall now and then: the goal is checked with room to spare.
+    expect(median).toBeLessThan(goal * 2);
+  });
+});

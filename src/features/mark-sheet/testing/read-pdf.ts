@@ -1,0 +1,41 @@
+// Reads a produced PDF back the way a person's tools would: poppler's pdftotext and pdftoppm.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { EmbeddedFontName, FontBytesSource } from '../document/sheet-fonts.ts';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../../..');
+/** Where the tests leave their sheets, for a look by eye (pdftoppm -png). */
+export const SHEETS_DIR = join(ROOT, 'tmp/mark-sheet');
+
+const FONT_FILES: Record<EmbeddedFontName, string> = {
+  NotoSansBengali: 'node_modules/@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
+  NotoSansSC: 'node_modules/@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+};
+
+/** The same font files the app ships, read from the disk. */
+export const diskFonts: FontBytesSource = async (font) => {
+  const bytes = readFileSync(join(ROOT, FONT_FILES[font]));
+  return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+};
+
+/** Writes `bytes` as `name`.pdf under `SHEETS_DIR`; gives the path. */
+export function keepSheet(name: string, bytes: Uint8Array): string {
+  mkdirSync(SHEETS_DIR, { recursive: true });
+  const file = join(SHEETS_DIR, `${name}.pdf`);
+  writeFileSync(file, bytes);
+  return file;
+}
+
+/** The text of each page, as pdftotext lays it out: one line per printed line, table rows included. */
+export function pageTexts(file: string): string[] {
+  const text = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+  // pdftotext ends every page with a form feed.
+  return text.split('\f').slice(0, -1);
+}
+
+/** The words of a page's text, blanks collapsed. */
+export function words(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}

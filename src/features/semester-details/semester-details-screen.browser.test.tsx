@@ -1,0 +1,125 @@
+import { observable } from 'mobx';
+import { beforeAll, afterAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { initializeVantleErrorHandling } from 'vantle';
+import { AppNavigator } from '@/app/navigator/app-navigator.ts';
+import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
+import { Registry } from '@/app/registry/registry.ts';
+import { bindScaleVariables } from '@/app/screen-scaler.ts';
+import { AppEnvironment } from '@/app/app-environment.ts';
+import { MemorySystemNavigation } from '@/platform/system-navigation.ts';
+import '@/app/my-app.css';
+import { CourseModel } from '@/results/course-model.ts';
+import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
+import { SemesterDetailsScreen } from './semester-details-screen.tsx';
+
+// Kept out of the repository (tmp/ is ignored).
+const SHOTS = '../../../../../tmp/semester-details-shots';
+const BACKGROUND = 'rgb(40, 40, 43)';
+const PALETTE = ['rgb(9, 80, 158)', 'rgb(32, 136, 70)', 'rgb(200, 44, 47)', 'rgb(109, 111, 113)'];
+
+const TITLES = ['Structured Programming', 'Discrete Mathematics', 'Physics Lab', 'Data Structures', 'Algorithms'];
+function courseMap(credits: readonly string[]) {
+  return observable.map(
+    credits.map((credit, index) => {
+      const code = `CSE ${111 + index}`;
+      return [code, new CourseModel(credit, TITLES[index % TITLES.length]!, code, '3.75', 'A')] as const;
+    }),
+  );
+}
+
+/** The details pushed from a dashboard page with `args`, as a tile would. */
+async function openDetails(args: unknown) {
+  const navigator = new AppNavigator(new Registry(), new MemorySystemNavigation());
+  navigator.registry.lazyPut(
+    SemesterDetailsScreenController,
+    () => new SemesterDetailsScreenController(() => navigator.top?.arguments),
+  );
+  navigator.start({
+    routes: [
+      { name: '/dashboardPage', page: () => <main>Dashboard</main> },
+      { name: '/semesterDetailsPage', page: SemesterDetailsScreen },
+    ],
+    initialRoute: '/dashboardPage',
+  });
+  await render(
+    <div className="app-shell" style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView navigator={navigator} />
+    </div>,
+  );
+  void navigator.pushNamed('/semesterDetailsPage', args);
+  await expect.poll(() => navigator.top?.phase, { timeout: 2000 }).toBe('active');
+  return navigator;
+}
+
+/** Each row's fill, backdrop and the colour painted just inside its curved bottom-left corner. */
+function rowColours() {
+  return [...document.querySelectorAll<HTMLElement>('[data-testid="curved-list-item"]')].map((row) => {
+    const card = row.firstElementChild as HTMLElement;
+    return [getComputedStyle(card).backgroundColor, getComputedStyle(row).backgroundColor];
+  });
+}
+
+const figures = () => document.querySelector('.semester-details__figures')?.textContent;
+
+let unbind = (): void => {};
+beforeAll(async () => {
+  await initializeVantleErrorHandling();
+  AppEnvironment.setupEnv();
+  unbind = bindScaleVariables();
+});
+afterAll(() => unbind());
+
+describe('SemesterDetailsScreen in Chromium', () => {
+  it('shows the heading, a credit of 0 and no rows for a semester without courses', async () => {
+    await openDetails({ course: courseMap([]), semesterName: 'Summer 2023', sgpa: '0' });
+    await expect.element(page.getByRole('heading', { name: 'Summer 2023' })).toBeVisible();
+    expect(figures()).toBe('SGPA :  0Credit : 0');
+    expect(rowColours()).toEqual([]);
+  });
+
+  it('puts a single course on the background colour, fill and backdrop alike', async () => {
+    await openDetails({ course: courseMap(['1.5']), semesterName: 'Fall 2022', sgpa: '3.75' });
+    await expect.element(page.getByText('Structured Programming')).toBeVisible();
+    expect(rowColours()).toEqual([[BACKGROUND, BACKGROUND]]);
+    expect(figures()).toBe('SGPA :  3.75Credit : 1.5');
+  });
+
+  it('draws five rows as overlapping curved cards, the last one over the background', async () => {
+    await openDetails({ course: courseMap(['3', '3', '1.5', '3', '3']), semesterName: 'Spring 2024', sgpa: '3.666' });
+    await expect.element(page.getByText('Algorithms')).toBeVisible();
+    expect(rowColours()).toEqual([
+      [BACKGROUND, PALETTE[0]],
+      [PALETTE[0], PALETTE[1]],
+      [PALETTE[1], PALETTE[2]],
+      [PALETTE[2], PALETTE[3]],
+      [PALETTE[3], BACKGROUND],
+    ]);
+    expect(figures()).toBe('SGPA :  3.666Credit : 13.5');
+    const first = document.querySelector<HTMLElement>('.curved-list-item__card')!;
+    expect(getComputedStyle(first).borderBottomLeftRadius).toBe('80px');
+    expect(getComputedStyle(first).borderTopLeftRadius).toBe('0px');
+    const credit = page.getByLabelText('Credit 1.5').element().getBoundingClientRect();
+    expect([credit.width, credit.height]).toEqual([40, 40]);
+    await page.screenshot({ path: `${SHOTS}/five-courses-360x640.png` });
+  });
+
+  it('adds credits 3, 3 and 1.5 up to 7.5, and 3 and 3 up to 6', async () => {
+    await openDetails({ course: courseMap(['3', '3', '1.5']), semesterName: 'Fall 2023', sgpa: '3.5' });
+    await expect.element(page.getByText('Credit : 7.5')).toBeVisible();
+    await openDetails({ course: courseMap(['3', '3']), semesterName: 'Fall 2023', sgpa: '3.5' });
+    await expect.element(page.getByText('Credit : 6', { exact: true })).toBeVisible();
+  });
+
+  it('shows the error screen in place of the page when the course map is not the observable one', async () => {
+    await openDetails({ course: new Map(), semesterName: 'Fall 2023', sgpa: '3.5' });
+    await expect.element(page.getByText('Error Occurred!')).toBeVisible();
+  });
+
+  it('returns to the dashboard with back', async () => {
+    const navigator = await openDetails({ course: courseMap(['3']), semesterName: 'Fall 2023', sgpa: '3.5' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => navigator.top?.name).toBe('/dashboardPage');
+  });
+});

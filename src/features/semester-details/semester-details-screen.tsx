@@ -1,0 +1,69 @@
+import backIcon from '@material-design-icons/svg/filled/arrow_back.svg?url';
+import { untracked } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { formatNumber, VantleResponsive } from 'vantle';
+import { useNavigator } from '@/app/navigator/route-context.ts';
+import { useController } from '@/app/registry/use-controller.ts';
+import { AppEnvironment } from '@/app/app-environment.ts';
+import { CurvedListItem } from '@/components/curved-list-item.tsx';
+import { IconButton } from '@/components/icon-button.tsx';
+import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
+import '@/components/screen-bar.css';
+import './semester-details-screen.css';
+
+function CourseRows({ controller, isDesktop }: { controller: SemesterDetailsScreenController; isDesktop: boolean }) {
+  const rows = controller.courseDetailsList;
+  return (
+    <ul className="semester-details__rows" aria-label="Courses">
+      {rows.map(([code, course], index) => {
+        const { cardColor, backdropColor } = controller.rowColors(index, rows.length);
+        return (
+          <CurvedListItem
+            key={code}
+            customCourseId={course.customCourseId}
+            courseTitle={course.courseTitle}
+            totalCredit={course.totalCredit}
+            gradeLetter={course.gradeLetter}
+            pointEquivalent={course.pointEquivalent}
+            cardColor={cardColor}
+            backdropColor={backdropColor}
+            isDesktop={isDesktop}
+          />
+        );
+      })}
+    </ul>
+  );
+}
+
+/**
+ * One semester's courses: name and year, SGPA and credit total, then one curved row per course.
+ * Only the window's width is followed; the controller's values are read once per build.
+ */
+export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
+  const navigator = useNavigator();
+  const controller = useController(SemesterDetailsScreenController, () => new SemesterDetailsScreenController());
+  // A page whose arguments were refused stays the error screen, however often it is drawn again.
+  if (controller.failure !== undefined) throw controller.failure;
+  const isDesktop = VantleResponsive.isDesktop;
+  const { semesterName, sgpa, totalCredit } = untracked(() => ({
+    semesterName: controller.semesterName,
+    sgpa: controller.sgpa,
+    totalCredit: controller.totalCredit,
+  }));
+  return (
+    <div className={isDesktop ? 'semester-details semester-details--desktop' : 'semester-details'}>
+      <header className="screen-bar semester-details__bar">
+        <IconButton label="Back" icon={backIcon} onClick={() => navigator.pop()} />
+        <span className="semester-details__app-title">{AppEnvironment.title}</span>
+      </header>
+      <main className="semester-details__body">
+        <h1 className="semester-details__title">{semesterName}</h1>
+        <div className="semester-details__figures">
+          <span className="semester-details__sgpa">{`SGPA :  ${sgpa}`}</span>
+          <span className="semester-details__credit">Credit : {formatNumber(totalCredit, 1)}</span>
+        </div>
+        <CourseRows controller={controller} isDesktop={isDesktop} />
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,192 @@
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { AppNavigator, PAGE_TRANSITION_MS } from '@/app/navigator/app-navigator.ts';
+import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
+import { Registry } from '@/app/registry/registry.ts';
+import { dotenv } from '@/settings/dotenv.ts';
+import { Platform, webPlatform } from '@/platform/platform.ts';
+import { MemorySystemNavigation } from '@/platform/system-navigation.ts';
+import { WebLinkLauncher } from '@/platform/web/web-link-launcher.ts';
+import { WebShare } from '@/platform/web/web-share.ts';
+import { RouteNames } from '@/app/routes/routes.ts';
+import '@/app/my-app.css';
+import { OpenMenuButton } from '@/components/open-menu-button.tsx';
+import { SideMenuBar } from './side-menu-bar.tsx';
+
+function Holder() {
+  const [open, setOpen] = useState(false);
+  return (
+    <main style={{ height: '100%', background: '#28282b', color: '#fff' }}>
+      <OpenMenuButton onOpen={() => setOpen(true)} />
+      <SideMenuBar open={open} onClose={() => setOpen(false)} />
+    </main>
+  );
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const opened: string[] = [];
+const copied: string[] = [];
+class RecordingLauncher extends WebLinkLauncher {
+  override async launch(url: string): Promise<boolean> {
+    opened.push(url);
+    return true;
+  }
+}
+
+const drawer = () => document.querySelector<HTMLElement>('.side-menu-bar')!;
+const isOpen = () => drawer().classList.contains('side-menu-bar--open');
+
+async function mountMenu({ openMenu = true } = {}) {
+  const system = new MemorySystemNavigation();
+  const navigator = new AppNavigator(new Registry(), system);
+  navigator.start({
+    routes: [
+      { name: '/dashboardPage', page: Holder },
+      { name: RouteNames.compare, page: () => <main>Compare page</main> },
+    ],
+    initialRoute: '/dashboardPage',
+  });
+  await render(
+    <div className="app-shell" style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView navigator={navigator} />
+    </div>,
+  );
+  if (openMenu) {
+    await userEvent.click(page.getByRole('button', { name: 'Open menu' }));
+    await expect.poll(isOpen).toBe(true);
+    await sleep(300);
+  }
+  return { navigator, system };
+}
+
+beforeEach(() => {
+  opened.length = 0;
+  copied.length = 0;
+  dotenv.loadFromText('WEBSITE=https://verdane-cgpa.example\nDEV_ACCOUNT=https://store.example/dev?id=7\n');
+  Platform.use({
+    ...webPlatform(),
+    linkLauncher: new RecordingLauncher(),
+    storeRedirect: { redirect: async ({ androidAppId }) => void opened.push(`store:${androidAppId}`) },
+    // A browser without a share sheet (as here), whose clipboard the test can read back.
+    share: new WebShare({ clipboard: { writeText: async (text: string) => void copied.push(text) } } as Navigator),
+  });
+});
+afterEach(async () => {
+  await page.viewport(360, 640);
+});
+
+describe('SideMenuBar', () => {
+  it('lists every entry with its glyph and the footer on a phone, with two dividers', async () => {
+    await mountMenu();
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    for (const label of ['Compare Result', 'Open Web', 'Rate This App', 'Share App', 'More App']) {
+      await expect.element(menu.getByRole('button', { name: label })).toBeVisible();
+    }
+    for (const line of [
+      'Verdane University',
+      'Semester Result',
+      'Developer : Pellinore',
+      'Batch : 55',
+      'Version : 1.1.8',
+    ]) {
+      await expect.element(menu.getByText(line, { exact: true })).toBeVisible();
+    }
+    expect(document.querySelectorAll('.side-menu-bar__divider')).toHaveLength(2);
+    await document.fonts.ready;
+    // The glyphs come from the icon font, not a fallback box.
+    expect(document.fonts.check('20px "Line Awesome Solid"', '\uf201')).toBe(true);
+    await page.screenshot({ path: '../../../tmp/screenshots/side-menu-360x640.png' });
+  });
+
+  it('leaves out "Open Web" and its divider on a wide screen', async () => {
+    await page.viewport(1280, 800);
+    await mountMenu();
+    await expect.element(page.getByRole('button', { name: 'Rate This App' })).toBeVisible();
+    expect(page.getByRole('button', { name: 'Open Web' }).query()).toBeNull();
+    expect(document.querySelectorAll('.side-menu-bar__divider')).toHaveLength(1);
+    await page.screenshot({ path: '../../../tmp/screenshots/side-menu-1280x800.png' });
+  });
+
+  it.each([
+    [
+      'a tap beside it',
+      async () => userEvent.click(page.getByTestId('side-menu-backdrop'), { position: { x: 340, y: 300 } }),
+    ],
+    ['Escape', async () => userEvent.keyboard('{Escape}')],
+    [
+      'a swipe towards the edge',
+      async () => {
+        const panel = document.querySelector('.side-menu-bar__panel')!;
+        const at = (type: string, x: number) =>
+          panel.dispatchEvent(
+            new PointerEvent(type, { bubbles: true, pointerId: 5, clientX: x, clientY: 400, button: 0 }),
+          );
+        at('pointerdown', 250);
+        for (const x of [230, 180, 120, 90]) at('pointermove', x);
+        at('pointerup', 90);
+      },
+    ],
+  ])('closes on %s', async (_, close) => {
+    const { navigator } = await mountMenu();
+    await close();
+    await expect.poll(isOpen).toBe(false);
+    expect(navigator.depth).toBe(1);
+    await expect.element(page.getByRole('button', { name: 'Open menu' })).toHaveFocus();
+  });
+
+  it('springs back after a short drag and keeps its entries tappable', async () => {
+    await mountMenu();
+    const panel = document.querySelector<HTMLElement>('.side-menu-bar__panel')!;
+    const at = (type: string, x: number) =>
+      panel.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 6, clientX: x, clientY: 400, button: 0 }));
+    // A slow drag of a few pixels: neither far enough nor a flick.
+    at('pointerdown', 250);
+    await sleep(150);
+    at('pointermove', 225);
+    await sleep(150);
+    at('pointerup', 225);
+    expect(isOpen()).toBe(true);
+    expect(panel.style.transform).toBe('');
+    await userEvent.click(page.getByRole('button', { name: 'Open Web' }));
+    expect(opened).toEqual(['https://verdane-cgpa.example']);
+  });
+
+  it('closes on back and keeps the page; a second back goes on to the page', async () => {
+    const { navigator, system } = await mountMenu({ openMenu: false });
+    void navigator.pushNamed('/dashboardPage');
+    await sleep(PAGE_TRANSITION_MS);
+    await userEvent.click(page.getByRole('button', { name: 'Open menu' }));
+    const topDrawer = () => document.querySelectorAll('.side-menu-bar')[1]!;
+    await expect.poll(() => topDrawer().classList.contains('side-menu-bar--open')).toBe(true);
+    system.pressBack();
+    await expect.poll(() => topDrawer().classList.contains('side-menu-bar--open')).toBe(false);
+    expect(navigator.depth).toBe(2);
+    system.pressBack();
+    await expect.poll(() => navigator.depth).toBe(1);
+  });
+
+  it('"Compare Result" closes the menu and pushes the comparison above the page', async () => {
+    const { navigator } = await mountMenu();
+    await userEvent.click(page.getByRole('button', { name: 'Compare Result' }));
+    await expect.element(page.getByText('Compare page')).toBeVisible();
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/dashboardPage', RouteNames.compare]);
+    expect(isOpen()).toBe(false);
+  });
+
+  it('opens the links, the store page and the share text, staying open', async () => {
+    await mountMenu();
+    await userEvent.click(page.getByRole('button', { name: 'Open Web' }));
+    await userEvent.click(page.getByRole('button', { name: 'More App' }));
+    await userEvent.click(page.getByRole('button', { name: 'Rate This App' }));
+    await expect
+      .poll(() => opened)
+      .toEqual(['https://verdane-cgpa.example', 'https://store.example/dev?id=7', 'store:com.verdane.cgpa']);
+
+    await userEvent.click(page.getByRole('button', { name: 'Share App' }));
+    await expect.element(page.getByRole('status')).toHaveTextContent('Copied to the clipboard');
+    expect(copied).toEqual(['com.verdane.cgpa']);
+    expect(isOpen()).toBe(true);
+  });
+});

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { describe, expect, it, vi } from 'vitest';
+import { RestApi } from './rest-api-client.ts';
+import { refusedAddress, withTestServer } from './testing/http-test-server.ts';
+import { DirectTransport } from './http-transport-direct.ts';
+import type { HttpTransport } from './http-transport.ts';
+import { NativeHttpTransport, nativeReply } from './http-transport-native.ts';
+
+// Off the phone, Capacitor's HTTP plug-in is its web implementation (fetch). The native
+// transport must answer as the worker's own handler does for the same exchange. That stand-in
+// parses JSON bodies itself (an empty or broken one throws there), so those replies are checked
+// below in the shapes the Android layer hands back.
+
+const server = withTestServer();
+// Short limits where a case waits for a time-out; roomy ones where it compares answers, so a
+// busy machine does not turn a slow answer into a time-out on one side only.
+const shortTimeouts = { connectMs: 200, receiveMs: 200 };
+const roomyTimeouts = { connectMs: 10_000, receiveMs: 10_000 };
+const api = (transport: HttpTransport = new NativeHttpTransport(), baseUrl = server.url, timeouts = roomyTimeouts) =>
+  new RestApi({ baseUrl, transport, logger: null, timeouts });
+
+describe('NativeHttpTransport through the plug-in', () => {
+  it.each(['/record', '/created', '/list', '/status?code=404', '/status?code=500', '/text', '/echo?q=a%20b'])(
+    '%s answers as the worker does',
+    async (path) => {
+      const [native, worker] = await Promise.all([api().get(path), api(new DirectTransport()).get(path)]);
+      expect(native).toEqual(worker);
+    },
+  );
+
+  it.each([
+    ['a silent service', '/silent', 'timeout'],
+    ['a dropped connection', '/drop', 'connection'],
+  ])('%s gives the error map of kind %s', async (_name, path, kind) => {
+    const timeouts = kind === 'timeout' ? shortTimeouts : roomyTimeouts;
+    expect(await api(new NativeHttpTransport(), server.url, timeouts).get(path)).toMatchObject({ kind });
+  });
+
+  it('a refused connection gives the connection error map', async () => {
+    expect(await api(new NativeHttpTransport(), await refusedAddress()).get('/record')).toMatchObject({
+      kind: 'connection',
+    });
+  });
+});
+
+describe('what the native layer is given', () => {
+  it('the joined address, the headers and both time-outs, with the body read as text', async () => {
+    const request = vi.fn(async (_options: HttpOptions) => ({ status: 200, data: [], headers: {}, url: '' }));
+    await new RestApi({
+      baseUrl: 'https://results.example/',
+      transport: new NativeHttpTransport({ request }),
+      logger: null,
+    }).get('/api/v1/results?studentId=241-15-1001');
+    expect(request).toHaveBeenCalledWith({
+      url: 'https://results.example/api/v1/results?studentId=241-15-1001',
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      connectTimeout: 300_000,
+      readTimeout: 300_000,
+      responseType: 'text',
+    });
+  });
+
+  it('a relative address never reaches it', async () => {
+    const request = vi.fn();
+    const reply = await new RestApi({ baseUrl: '', transport: new NativeHttpTransport({ request }), logger: null }).get(
+      '/x',
+    );
+    expect(reply).toMatchObject({ kind: 'connection' });
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a connect time-out',
+      'failed to connect to /10.0.2.2 (port 8787) after 200ms',
+      'the service did not answer within 0.2 s',
+    ],
+    ['a read time-out', 'Read timed out', 'the reply stalled for 0.2 s'],
+  ])('%s of the native layer is a time-out', async (_name, text, said) => {
+    const request = vi.fn(async () => Promise.reject(new Error(text)));
+    expect(await api(new NativeHttpTransport({ request }), server.url, shortTimeouts).get('/x')).toEqual({
+      error: `Failed to make GET request: ${said}`,
+      kind: 'timeout',
+    });
+  });
+});
+
+describe('nativeReply: the replies as the Android layer hands them back', () => {
+  const json = { 'Content-Type': 'application/json; charset=utf-8' };
+  const reply = (data: unknown, headers: Record<string, string> = json, status = 200, type = 'any') =>
+    nativeReply({ method: 'GET', type }, { status, data, headers, url: '' } satisfies HttpResponse);
+
+  it.each([
+    ['a decoded object', reply({ studentId: '1' }), { studentId: '1' }],
+    ['a decoded list', reply([1, 2], json, 200, 'list'), [1, 2]],
+    ['an empty JSON body', reply(''), null],
+    ['JSON null', reply(null), null],
+    ['plain text', reply('hello', { 'content-type': 'text/plain' }), 'hello'],
+    ['a +json type left as text', reply('{"ok":1}', { 'Content-Type': 'application/problem+json' }), { ok: 1 }],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+
+  it.each([
+    ['text it could not parse', reply('<html>Maintenance</html>'), 'decode'],
+    ['a broken +json body', reply('{', { 'Content-Type': 'text/json' }), 'decode'],
+    ['a map where a list is wanted', reply({ a: 1 }, json, 200, 'list'), 'decode'],
+    ['a failing status', reply({ message: 'x' }, json, 503), 'status'],
+    ['a success without content', reply('', json, 204), 'status'],
+  ])('%s is the error map of kind %s', (_name, actual, kind) => {
+    expect(actual).toMatchObject({ kind });
+  });
+});

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import { CASES, startDemoService, type DemoService } from 'demo-service';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dotenv } from '../settings/dotenv.ts';
+import { RestApi } from './rest-api-client.ts';
+import { Services } from './services.ts';
+import { SemesterList } from './semester-list.ts';
+import { StudentInfo } from './student-info.ts';
+
+const replying = (reply: unknown) => new SemesterList({ getSemesterName: async () => reply });
+
+describe('SemesterList.semesterInfo walks the list up to the student’s semester', () => {
+  it.each([
+    [
+      'stops at the student’s semester, third',
+      [{ semesterId: '243' }, { semesterId: '242' }, { semesterId: '241' }, { semesterId: '233' }],
+      ['243', '242', '241'],
+    ],
+    ['takes every ID when the semester is absent', [{ semesterId: '243' }, { semesterId: 242 }], ['243', '242']],
+    [
+      'skips items that are not objects or have no ID, and walks on',
+      [
+        '243',
+        null,
+        [{ semesterId: '241' }],
+        { semesterName: 'Fall' },
+        { semesterId: null },
+        { semesterId: '242' },
+        { semesterId: '241' },
+        { semesterId: '233' },
+      ],
+      ['242', '241'],
+    ],
+    [
+      'a number never matches the text ID',
+      [{ semesterId: 241 }, { semesterId: '241' }, { semesterId: '233' }],
+      ['241', '241'],
+    ],
+  ])('%s', async (_, reply, expected) => {
+    expect(await replying(reply).semesterInfo('241')).toEqual(expected);
+  });
+
+  it.each([
+    ['an error map', { error: 'Failed to make GET request: x', kind: 'connection' }],
+    ['nothing', null],
+    ['an object', { data: [{ semesterId: '241' }] }],
+  ])('%s gives the empty list', async (_, reply) => {
+    expect(await replying(reply).semesterInfo('241')).toEqual([]);
+  });
+
+  it('turns a failure inside into "Error: " and its text', async () => {
+    const failing = new SemesterList({
+      getSemesterName: () => Promise.reject(new Error('settings not loaded')),
+    });
+    await expect(failing.semesterInfo('241')).rejects.toThrow(/^Error: settings not loaded$/);
+  });
+});
+
+describe('against the demo service', () => {
+  let demo: DemoService;
+  let services: Services;
+  beforeAll(async () => {
+    demo = await startDemoService({ port: 0, log: () => {} });
+    services = new Services(new RestApi({ baseUrl: demo.url, logger: null }));
+    dotenv.loadFromText(
+      'STUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=/api/v1/semesters\nRESULT_INFO=/api/v1/results?\n',
+    );
+  });
+  afterAll(() => demo.close());
+
+  it('a student’s record, then the semesters from the newest down to the first one', async () => {
+    const record = await new StudentInfo(services).studentInfo(CASES.regular);
+    expect(record.studentId).toBe(CASES.regular);
+    const ids = await new SemesterList(services).semesterInfo(String(record.semesterId));
+    expect(ids.at(-1)).toBe(record.semesterId);
+    expect(ids.length).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { parseNumberText } from './number-text.ts';
+import { cgpaVerdict, ResultColor, RING_TRANSPARENT } from './result-color.ts';
+
+const AMBER = '#FCAE3B';
+const GREEN = '#2E9633';
+const RED = '#FD4F43';
+
+describe('grade bands', () => {
+  it.each([
+    ['4.00', 'Outstanding !', AMBER, '#208846'],
+    ['3.75', 'Excellent !', AMBER, '#2A9D8F'],
+    ['3.50', 'Very Good !', AMBER, '#4A9D6D'],
+    ['3.49', 'Good', GREEN, '#6C8E5E'],
+    ['3.25', 'Good', GREEN, '#6C8E5E'],
+    ['3.00', 'Satisfactory', GREEN, '#9A9E5C'],
+    ['2.75', 'Above Average', RED, '#B79A4C'],
+    ['2.50', 'Bellow Average', RED, '#D07B3A'],
+    ['2.25', 'Bellow Average', RED, '#D07B3A'],
+    ['2.00', 'Pass', RED, '#D95B40'],
+    ['1.99', 'Fail', RED, '#E56B6F'],
+    ['0.01', 'Fail', RED, '#E56B6F'],
+    ['0.00', 'Loading...', RING_TRANSPARENT, '#C82C2F'],
+  ])('%s: ring "%s" in %s, tile %s', (text, verdict, ringColor, tileColor) => {
+    expect(cgpaVerdict(parseNumberText(text))).toEqual({ verdict, color: ringColor });
+    expect(ResultColor.shared().resultBaseColor(text).css).toBe(tileColor);
+  });
+
+  it.each([
+    ['a negative value', '-0.5'],
+    ['a value between 0 and 0.01', '0.005'],
+  ])('gives %s neither a verdict nor a colour', (_case, text) => {
+    expect(cgpaVerdict(parseNumberText(text))).toEqual({ verdict: '', color: RING_TRANSPARENT });
+    expect(ResultColor.shared().resultBaseColor(text).alpha).toBe(0);
+  });
+
+  it('gives a CGPA that is not a number no verdict', () => {
+    expect(cgpaVerdict(Number.NaN).verdict).toBe('');
+  });
+});
+
+describe('tile colours', () => {
+  it.each([
+    ['4', '#208846'],
+    ['2.50', '#D07B3A'],
+    ['0', '#C82C2F'],
+    ['abc', '#C82C2F'],
+    ['', '#C82C2F'],
+    ['4.5', '#208846'],
+  ])('%j gives %s, opaque', (text, css) => {
+    const color = ResultColor.shared().resultBaseColor(text);
+    expect(color.css).toBe(css);
+    expect(color.alpha).toBe(1);
+  });
+
+  it('is one shared instance', () => {
+    expect(ResultColor.shared()).toBe(ResultColor.shared());
+  });
+});
