@@ -1,11 +1,13 @@
 import type { ChartConfiguration, Scale } from 'chart.js';
-import { formatAxisValue, formatSgpa, type ChartPoint } from '@/features/dashboard/trend-chart/chart-data.ts';
-import { htmlTooltip } from '@/components/chart/chart-touch.ts';
 import {
+  formatAxisValue,
+  formatSgpa,
   TITLE_LINE_HEIGHT,
   TITLE_PADDING,
+  type ChartPoint,
   type LineChartSizes,
-} from '@/features/dashboard/trend-chart/line-chart-config.ts';
+} from '@/components/chart/chart-scale.ts';
+import { htmlTooltip } from '@/components/chart/chart-touch.ts';
 import { FIRST_COLOR, SECOND_COLOR } from './compare-chart-colors.ts';
 import type { CompareChartData } from './compare-chart-data.ts';
 import './compare-chart-touch.ts';

@@ -1,4 +1,4 @@
-import { formatSgpa, SGPA_MAX, SGPA_MIN, type ChartPoint } from '@/features/dashboard/trend-chart/chart-data.ts';
+import { formatSgpa, SGPA_MAX, SGPA_MIN, type ChartPoint } from '@/components/chart/chart-scale.ts';
 import { parseNumberText } from '@/results/number-text.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 

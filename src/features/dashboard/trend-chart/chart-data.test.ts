@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SemesterModel } from '@/results/semester-model.ts';
-import { formatAxisValue, formatSgpa, trendChartData } from './chart-data.ts';
+import { formatAxisValue, formatSgpa } from '@/components/chart/chart-scale.ts';
+import { trendChartData } from './chart-data.ts';
 
 // In fetch order, as the dashboard lists them: oldest first.
 const semesters = [

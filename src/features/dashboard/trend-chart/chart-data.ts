@@ -1,15 +1,6 @@
 import { parseNumberText } from '@/results/number-text.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
-
-/** The SGPA scale the chart always shows, whatever the data. */
-export const SGPA_MIN = 0;
-export const SGPA_MAX = 4;
-
-/** One drawn point: x is the position from the left, y the semester's average. */
-export interface ChartPoint {
-  readonly x: number;
-  readonly y: number;
-}
+import { formatSgpa, SGPA_MAX, SGPA_MIN, type ChartPoint } from '@/components/chart/chart-scale.ts';
 
 /** One row of the chart's text alternative, in the chart's left-to-right order. */
 export interface ChartTableRow {
@@ -53,14 +44,4 @@ export function trendChartData(semesters: readonly SemesterModel[]): TrendChartD
       return semester ? [semester.semesterName, semester.semesterYear] : [];
     },
   };
-}
-
-/** Tooltips and the table show an average with exactly two decimals: 4 reads 4.00. */
-export function formatSgpa(value: number): string {
-  return value.toFixed(2);
-}
-
-/** Left-axis values keep at least one decimal, the way a floating-point value prints: 2.0, 2.5. */
-export function formatAxisValue(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }

@@ -1,13 +1,16 @@
 import type { Chart, ChartArea, ChartConfiguration, ScriptableContext, UpdateMode } from 'chart.js';
 import { tGc1, tGc2 } from '@/app/theme-colors.ts';
-import { formatAxisValue, formatSgpa, type TrendChartData } from './chart-data.ts';
+import {
+  formatAxisValue,
+  formatSgpa,
+  TITLE_LINE_HEIGHT,
+  TITLE_PADDING,
+  type LineChartSizes,
+} from '@/components/chart/chart-scale.ts';
+import type { TrendChartData } from './chart-data.ts';
 import { htmlTooltip, touchIndicator } from '@/components/chart/chart-touch.ts';
 
 const WHITE = '#FFFFFF';
-
-/** Chart.js's line height for tick titles, and the gap between the plot and the bottom titles. */
-export const TITLE_LINE_HEIGHT = 1.2;
-export const TITLE_PADDING = 2;
 
 /** The trend chart's Chart.js instance and configuration: one line of x/y points. */
 export type TrendChart = Chart<'line', { x: number; y: number }[]>;
@@ -18,14 +21,6 @@ export function applyConfig(chart: TrendChart, config: TrendChartConfig, mode?: 
   chart.data = config.data;
   chart.options = config.options ?? {};
   chart.update(mode);
-}
-
-/** Sizes in logical pixels, already scaled for the current window. */
-export interface LineChartSizes {
-  readonly leftTitle: number;
-  readonly bottomTitle: number;
-  readonly leftReserved: number;
-  readonly bottomReserved: number;
 }
 
 /** Right edge to left edge of the plot, tGc1 on the right; a fresh gradient at every use. */

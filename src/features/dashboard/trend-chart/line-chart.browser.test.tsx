@@ -131,7 +131,7 @@ describe('LineChartWidget in Chromium', () => {
       .toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 300));
     // The repository's tmp/ is ignored by git.
-    await page.screenshot({ path: `../../../tmp/screenshots/ring-and-chart-${width}x${height}.png` });
+    await page.screenshot({ path: `../../../../tmp/screenshots/ring-and-chart-${width}x${height}.png` });
     await page.viewport(360, 640);
   });
 });

@@ -11,14 +11,8 @@ import type { SemesterModel } from '@/results/semester-model.ts';
 import { trendChartData } from './chart-data.ts';
 import { registerLineChartParts } from '@/components/chart/chart-parts.ts';
 import { SgpaTable } from './sgpa-table.tsx';
-import {
-  applyConfig,
-  emptyFrame,
-  lineChartConfig,
-  TITLE_LINE_HEIGHT,
-  TITLE_PADDING,
-  type TrendChart,
-} from './line-chart-config.ts';
+import { TITLE_LINE_HEIGHT, TITLE_PADDING } from '@/components/chart/chart-scale.ts';
+import { applyConfig, emptyFrame, lineChartConfig, type TrendChart } from './line-chart-config.ts';
 import '@/components/chart/chart.css';
 
 registerLineChartParts();
