@@ -4,7 +4,7 @@ import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import type { Controller } from '@/app/registry/registry.ts';
 import { AdminSession } from '@/network/admin-session.ts';
 import { StudentInfo } from '@/network/student-info.ts';
-import { openStudent } from '@/network/student-lookup.ts';
+import { openStudent } from '@/app/open-student.ts';
 import { filterRecords } from './directory-search.ts';
 import { ListScrollController } from './list-scroll-controller.ts';
 import {

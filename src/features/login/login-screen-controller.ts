@@ -6,7 +6,7 @@ import { RouteNames } from '@/app/routes/route-names.ts';
 import { matchesAdminId } from '@/settings/admin-id.ts';
 import { AdminSession } from '@/network/admin-session.ts';
 import { StudentInfo } from '@/network/student-info.ts';
-import { openStudent, type StudentLookupDependencies } from '@/network/student-lookup.ts';
+import { openStudent, type StudentLookupDependencies } from '@/app/open-student.ts';
 
 /** The login screen's state and actions: the typed ID, the administrator switch and the lookup. */
 export class LoginScreenController {

@@ -1,0 +1,50 @@
+import { VantleSnackBar } from 'vantle';
+import { StudentInfo } from '@/network/student-info.ts';
+import { LOOKUP_FAILURE_TEXTS, studentLookupOutcome, type StudentLookupOutcome } from '@/network/student-lookup.ts';
+import { AppNavigator } from './navigator/app-navigator.ts';
+import { RouteNames } from './routes/route-names.ts';
+
+/** What opening a student needs; the shared instances unless a test hands in its own. */
+export interface StudentLookupDependencies {
+  readonly studentInfo: Pick<StudentInfo, 'studentInfo'>;
+  readonly navigator: Pick<AppNavigator, 'pushNamed'>;
+  readonly showSnackBar: (message: string, title: string) => void;
+}
+
+export const sharedLookupDependencies = (): StudentLookupDependencies => ({
+  studentInfo: StudentInfo.shared(),
+  navigator: AppNavigator.shared(),
+  showSnackBar: (message, title) => VantleSnackBar.show(message, title),
+});
+
+async function lookUp(studentId: string, studentInfo: StudentLookupDependencies['studentInfo']): Promise<unknown> {
+  try {
+    return await studentInfo.studentInfo(studentId);
+  } catch (error) {
+    // The lookup's way of saying the reply was not a JSON object: the service answered wrongly.
+    if (error instanceof TypeError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Looks `studentId` up and opens its dashboard with the whole record (not waiting for the page),
+ * or says with a snackbar why it cannot. Anything else that fails is raised as "Error: …".
+ */
+export async function openStudent(
+  studentId: string,
+  dependencies: StudentLookupDependencies = sharedLookupDependencies(),
+): Promise<StudentLookupOutcome> {
+  try {
+    const outcome = studentLookupOutcome(await lookUp(studentId, dependencies.studentInfo));
+    if (outcome.kind === 'found') {
+      void dependencies.navigator.pushNamed(RouteNames.dashboard, outcome.record);
+    } else {
+      const { message, title } = LOOKUP_FAILURE_TEXTS[outcome.kind];
+      dependencies.showSnackBar(message, title);
+    }
+    return outcome;
+  } catch (error) {
+    throw new Error(`Error: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+}
