@@ -1,6 +1,6 @@
 import { CourseModel } from '../src/results/course-model.ts';
 import { PDFScreenController } from '../src/features/mark-sheet/pdf-screen-controller.ts';
-import type { MarkSheetData } from '../src/app/open-mark-sheet.ts';
+import type { MarkSheetData } from '../src/results/mark-sheet-data.ts';
 import { median } from './bench-table.ts';
 
 // What building a mark sheet costs the student once the download button is pressed and the PDF

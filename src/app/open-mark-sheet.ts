@@ -1,20 +1,5 @@
 import type { VantleNavigatorState } from 'vantle';
-import type { CourseModel } from '../results/course-model.ts';
-
-/** What a mark sheet is made of: the dashboard's values at the moment of the press. */
-export interface MarkSheetData {
-  /**
-   * The student record: "studentName", "studentId", "progShortName" and "facultyName" must be
-   * texts and "batchNo" a whole number, or the sheet is refused with a `TypeError`.
-   */
-  readonly studentData: ReadonlyMap<string, unknown>;
-  readonly totalCredit: number;
-  readonly cgpa: number;
-  /** Semester ID to course code to counted course, both in the dashboard's insertion order. */
-  readonly semesterCourses: ReadonlyMap<string, ReadonlyMap<string, CourseModel>>;
-  /** The dashboard is still loading, or its aggregation ended on an error: the sheet says so. */
-  readonly incomplete: boolean;
-}
+import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 
 /** A copy that later changes on the dashboard cannot reach (the course models themselves never change). */
 function snapshot(data: MarkSheetData): MarkSheetData {
@@ -35,6 +20,6 @@ function snapshot(data: MarkSheetData): MarkSheetData {
 export async function openMarkSheet(context: VantleNavigatorState, data: MarkSheetData): Promise<void> {
   const pressedAt = new Date();
   const pressed = snapshot(data);
-  const { PDFScreenController } = await import('../features/mark-sheet/pdf-screen-controller.ts');
+  const { PDFScreenController } = await import('@/features/mark-sheet/pdf-screen-controller.ts');
   await new PDFScreenController(pressedAt).displayPdf(context, pressed);
 }

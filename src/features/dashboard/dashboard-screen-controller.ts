@@ -70,7 +70,6 @@ export class DashboardScreenController implements Controller {
   readonly semesterCourses = observable.map<string, ObservableMap<string, CourseModel>>();
   totalCredit = 0;
   cgpa = 0;
-  cgpaPercent = 0;
   year = 0;
   semesterCount = 0;
 
@@ -88,6 +87,11 @@ export class DashboardScreenController implements Controller {
       { services: false, totalPoint: false, counted: false, closed: false, navigator: false, notice: false },
       { autoBind: true },
     );
+  }
+
+  /** The ring's fill: the running CGPA over the 4.00 scale. */
+  get cgpaPercent(): number {
+    return this.cgpa / 4;
   }
 
   onInit(): void {
@@ -127,7 +131,6 @@ export class DashboardScreenController implements Controller {
     this.totalCredit = 0;
     this.totalPoint = 0;
     this.cgpa = 0;
-    this.cgpaPercent = 0;
     this.semesterCount = 0;
     this.year = 0;
     this.counted = new Map();
@@ -205,6 +208,5 @@ export class DashboardScreenController implements Controller {
     this.totalPoint = this.totalPoint - outPoint * outCredit + inPoint * inCredit;
     // Nothing but zero credits counted: no average to speak of, so it reads 0.
     this.cgpa = this.totalCredit === 0 ? 0 : this.totalPoint / this.totalCredit;
-    this.cgpaPercent = this.cgpa / 4;
   }
 }

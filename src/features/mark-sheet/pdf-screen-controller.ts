@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { VantleNavigatorState } from 'vantle';
-import type { MarkSheetData } from '@/app/open-mark-sheet.ts';
+import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import { PdfView } from './preview/pdf-view.tsx';
 import {
   courseRowsOf,

@@ -1,5 +1,5 @@
 import { formatNumber, parseDouble } from 'vantle';
-import type { MarkSheetData } from '@/app/open-mark-sheet.ts';
+import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 
 /** The course table's header texts; the blanks after "Credit" and "Grade" widen those two columns. */
 export const COURSE_TABLE_HEADER: readonly string[] = Object.freeze([

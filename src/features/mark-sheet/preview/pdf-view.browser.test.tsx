@@ -5,7 +5,7 @@ import { initializeVantleErrorHandling } from 'vantle';
 import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
 import { Registry } from '@/app/registry/registry.ts';
-import { MemorySystemNavigation } from '@/platform/system-navigation.ts';
+import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import { WebFileShare } from '@/platform/web/web-file-share.ts';
 import '@/app/my-app.css';
 import { PDFScreenController } from '../pdf-screen-controller.ts';
@@ -16,7 +16,7 @@ import { courses, sheetData, STUDENT } from '../testing/mark-sheet-fixture.ts';
 import { loadPdfJs } from './pdfjs-loader.ts';
 
 // Kept out of the repository (tmp/ is ignored).
-const SHOTS = '../../../../../tmp/mark-sheet-shots';
+const SHOTS = '../../../../tmp/mark-sheet-shots';
 const A4_RATIO = 595.28 / 841.89;
 
 const pageImages = () => [...document.querySelectorAll<HTMLCanvasElement>('canvas.pdf-pages__page')];

@@ -1,7 +1,7 @@
 // Hand-made dashboard values for the mark sheet's tests.
 import { observable, type ObservableMap } from 'mobx';
 import { CourseModel } from '@/results/course-model.ts';
-import type { MarkSheetData } from '@/app/open-mark-sheet.ts';
+import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 
 export const STUDENT = {
   studentName: 'Nusrat Jahan Chowdhury',
