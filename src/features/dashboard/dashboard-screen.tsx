@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { VantleResponsive } from 'vantle';
 import { useNavigator } from '@/app/navigator/route-context.ts';
 import { useController } from '@/app/registry/use-controller.ts';
-import { SideMenuBar } from '../side-menu/side-menu-bar.tsx';
+import type { Drawer } from '@/components/drawer.ts';
 import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { ChartArea } from './chart-area.tsx';
 import { useWhenIdle } from './use-when-idle.ts';
@@ -12,8 +12,11 @@ import { InformationPanels } from './information-panels.tsx';
 import { SemesterGrid } from './semester-grid.tsx';
 import './dashboard-screen.css';
 
-/** The student's results at a glance: record, totals, CGPA ring, trend chart and one tile per semester. */
-export const DashboardScreen = observer(function DashboardScreen() {
+/**
+ * The student's results at a glance: record, totals, CGPA ring, trend chart and one tile per semester.
+ * `SideMenu` is the drawer behind the menu button, handed in by the route table.
+ */
+export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: { SideMenu?: Drawer }) {
   const controller = useController(DashboardScreenController, () => new DashboardScreenController());
   const navigator = useNavigator();
   const [menuOpen, setMenuOpen] = useState(false);
@@ -33,7 +36,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
         <ChartArea controller={controller} isDesktop={isDesktop} />
         <SemesterGrid controller={controller} />
       </main>
-      {(menuReady || menuOpen) && <SideMenuBar open={menuOpen} onClose={() => setMenuOpen(false)} />}
+      {SideMenu && (menuReady || menuOpen) && <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} />}
     </div>
   );
 });

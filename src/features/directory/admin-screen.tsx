@@ -7,7 +7,7 @@ import { AppEnvironment } from '@/app/app-environment.ts';
 import { tCustomBlue } from '@/app/theme-colors.ts';
 import { LineAwesomeGlyph, LineAwesomeIcons } from '@/components/line-awesome-glyph.tsx';
 import { OpenMenuButton } from '@/components/open-menu-button.tsx';
-import { SideMenuBar } from '../side-menu/side-menu-bar.tsx';
+import type { Drawer } from '@/components/drawer.ts';
 import { AdminController } from './admin-controller.ts';
 import { DirectoryList } from './directory-list.tsx';
 import '@/components/screen-bar.css';
@@ -22,8 +22,11 @@ const Heading = observer(function Heading({ controller }: { controller: AdminCon
   );
 });
 
-/** The administrator's student directory: the total, the search and the cards. */
-export const AdminScreen = observer(function AdminScreen() {
+/**
+ * The administrator's student directory: the total, the search and the cards. `SideMenu` is the
+ * drawer behind the menu button, handed in by the route table.
+ */
+export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMenu?: Drawer }) {
   const controller = useController(AdminController, () => new AdminController());
   // One text controller for the life of the screen, so the search text survives re-rendering.
   const [search] = useState(() => new VantleTextEditingController());
@@ -52,7 +55,7 @@ export const AdminScreen = observer(function AdminScreen() {
         />
         <DirectoryList controller={controller} isDesktop={isDesktop} />
       </main>
-      <SideMenuBar open={menuOpen} onClose={() => setMenuOpen(false)} />
+      {SideMenu && <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} />}
     </div>
   );
 });

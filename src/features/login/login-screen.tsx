@@ -11,7 +11,6 @@ import { useBackInterceptor } from '@/app/navigator/route-context.ts';
 import { useController } from '@/app/registry/use-controller.ts';
 import { sp, w } from '@/app/screen-scaler.ts';
 import { tCustomGreen } from '@/app/theme-colors.ts';
-import { UpdatePrompt } from '../update-prompt/update-prompt.tsx';
 import { LoginScreenController } from './login-screen-controller.ts';
 import { LoginHelpLine } from './login-help-line.tsx';
 import { LoginIdField } from './login-id-field.tsx';
@@ -28,30 +27,28 @@ export const LoginScreen = observer(function LoginScreen() {
   const desktop = VantleResponsive.isDesktop;
 
   return (
-    <UpdatePrompt>
-      <main
-        className="login-screen"
-        style={{
-          width: VantlePageRoute.width,
-          height: VantlePageRoute.height,
-          backgroundImage: `url("${BACKGROUND}")`,
-        }}
-      >
-        <VantleFadeAnimation style={VantleAnimationStyle.top} curve={VantleCurves.easeInOut} duration={1000}>
-          <div className="login-screen__content">
-            <h1 className="login-screen__title" style={{ color: tCustomGreen.css, fontSize: sp(desktop ? 15 : 50) }}>
-              Verdane
-              <br />
-              CGPA
-            </h1>
-            <div className="login-screen__form" style={{ width: w(desktop ? 100 : 200) }}>
-              <LoginIdField controller={controller.studentIdController} desktop={desktop} />
-              <LoginSubmit controller={controller} desktop={desktop} />
-              <LoginHelpLine desktop={desktop} />
-            </div>
+    <main
+      className="login-screen"
+      style={{
+        width: VantlePageRoute.width,
+        height: VantlePageRoute.height,
+        backgroundImage: `url("${BACKGROUND}")`,
+      }}
+    >
+      <VantleFadeAnimation style={VantleAnimationStyle.top} curve={VantleCurves.easeInOut} duration={1000}>
+        <div className="login-screen__content">
+          <h1 className="login-screen__title" style={{ color: tCustomGreen.css, fontSize: sp(desktop ? 15 : 50) }}>
+            Verdane
+            <br />
+            CGPA
+          </h1>
+          <div className="login-screen__form" style={{ width: w(desktop ? 100 : 200) }}>
+            <LoginIdField controller={controller.studentIdController} desktop={desktop} />
+            <LoginSubmit controller={controller} desktop={desktop} />
+            <LoginHelpLine desktop={desktop} />
           </div>
-        </VantleFadeAnimation>
-      </main>
-    </UpdatePrompt>
+        </div>
+      </VantleFadeAnimation>
+    </main>
   );
 });

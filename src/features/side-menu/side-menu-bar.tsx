@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { useBackInterceptor } from '@/app/navigator/route-context.ts';
+import type { DrawerProps } from '@/components/drawer.ts';
 import { SideMenuContent } from './side-menu-content.tsx';
 import { useSwipeToClose } from './use-swipe-to-close.ts';
 import './side-menu-bar.css';
 
-export interface SideMenuBarProps {
-  /** Whether the drawer is out; its holder keeps this and flips it back on `onClose`. */
-  open: boolean;
-  /** The user closed the drawer: a tap beside it, a swipe, back, Escape or "Compare Result". */
-  onClose: () => void;
-}
+/** The side menu's holder flips `open` back on `onClose`: a tap beside it, a swipe, back, Escape or "Compare Result". */
+export type SideMenuBarProps = DrawerProps;
 
 /** The side menu as a drawer over its page, from the left edge, with the dimmed page beside it. */
 export const SideMenuBar = observer(function SideMenuBar({ open, onClose }: SideMenuBarProps) {
