@@ -1,4 +1,4 @@
-import { isJsonObject } from '../results/record-shapes.ts';
+import { semesterListCut } from '@/results/semester-list-cut.ts';
 import { Services } from './services.ts';
 
 /** The semesters a student has attended. */
@@ -20,15 +20,7 @@ export class SemesterList {
     try {
       const reply = await this.services.getSemesterName();
       if (!Array.isArray(reply)) return [];
-      const ids: string[] = [];
-      for (const item of reply) {
-        // A null ID is as good as none: asking for semester "null" would only fail later.
-        if (!isJsonObject(item) || item.semesterId === undefined || item.semesterId === null) continue;
-        ids.push(String(item.semesterId));
-        // A JSON number never matches: the record holds the ID as text.
-        if (item.semesterId === semesterId) break;
-      }
-      return ids;
+      return semesterListCut(reply, semesterId);
     } catch (error) {
       throw new Error(`Error: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -1,5 +1,5 @@
-import { isJsonObject } from '@/results/record-shapes.ts';
-import { SemesterModel } from '@/results/semester-model.ts';
+import { isJsonObject } from './record-shapes.ts';
+import { SemesterModel } from './semester-model.ts';
 
 /** A reply value as text; a missing or null value gives `fallback`. */
 function textOr(value: unknown, fallback: string): string {

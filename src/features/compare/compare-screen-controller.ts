@@ -6,7 +6,7 @@ import { SemesterList } from '@/network/semester-list.ts';
 import { StudentInfo, type StudentRecord } from '@/network/student-info.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 import { comparisonNotice, ComparisonError, StudentFetchError, type StudentOrdinal } from './compare-failure.ts';
-import { semesterOfReply } from './semester-reply.ts';
+import { semesterOfReply } from '@/results/semester-reply.ts';
 
 /** Takes the record's admission semester, or fails when it has none. */
 type AdmissionCheck = (semesterId: unknown) => unknown;
