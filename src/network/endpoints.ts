@@ -1,4 +1,4 @@
-import { dotenv } from '../settings/dotenv.ts';
+import { dotenv } from '@/settings/dotenv.ts';
 
 // Every ID is percent-encoded, so a typed "&", "/" or "?" stays inside its own parameter and
 // never adds a path segment or a query parameter. The settings carry every other character.

@@ -89,12 +89,12 @@ describe('what the native layer is given', () => {
 
 describe('nativeReply: the replies as the Android layer hands them back', () => {
   const json = { 'Content-Type': 'application/json; charset=utf-8' };
-  const reply = (data: unknown, headers: Record<string, string> = json, status = 200, type = 'any') =>
-    nativeReply({ method: 'GET', type }, { status, data, headers, url: '' } satisfies HttpResponse);
+  const reply = (data: unknown, headers: Record<string, string> = json, status = 200) =>
+    nativeReply({ method: 'GET' }, { status, data, headers, url: '' } satisfies HttpResponse);
 
   it.each([
     ['a decoded object', reply({ studentId: '1' }), { studentId: '1' }],
-    ['a decoded list', reply([1, 2], json, 200, 'list'), [1, 2]],
+    ['a decoded list', reply([1, 2]), [1, 2]],
     ['an empty JSON body', reply(''), null],
     ['JSON null', reply(null), null],
     ['plain text', reply('hello', { 'content-type': 'text/plain' }), 'hello'],
@@ -106,7 +106,6 @@ describe('nativeReply: the replies as the Android layer hands them back', () => 
   it.each([
     ['text it could not parse', reply('<html>Maintenance</html>'), 'decode'],
     ['a broken +json body', reply('{', { 'Content-Type': 'text/json' }), 'decode'],
-    ['a map where a list is wanted', reply({ a: 1 }, json, 200, 'list'), 'decode'],
     ['a failing status', reply({ message: 'x' }, json, 503), 'status'],
     ['a success without content', reply('', json, 204), 'status'],
   ])('%s is the error map of kind %s', (_name, actual, kind) => {

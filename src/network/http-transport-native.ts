@@ -12,7 +12,7 @@ import {
   type ErrorMap,
   type RequestMessage,
 } from './request-rules.ts';
-import { choose, isJsonType } from './request-worker.ts';
+import { isJsonType } from './request-worker.ts';
 import type { HttpTransport, RequestRunner } from './http-transport.ts';
 
 /** The part of Capacitor's HTTP plugin the transport uses. */
@@ -32,7 +32,7 @@ const undecodable = (method: string, contentType: string | null) =>
  * cannot parse (a bare JSON string looks the same; the result service never sends one), so text
  * under that label is undecodable. Other JSON labels arrive as text and are decoded here.
  */
-export function nativeReply(message: Pick<RequestMessage, 'method' | 'type'>, response: HttpResponse): unknown {
+export function nativeReply(message: Pick<RequestMessage, 'method'>, response: HttpResponse): unknown {
   const { method } = message;
   const { status } = response;
   if (status < 200 || status > 299) {
@@ -52,7 +52,7 @@ export function nativeReply(message: Pick<RequestMessage, 'method' | 'type'>, re
       }
     }
   }
-  return choose(body, message.type);
+  return body;
 }
 
 function failure(message: RequestMessage, error: unknown, connectMs: number, receiveMs: number): ErrorMap {
@@ -79,9 +79,6 @@ export async function nativeExchange(http: NativeHttp, message: RequestMessage):
     readTimeout: receiveMs,
     responseType: 'text',
   };
-  if (message.data !== null && message.data !== undefined) {
-    options.data = message.needEncode === true ? JSON.stringify(message.data) : message.data;
-  }
   // The native layer keeps both time-outs itself; this one only ends a wait on a layer that never answers.
   let timer: ReturnType<typeof setTimeout> | undefined;
   const backstop = new Promise<ErrorMap>((resolve) => {

@@ -1,6 +1,6 @@
 import type { RequestMessage } from './request-rules.ts';
 import type { HttpTransport, RequestRunner } from './http-transport.ts';
-import { whenIdle } from '../platform/when-idle.ts';
+import { whenIdle } from '@/platform/when-idle.ts';
 
 type Booting = { worker: Worker; failure?: string; onFailure?: (text: string) => void };
 

@@ -1,6 +1,6 @@
 import type { RequestMessage } from './request-rules.ts';
 import { WebWorkerTransport } from './http-transport-web.ts';
-import { isNativeApp } from '../platform/native-app.ts';
+import { isNativeApp } from '@/platform/native-app.ts';
 
 /** A started request; ended by the runner's owner once the reply has arrived. */
 export type RequestRunner = { end(): void };

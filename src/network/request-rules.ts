@@ -13,19 +13,13 @@ export type RequestErrorKind = 'connection' | 'timeout' | 'status' | 'decode';
 /** The one reply of every failed request; `status` is given for kind "status". */
 export type ErrorMap = { error: string; kind: RequestErrorKind; status?: number };
 
-/** The kind of reply the caller expects. */
-export type ReplyKind = 'any' | 'map' | 'list' | (string & {});
-
 /** Copied to the worker; the reply comes back on `sendPort`. */
 export type RequestMessage = {
   sendPort: MessagePort;
   method: string;
-  needEncode: boolean | null;
   endpoint: string;
-  data: unknown;
   params: Record<string, unknown> | null;
   additionalHeaders: Record<string, unknown> | null;
-  type: ReplyKind;
   url: string;
   /** Present only when a test shortens the time-outs. */
   timeouts?: RequestTimeouts;

@@ -12,12 +12,9 @@ function request(endpoint: string, extra: Partial<RequestMessage> = {}): Promise
   return _sendRequestHandler({
     sendPort: new MessageChannel().port2,
     method: 'GET',
-    needEncode: null,
     endpoint,
-    data: null,
     params: null,
     additionalHeaders: null,
-    type: 'any',
     url: server.url,
     ...extra,
   });
@@ -32,19 +29,6 @@ describe('_sendRequestHandler: replies', () => {
     ['a +json type decoded', '/vendor-json', { ok: 1 }],
   ])('%s', async (_, endpoint, expected) => {
     expect(await request(endpoint)).toEqual(expected);
-  });
-
-  it.each<[string, string, unknown]>([
-    ['list', '/list', [{ semesterId: '241' }]],
-    [
-      'list',
-      '/record',
-      { error: expect.stringMatching(/^Expected a List<dynamic> but received: \{"studentId"/), kind: 'decode' },
-    ],
-    ['map', '/record', { studentId: '241-15-1001', batchNo: 61, name: 'Nusrat Jahan' }],
-    ['Map<String, int>', '/record', { error: 'Unsupported type: Map<String, int>', kind: 'decode' }],
-  ])('asked for a %s from %s', async (type, endpoint, expected) => {
-    expect(await request(endpoint, { type })).toEqual(expected);
   });
 });
 

@@ -12,8 +12,6 @@ import {
   RECEIVE_TIMEOUT_MS,
   stalledText,
   unexpectedSuccess,
-  type ErrorMap,
-  type ReplyKind,
   type RequestErrorKind,
   type RequestMessage,
 } from './request-rules.ts';
@@ -87,7 +85,6 @@ async function exchange(message: Omit<RequestMessage, 'sendPort'>): Promise<{ st
     const response = await fetch(address, {
       method: message.method,
       headers: buildHeaders(message.additionalHeaders),
-      body: (message.needEncode === true ? JSON.stringify(message.data) : message.data) as BodyInit | null,
       signal: controller.signal,
     });
     if (response.status < 200 || response.status > 299) {
@@ -107,28 +104,11 @@ async function exchange(message: Omit<RequestMessage, 'sendPort'>): Promise<{ st
   }
 }
 
-/** The decoded body as the caller asked for it: any value, or a list only (else the error map). */
-export function choose(body: unknown, type: ReplyKind): unknown {
-  switch (type) {
-    case 'any':
-    case 'map':
-      return body;
-    case 'list':
-      if (Array.isArray(body)) return body;
-      return {
-        error: `Expected a List<dynamic> but received: ${typeof body === 'string' ? body : JSON.stringify(body)}`,
-        kind: 'decode',
-      } satisfies ErrorMap;
-    default:
-      return { error: `Unsupported type: ${type}`, kind: 'decode' } satisfies ErrorMap;
-  }
-}
-
 /** Performs one request; yields the reply or the error map and never throws. */
 export async function _sendRequestHandler(message: RequestMessage): Promise<unknown> {
   try {
     const { status, body } = await exchange(message);
-    return status === 200 || status === 201 ? choose(body, message.type) : unexpectedSuccess(status);
+    return status === 200 || status === 201 ? body : unexpectedSuccess(status);
   } catch (error) {
     const failure = error instanceof RequestFailure ? error : new RequestFailure('connection', describe(error));
     return failedRequest(message.method, failure.kind, failure.message, failure.status);
@@ -156,12 +136,9 @@ export async function warmUpExchange(ownScript: string): Promise<void> {
   try {
     const own: Omit<RequestMessage, 'sendPort'> = {
       method: 'GET',
-      needEncode: null,
       endpoint: ownScript,
-      data: null,
       params: null,
       additionalHeaders: null,
-      type: 'any',
       url: '',
     };
     await exchange(own);

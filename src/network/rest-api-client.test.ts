@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dotenv } from '../settings/dotenv.ts';
+import { dotenv } from '@/settings/dotenv.ts';
 import type { HttpTransport } from './http-transport.ts';
 import { isErrorMap } from './error-map.ts';
 import { RestApi } from './rest-api-client.ts';

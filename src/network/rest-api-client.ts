@@ -1,14 +1,8 @@
-import { dotenv } from '../settings/dotenv.ts';
+import { dotenv } from '@/settings/dotenv.ts';
 import { defaultHttpTransport, type HttpTransport, type RequestRunner } from './http-transport.ts';
 import { isErrorMap, runnerFailure } from './error-map.ts';
 import { defaultRequestLogger, type RequestLogger } from './request-logger.ts';
-import {
-  buildHeaders,
-  joinAddress,
-  type ReplyKind,
-  type RequestMessage,
-  type RequestTimeouts,
-} from './request-rules.ts';
+import { joinAddress, type RequestMessage, type RequestTimeouts } from './request-rules.ts';
 
 export type RestApiOptions = {
   /** Taken instead of the BASE_URL setting. */
@@ -52,22 +46,19 @@ export class RestApi {
 
   /** GET `endpoint`, a path relative to the service's base address, with optional query parameters and headers. */
   get(endpoint: string, options?: RequestOptions): Promise<unknown> {
-    return this._sendRequest(endpoint, 'any', options);
+    return this._sendRequest(endpoint, options);
   }
 
-  async _sendRequest(endpoint: string, type: ReplyKind, options: RequestOptions = {}): Promise<unknown> {
+  async _sendRequest(endpoint: string, options: RequestOptions = {}): Promise<unknown> {
     // Read at first use, not at start-up: the settings may load after this object exists.
     const url = (this.baseUrl ??= dotenv.get('BASE_URL') ?? '');
     const channel = new MessageChannel();
     const message: RequestMessage = {
       sendPort: channel.port2,
       method: 'GET',
-      needEncode: null,
       endpoint,
-      data: null,
       params: options.params ?? null,
       additionalHeaders: options.headers ?? null,
-      type,
       url,
       ...(this.options.timeouts ? { timeouts: this.options.timeouts } : {}),
     };
@@ -83,9 +74,5 @@ export class RestApi {
     if (isErrorMap(reply)) this.logger?.error(reply);
     else this.logger?.reply(reply);
     return reply;
-  }
-
-  _buildHeaders(additionalHeaders: Record<string, unknown> | null): Record<string, string> {
-    return buildHeaders(additionalHeaders);
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { CASES, startDemoService, type DemoService } from 'demo-service';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dotenv } from '../settings/dotenv.ts';
+import { dotenv } from '@/settings/dotenv.ts';
 import { RestApi } from './rest-api-client.ts';
 import { Services } from './services.ts';
 import { SemesterList } from './semester-list.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dotenv } from '../settings/dotenv.ts';
+import { dotenv } from '@/settings/dotenv.ts';
 import { endpointLogin, endpointResult, endpointSemesterList } from './endpoints.ts';
 import { RestApi } from './rest-api-client.ts';
 import { Services } from './services.ts';

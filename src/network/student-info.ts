@@ -1,4 +1,4 @@
-import { isJsonObject, type StudentRecord } from '../results/record-shapes.ts';
+import { isJsonObject, type StudentRecord } from '@/results/record-shapes.ts';
 import { Services } from './services.ts';
 
 export type { StudentRecord };
