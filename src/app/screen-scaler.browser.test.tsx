@@ -3,7 +3,7 @@ import { VantleResponsive } from 'vantle';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { MemorySystemNavigation } from '../platform/system-navigation.ts';
+import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import { AppNavigator } from './navigator/app-navigator.ts';
 import { NavigatorView } from './navigator/navigator-view.tsx';
 import { Registry } from './registry/registry.ts';

@@ -1,4 +1,4 @@
-import { action, autorun, makeObservable, observable } from 'mobx';
+import { autorun, makeAutoObservable } from 'mobx';
 
 /** The design frame every screen size is given in. */
 export const DESIGN_WIDTH = 360;
@@ -10,7 +10,7 @@ class WindowSize {
   height = typeof window === 'undefined' ? DESIGN_HEIGHT : window.innerHeight;
 
   constructor() {
-    makeObservable(this, { width: observable, height: observable, set: action });
+    makeAutoObservable(this);
   }
 
   set(width: number, height: number): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type * as NativeTransport from '../network/http-transport-native.ts';
-import type * as Transport from '../network/http-transport.ts';
+import type * as NativeTransport from '@/network/http-transport-native.ts';
+import type * as Transport from '@/network/http-transport.ts';
 import type * as PlatformModule from './platform.ts';
 
 // Capacitor tells the Android app from a browser by the bridge its WebView puts on the window,
@@ -17,8 +17,8 @@ async function loadWith(bridge: unknown): Promise<Loaded> {
   (window as unknown as { androidBridge?: unknown }).androidBridge = bridge;
   return {
     platform: await import('./platform.ts'),
-    transport: await import('../network/http-transport.ts'),
-    native: await import('../network/http-transport-native.ts'),
+    transport: await import('@/network/http-transport.ts'),
+    native: await import('@/network/http-transport-native.ts'),
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultHttpTransport } from '../network/http-transport.ts';
-import { WebWorkerTransport } from '../network/http-transport-web.ts';
+import { defaultHttpTransport } from '@/network/http-transport.ts';
+import { WebWorkerTransport } from '@/network/http-transport-web.ts';
 import { Platform } from './platform.ts';
 import { WebHistoryNavigation } from './web/web-history-navigation.ts';
 import { WebPreferenceStore } from './web/web-preference-store.ts';

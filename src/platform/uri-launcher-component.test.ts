@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dotenv } from '../settings/dotenv.ts';
+import { dotenv } from '@/settings/dotenv.ts';
 import type { LinkLauncher } from './link-launcher.ts';
 import { WebLinkLauncher } from './web/web-link-launcher.ts';
 import { URILauncherComponent } from './uri-launcher-component.ts';

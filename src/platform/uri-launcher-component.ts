@@ -1,4 +1,4 @@
-import { dotenv } from '../settings/dotenv.ts';
+import { dotenv } from '@/settings/dotenv.ts';
 import type { LinkLauncher } from './link-launcher.ts';
 import { Platform } from './platform.ts';
 

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironment } from '../app-environment.ts';
-import { MemorySystemNavigation } from '@/platform/system-navigation.ts';
+import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import { WebStatusBar } from '@/platform/web/web-status-bar.ts';
 import { Registry } from '../registry/registry.ts';
 import { useController } from '../registry/use-controller.ts';

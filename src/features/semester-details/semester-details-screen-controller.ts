@@ -1,4 +1,4 @@
-import { action, isObservableMap, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
+import { isObservableMap, makeAutoObservable, observable, observableRef, type ObservableMap } from 'mobx';
 import type { VantleColorValue } from 'vantle';
 import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import type { Controller } from '@/app/registry/registry.ts';
@@ -45,14 +45,12 @@ export class SemesterDetailsScreenController implements Controller {
   failure: unknown = undefined;
 
   constructor(private readonly routeArguments: () => unknown = () => AppNavigator.shared().top?.arguments) {
-    makeObservable(this, {
-      totalCredit: observable,
-      semesterName: observable,
-      sgpa: observable,
-      course: observableRef,
-      onInit: action,
-      calculateTotals: action,
-    });
+    makeAutoObservable<this, 'routeArguments'>(
+      this,
+      // The cursor and `rowColors` move while rows are drawn: plain, so drawing changes nothing observed.
+      { course: observableRef, rowColorCursor: false, rowColors: false, failure: false, routeArguments: false },
+      { autoBind: true },
+    );
   }
 
   /** Takes the three arguments; a missing one or one of another type throws a `TypeError`. */

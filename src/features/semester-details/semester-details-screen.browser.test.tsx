@@ -8,14 +8,14 @@ import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
 import { Registry } from '@/app/registry/registry.ts';
 import { bindScaleVariables } from '@/app/screen-scaler.ts';
 import { AppEnvironment } from '@/app/app-environment.ts';
-import { MemorySystemNavigation } from '@/platform/system-navigation.ts';
+import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import '@/app/my-app.css';
 import { CourseModel } from '@/results/course-model.ts';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
 import { SemesterDetailsScreen } from './semester-details-screen.tsx';
 
 // Kept out of the repository (tmp/ is ignored).
-const SHOTS = '../../../../../tmp/semester-details-shots';
+const SHOTS = '../../../tmp/semester-details-shots';
 const BACKGROUND = 'rgb(40, 40, 43)';
 const PALETTE = ['rgb(9, 80, 158)', 'rgb(32, 136, 70)', 'rgb(200, 44, 47)', 'rgb(109, 111, 113)'];
 

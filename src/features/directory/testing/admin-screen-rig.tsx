@@ -5,7 +5,7 @@ import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
 import { Registry } from '@/app/registry/registry.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
-import { MemorySystemNavigation } from '@/platform/system-navigation.ts';
+import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import { AdminSession } from '@/network/admin-session.ts';
 import { StudentInfo } from '@/network/student-info.ts';
 import { AdminController } from '../admin-controller.ts';
