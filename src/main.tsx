@@ -1,5 +1,5 @@
-import { main } from './app/start-up.ts';
-import { registerServiceWorker } from './platform/web/service-worker-registration.ts';
+import { main } from '@/app/start-up.ts';
+import { registerServiceWorker } from '@/platform/web/service-worker-registration.ts';
 
 // A failed start-up shows itself on the page; the rejection is left to reach the console as well.
 void main();

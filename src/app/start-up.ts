@@ -4,8 +4,8 @@ import { initializeVantleErrorHandling } from 'vantle';
 import { MyApp } from './my-app.tsx';
 import { applyStatusBarStyle } from './status-bar-style.ts';
 import { showStartupFailure } from './startup-failure.ts';
-import { Platform } from '../platform/platform.ts';
-import { dotenv } from '../settings/dotenv.ts';
+import { Platform } from '@/platform/platform.ts';
+import { dotenv } from '@/settings/dotenv.ts';
 import { AppEnvironment } from './app-environment.ts';
 
 /** The store-update prompt's remembered answers, forgotten at every start so a pending update is offered again. */

@@ -1,6 +1,6 @@
 import { AppEnvironment } from './app-environment.ts';
-import { Platform } from '../platform/platform.ts';
-import type { StatusBar } from '../platform/status-bar.ts';
+import { Platform } from '@/platform/platform.ts';
+import type { StatusBar } from '@/platform/status-bar.ts';
 import type { NavigatorObserver } from './navigator/route-entry.ts';
 
 /** Applies the app's status bar style: `AppEnvironment.statusBarColor` with `statusBarIconColor` icons. */

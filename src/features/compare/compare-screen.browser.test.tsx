@@ -15,7 +15,7 @@ import { dotenv } from '@/settings/dotenv.ts';
 import { AppEnvironment } from '@/app/app-environment.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
-import { MemorySystemNavigation } from '@/platform/system-navigation.ts';
+import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import { SemesterList } from '@/network/semester-list.ts';
 import { StudentInfo } from '@/network/student-info.ts';
 import { SemesterModel } from '@/results/semester-model.ts';
@@ -203,6 +203,6 @@ describe('CompareScreen in Chromium', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     hoverNear(chartOf()!, 1, 4, 0);
     await new Promise((resolve) => setTimeout(resolve, 300));
-    await page.screenshot({ path: `../../../../../tmp/compare-shots/compare-${width}x${height}.png` });
+    await page.screenshot({ path: `../../../tmp/compare-shots/compare-${width}x${height}.png` });
   });
 });

@@ -13,7 +13,7 @@ import { dotenv } from '@/settings/dotenv.ts';
 import { AppEnvironment } from '@/app/app-environment.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
-import { MemorySystemNavigation } from '@/platform/system-navigation.ts';
+import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import { StudentInfo } from '@/network/student-info.ts';
 import '@/app/my-app.css';
 import { DashboardScreenController } from './dashboard-screen-controller.ts';
@@ -21,7 +21,7 @@ import { DashboardScreen } from './dashboard-screen.tsx';
 
 const CASES = inject('demoCases');
 // Kept out of the repository (tmp/ is ignored).
-const SHOTS = '../../../../../tmp/dashboard-shots';
+const SHOTS = '../../../tmp/dashboard-shots';
 
 /** The demo service, with result replies held back until `release` is called. */
 function heldServices() {

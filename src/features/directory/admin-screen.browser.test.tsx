@@ -12,7 +12,7 @@ import { PAGE_SIZE } from './admin-controller.ts';
 import { drag, openDirectory, scroller } from './testing/admin-screen-rig.tsx';
 
 // Kept out of the repository (tmp/ is ignored).
-const SHOTS = '../../../../../tmp/admin-shots';
+const SHOTS = '../../../tmp/admin-shots';
 const SETTINGS = 'STUDENT_INFO=/api/v1/student-info?studentId=\nSTUDENT_DIRECTORY=/api/v1/students\n';
 
 const cards = () => [...document.querySelectorAll('.student-card')];

@@ -7,7 +7,7 @@ import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
 import { Registry } from '@/app/registry/registry.ts';
 import { dotenv } from '@/settings/dotenv.ts';
 import { Platform, webPlatform } from '@/platform/platform.ts';
-import { MemorySystemNavigation } from '@/platform/system-navigation.ts';
+import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import { WebLinkLauncher } from '@/platform/web/web-link-launcher.ts';
 import { WebShare } from '@/platform/web/web-share.ts';
 import { RouteNames } from '@/app/routes/routes.ts';

@@ -40,5 +40,5 @@ export function colorDistance(a: Rgba, b: Rgba): number {
 
 /** Where screenshots for a look by eye go (test-results/screens), from a test file one folder below features/. */
 export function screenshotPath(name: string): string {
-  return `../../../../../test-results/screens/${name}.png`;
+  return `../../../../test-results/screens/${name}.png`;
 }
