@@ -1,8 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { APP_ALIAS } from './build/app-alias.ts';
 import { serviceWorker } from './build/service-worker-plugin.ts';
 import { versionFile } from './build/version-file-plugin.ts';
 
@@ -13,8 +13,7 @@ export default defineConfig({
   // inside the Android bundle.
   base: './',
   plugins: [react(), versionFile(), serviceWorker()],
-  // `@/` is the app's src/ folder, as in tsconfig.json.
-  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  resolve: { alias: APP_ALIAS },
   // Vite would read `.env` files from the project root; ours is a runtime file in public/.
   envDir: false,
   build: {

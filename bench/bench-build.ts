@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { APP_ALIAS } from '../build/app-alias.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const ROOT = join(here, '..');
@@ -37,6 +38,7 @@ export async function buildBenchPages(outDir: string): Promise<void> {
     base: './',
     logLevel: 'warn',
     plugins: [react()],
+    resolve: { alias: APP_ALIAS },
     worker: { format: 'es' },
     build: {
       outDir,
