@@ -1,32 +1,58 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const FEATURES = [
-  'authentication/login',
-  'core/dashboard',
-  'core/semester-details',
-  'core/result-compare',
-  'core/pdf',
-  'core/admin',
+/** Every feature folder: each gets a zone that keeps the others out of it. */
+const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const LOWER_LAYERS = ['./src/components', './src/results', './src/network', './src/platform', './src/settings'];
+
+/**
+ * Imports run one way: app → features → components → results, network, platform, settings → the
+ * kit. Judged by the file an import resolves to (through `@/` and relative paths alike), not by
+ * its text.
+ */
+const LAYER_ZONES = [
+  ...FEATURES.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`],
+    message: 'Features do not import each other; they meet through src/app (navigator, routes) and src/results.',
+  })),
+  {
+    target: LOWER_LAYERS,
+    from: ['./src/features', './src/app'],
+    message: 'Only app/ and features/ import screens and the shell; this layer sits below them.',
+  },
+  {
+    target: LOWER_LAYERS.filter((layer) => layer !== './src/components'),
+    from: './src/components',
+    message: 'Shared UI pieces sit above results, network, platform and settings, which never import them.',
+  },
+  {
+    target: './src/results',
+    from: './src',
+    except: ['./results'],
+    message: 'results/ is the domain alone: plain TypeScript that imports nothing of the app but its own files.',
+  },
+  {
+    target: './packages/vantle',
+    from: ['./src', './demo-service', './bench', './tests'],
+    message: 'The kit never imports the app.',
+  },
 ];
 
-/** A feature may not reach into another feature; they meet through shared/, the models' owners and the navigator. */
-const featureBoundaries = FEATURES.map((feature) => ({
-  files: [`src/features/${feature}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: FEATURES.filter((other) => other !== feature).map((other) => ({
-          group: [`**/features/${other}/**`, `**/features/${other}`],
-          message: 'Features do not import each other; go through src/shared or the navigator.',
-        })),
-      },
-    ],
-  },
-}));
+/** No import climbs more than one folder: go through `@/` (the app's src/) instead. */
+const ONE_LEVEL_UP = {
+  regex: '^(\\.\\./){2,}',
+  message: 'Import through @/ (src/) instead of climbing more than one folder.',
+};
 
 export default tseslint.config(
   {
@@ -61,12 +87,22 @@ export default tseslint.config(
           patterns: [
             { group: ['**/src/**', 'verdane-cgpa', 'verdane-cgpa/*'], message: 'The kit never imports the app.' },
             { group: ['mobx', 'mobx-react-lite'], message: 'Kit views take plain values; no MobX inside the kit.' },
+            ONE_LEVEL_UP,
           ],
         },
       ],
     },
   },
-  ...featureBoundaries,
+  {
+    files: ['src/**/*.{ts,tsx}', 'build/**/*.ts', 'bench/**/*.ts', 'tests/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ONE_LEVEL_UP] }] },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
   {
     // A worker boots for every request: nothing of the app may run in it.
     files: ['src/network/request-rules.ts'],
