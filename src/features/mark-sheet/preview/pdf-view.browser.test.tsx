@@ -68,6 +68,20 @@ async function pdfSizes(bytes: Uint8Array): Promise<[number, number][]> {
   return sizes;
 }
 
+/** Makes the browser one that shares files; gives what it is handed. */
+function browserSharesFiles(): ShareData[] {
+  const shared: ShareData[] = [];
+  Object.defineProperty(Navigator.prototype, 'canShare', {
+    configurable: true,
+    value: (data: ShareData) => !!data.files?.length,
+  });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: async (data: ShareData) => void shared.push(data),
+  });
+  return shared;
+}
+
 const realShare = Object.getOwnPropertyDescriptors(Navigator.prototype);
 afterEach(async () => {
   await page.viewport(360, 640);
@@ -107,15 +121,7 @@ describe('PdfView in Chromium', () => {
     [1280, 800],
   ])('shares the Letter landscape pages it shows, at %d by %d', async (width, height) => {
     await page.viewport(width, height);
-    const shared: ShareData[] = [];
-    Object.defineProperty(Navigator.prototype, 'canShare', {
-      configurable: true,
-      value: (data: ShareData) => !!data.files?.length,
-    });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => void shared.push(data),
-    });
+    const shared = browserSharesFiles();
     await openPreview();
     await userEvent.selectOptions(page.getByRole('combobox', { name: 'Page format' }), 'Letter');
     await page.getByRole('switch', { name: 'Landscape' }).click();
@@ -133,15 +139,7 @@ describe('PdfView in Chromium', () => {
   });
 
   it('shares one PDF file named "My Result.pdf" and nothing else, where the browser shares files', async () => {
-    const shared: ShareData[] = [];
-    Object.defineProperty(Navigator.prototype, 'canShare', {
-      configurable: true,
-      value: (data: ShareData) => !!data.files?.length,
-    });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => void shared.push(data),
-    });
+    const shared = browserSharesFiles();
     await openPreview();
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => shared.length).toBe(1);
