@@ -56,6 +56,22 @@ describe('SemesterList.semesterInfo walks the list up to the student’s semeste
   });
 });
 
+describe('SemesterList.semesterTerms', () => {
+  it('gives the same semesters with the name and year the list has for each, empty where it has none', async () => {
+    const reply = [
+      { semesterId: '243', semesterName: 'Fall', semesterYear: 2024 },
+      { semesterId: '242', semesterName: 'Summer', semesterYear: '2024' },
+      { semesterId: '241', semesterName: null },
+      { semesterId: '233', semesterName: 'Fall', semesterYear: 2023 },
+    ];
+    expect(await replying(reply).semesterTerms('241')).toEqual([
+      { semesterId: '243', semesterName: 'Fall', semesterYear: '2024' },
+      { semesterId: '242', semesterName: 'Summer', semesterYear: '2024' },
+      { semesterId: '241', semesterName: '', semesterYear: '' },
+    ]);
+  });
+});
+
 describe('against the demo service', () => {
   let demo: DemoService;
   let services: Services;

@@ -1,4 +1,4 @@
-import { semesterListCut } from '@/results/semester-list-cut.ts';
+import { semesterTermsCut, type SemesterTerm } from '@/results/semester-list-cut.ts';
 import { Services } from './services.ts';
 
 /** The semesters a student has attended. */
@@ -17,10 +17,15 @@ export class SemesterList {
    * A failed request (the error map) or any other non-list reply gives the empty list.
    */
   async semesterInfo(semesterId: string): Promise<string[]> {
+    return (await this.semesterTerms(semesterId)).map((term) => term.semesterId);
+  }
+
+  /** The same semesters as `semesterInfo`, each with the name and year the list gives it. */
+  async semesterTerms(semesterId: string): Promise<SemesterTerm[]> {
     try {
       const reply = await this.services.getSemesterName();
       if (!Array.isArray(reply)) return [];
-      return semesterListCut(reply, semesterId);
+      return semesterTermsCut(reply, semesterId);
     } catch (error) {
       throw new Error(`Error: ${error instanceof Error ? error.message : String(error)}`);
     }

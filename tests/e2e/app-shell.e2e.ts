@@ -1,6 +1,30 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { CASES } from 'demo-service';
 
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
+
+// A page of another site the student comes from: a link to the app, and a button that opens it in
+// a window of its own.
+const START_PAGE = 'http://portal.university.test/';
+
+async function startPage(page: Page, appUrl: string): Promise<void> {
+  await page.context().route(START_PAGE, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><title>Portal</title><h1>University portal</h1>
+        <a href="${appUrl}">Verdane CGPA</a>
+        <button type="button" onclick="window.open('${appUrl}')">Open Verdane CGPA in a window</button>`,
+    }),
+  );
+}
+
+/** The start page, then the app by its link, in the same tab. */
+async function openFromStartPage(page: Page, appUrl: string): Promise<void> {
+  await startPage(page, appUrl);
+  await page.goto(START_PAGE);
+  await page.getByRole('link', { name: 'Verdane CGPA' }).click();
+  await expect(page.locator('[data-route-name="/"][data-route-state="active"]')).toBeVisible();
+}
 
 test.describe('app shell', () => {
   test('starts on the login route with the title, the status bar colour and the prompt keys wiped', async ({
@@ -27,18 +51,64 @@ test.describe('app shell', () => {
     await page.screenshot({ path: 'test-results/screens/shell-360x640.png' });
   });
 
-  test('leaves the app on browser back from the first page once the exit question is answered Yes', async ({
+  test('Yes on the exit question goes back past the app to the page the student came from', async ({
     page,
+    baseURL,
   }) => {
-    await page.goto('about:blank');
-    await page.goto('./');
-    await expect(page.locator('[data-route-name="/"]')).toBeVisible();
-    await page.evaluate(() => history.back());
+    await openFromStartPage(page, baseURL!);
+    await page.getByLabel('Enter Your ID').fill(CASES.regular);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route-name="/dashboardPage"]')).toHaveCount(0);
+
+    await page.goBack();
     const question = page.getByRole('alertdialog');
     await expect(question).toContainText('Do you want to exit ?');
-    await expect(page).not.toHaveURL('about:blank');
     await question.getByRole('button', { name: 'Yes' }).click();
-    await expect(page).toHaveURL('about:blank');
+    await expect(page.getByRole('heading', { name: 'University portal' })).toBeVisible();
+    expect(page.url()).toBe(START_PAGE);
+  });
+
+  test('Yes closes a window opened for the app', async ({ page, baseURL }) => {
+    await startPage(page, baseURL!);
+    await page.goto(START_PAGE);
+    const [app] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: 'Open Verdane CGPA in a window' }).click(),
+    ]);
+    await expect(app.locator('[data-route-name="/"][data-route-state="active"]')).toBeVisible();
+    const closed = app.waitForEvent('close');
+    await app.evaluate(() => history.back());
+    await app.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await closed;
+    await expect(page.getByRole('heading', { name: 'University portal' })).toBeVisible();
+  });
+
+  test('installed as an app, Yes asks the window to close, and where the browser refuses goes back', async ({
+    page,
+    baseURL,
+  }) => {
+    // The browser cannot be put in an installed app's display mode: the page is told it is in one.
+    await page.addInitScript(() => {
+      const matchMedia = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) =>
+        query === '(display-mode: standalone)'
+          ? ({ ...matchMedia(query), matches: true } as MediaQueryList)
+          : matchMedia(query);
+      const close = window.close.bind(window);
+      window.close = () => {
+        console.info('window.close asked');
+        close();
+      };
+    });
+    const asked: string[] = [];
+    page.on('console', (message) => message.text() === 'window.close asked' && asked.push(page.url()));
+    await openFromStartPage(page, baseURL!);
+    await page.evaluate(() => history.back());
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('heading', { name: 'University portal' })).toBeVisible();
+    expect(asked).toEqual([baseURL]);
   });
 
   for (const [name, fulfil, message] of [

@@ -55,11 +55,13 @@ test.describe('result comparison', () => {
     await expect(screen.getByText('*Required', { exact: true })).toHaveCount(0);
     await expect(screen.getByRole('img', { name: 'SGPA comparison chart' })).toBeVisible();
     const table = screen.getByRole('table', { name: 'SGPA comparison' });
-    // Positions 0 to 9: nine listed semesters against eight.
-    await expect(table.locator('tbody tr')).toHaveCount(10);
-    await expect(table.locator('tbody tr').nth(1).locator('td').nth(1)).toHaveText(/^\d\.\d\d$/);
-    await expect(table.locator('tbody tr').nth(1).locator('td').nth(2)).toHaveText('');
-    await expect(table.locator('tbody tr').nth(9).locator('td').nth(2)).toHaveText(/^\d\.\d\d$/);
+    // One row per term from Spring 2024 (the 1st student's first) to Fall 2026; the 2nd student
+    // was admitted in Summer 2024.
+    const rows = table.locator('tbody tr');
+    await expect(rows).toHaveCount(9);
+    await expect(rows.nth(0).locator('th, td')).toHaveText(['1', 'Spring 2024', '2.39', '']);
+    await expect(rows.nth(1).locator('th, td')).toHaveText(['2', 'Summer 2024', '2.35', '2.28']);
+    await expect(rows.nth(8).locator('th, td')).toHaveText(['9', 'Fall 2026', '2.31', '2.63']);
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/compare-e2e/compared-360x640.png' });
 

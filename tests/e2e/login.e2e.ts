@@ -90,6 +90,25 @@ test.describe('login', () => {
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   });
 
+  test('Enter in the ID field looks the ID up, once while it runs, and opens the dashboard', async ({ page }) => {
+    const lookups: string[] = [];
+    page.on('request', (request) => request.url().includes('/student-info') && lookups.push(request.url()));
+    await openLogin(page);
+    await expect(idField(page)).toHaveAttribute('enterkeyhint', 'go');
+    await idField(page).fill(SLOW);
+    await idField(page).press('Enter');
+    await expect(page.getByRole('progressbar', { name: 'Looking up your ID' })).toBeVisible();
+    await expect(idField(page)).toBeFocused();
+    await idField(page).press('Enter');
+    await expect(page.getByRole('status').filter({ hasText: 'Invalid ID' })).toBeVisible();
+    expect(lookups.map((url) => new URL(url).searchParams.get('studentId'))).toEqual([SLOW]);
+
+    await idField(page).fill(CASES.regular);
+    await idField(page).press('Enter');
+    await expect(page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]')).toBeVisible();
+    expect(page.url()).not.toContain('?');
+  });
+
   test('the administrator ID opens the directory', async ({ page }) => {
     await openLogin(page);
     await idField(page).fill('000-00-0000');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } from 'demo-service';
-import { keepSheet, pageTexts, words } from '@/features/mark-sheet/testing/read-pdf.ts';
+import { keepSheet, pageSizes, pageTexts, words } from '@/features/mark-sheet/testing/read-pdf.ts';
 import { pointAtService } from './support/result-service.ts';
 
 const SHOTS = '/tmp/mark-sheet-shots';
@@ -41,10 +41,20 @@ async function openDashboard(page: Page, studentId: string): Promise<void> {
   await expect(dashboard(page).locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Presses download, waits for the pages, shares, and reads the shared file back as page texts. */
-async function shareSheet(page: Page, name: string): Promise<string[]> {
+/** Presses download and waits for the first page. */
+async function openPreview(page: Page): Promise<void> {
   await dashboard(page).getByRole('button', { name: 'Download mark sheet' }).click();
   await expect(preview(page).getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({ timeout: 20_000 });
+}
+
+/** Presses download, waits for the pages, shares, and reads the shared file back as page texts. */
+async function shareSheet(page: Page, name: string): Promise<string[]> {
+  await openPreview(page);
+  return shareShown(page, name);
+}
+
+/** Shares what the preview shows; the shared file's path, for a look by eye. */
+async function shareShownFile(page: Page, name: string): Promise<string> {
   const before = await page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles.length);
   await preview(page).getByRole('button', { name: 'Share' }).click();
   await expect
@@ -54,7 +64,12 @@ async function shareSheet(page: Page, name: string): Promise<string[]> {
     (window as unknown as { sharedFiles: { name: string; type: string; base64: string }[][] }).sharedFiles.at(-1)!,
   );
   expect(files.map(({ name, type }) => [name, type])).toEqual([['My Result.pdf', 'application/pdf']]);
-  return pageTexts(keepSheet(name, Buffer.from(files[0]!.base64, 'base64')));
+  return keepSheet(name, Buffer.from(files[0]!.base64, 'base64'));
+}
+
+/** Shares what the preview shows and reads the shared file back as page texts. */
+async function shareShown(page: Page, name: string): Promise<string[]> {
+  return pageTexts(await shareShownFile(page, name));
 }
 
 /** The course codes the seed has results for, each once. */
@@ -94,6 +109,29 @@ test.describe('mark sheet', () => {
     // A second press makes a fresh sheet: same courses, once each.
     const again = words((await shareSheet(page, 'e2e-regular-again')).join(' '));
     expect(again.match(/[A-Z]{2,4} ?\d{3}[A-Z]?/g)).toEqual(codes);
+  });
+
+  test('Letter landscape redraws the pages on that paper, and Share hands over those pages', async ({ page }) => {
+    await stubShareSheet(page);
+    await openDashboard(page, CASES.manySemesters);
+    await openPreview(page);
+    const shown = () => preview(page).getByRole('img', { name: /^Page \d+ of \d+$/ });
+    await preview(page).getByRole('combobox', { name: 'Page format' }).selectOption('Letter');
+    await preview(page).getByRole('switch', { name: 'Landscape' }).click();
+    await expect(preview(page).getByRole('switch', { name: 'Landscape' })).toHaveAttribute('aria-checked', 'true');
+    await expect(shown().first()).toBeVisible();
+    const ratio = await shown()
+      .first()
+      .evaluate((canvas) => (canvas as HTMLCanvasElement).width / (canvas as HTMLCanvasElement).height);
+    expect(ratio).toBeCloseTo(792 / 612, 2);
+    await page.screenshot({ path: `${SHOTS}/e2e-preview-letter-landscape-360x640.png` });
+
+    const file = await shareShownFile(page, 'e2e-letter-landscape');
+    const sizes = pageSizes(file);
+    expect(sizes).toEqual(sizes.map(() => [792, 612]));
+    await expect(shown()).toHaveCount(sizes.length);
+    const pages = pageTexts(file);
+    expect(words(pages.at(-1)!)).toMatch(/Total Credit: \d+(\.\d)? CGPA: \d\.\d\d$/);
   });
 
   test.describe('with a semester that fails to load', () => {

@@ -47,12 +47,21 @@ describe('seeded students', () => {
     expect(student(id).semesters).toHaveLength(count);
   });
 
-  it('covers the odd cases: no results, an empty semester, a null average, three decimals, 1.5-credit labs', () => {
+  it('covers the odd cases: no results, an empty semester, a term off, a null average, three decimals, 1.5-credit labs', () => {
     expect(student(CASES.noResults).semesters.every((s) => s.courses.length === 0)).toBe(true);
     expect(student(CASES.semesterWithoutResults).semesters[2]?.courses).toEqual([]);
     expect(student(CASES.nullSemesterAverage).semesters[1]?.sgpa).toBeNull();
     expect(student(CASES.threeDecimalPoints).semesters[0]?.courses.map((c) => c.point)).toContain(3.666);
     expect(student(CASES.withheldGrade).semesters[2]?.courses[1]?.point).toBeNull();
+    expect(student(CASES.skippedTerm).semesters.map((s) => [s.semester.semesterId, s.courses.length > 0])).toEqual([
+      ['243', true],
+      ['251', true],
+      ['252', false],
+      ['253', true],
+      ['261', true],
+      ['262', true],
+      ['263', true],
+    ]);
     const credits = [...STUDENTS.values()].flatMap((s) =>
       s.semesters.flatMap((x) => x.courses.map((c) => c.course.totalCredit)),
     );

@@ -49,6 +49,8 @@ export const CASES = {
   thirteenSemesters: '223-35-1016',
   /** Graduated years ago: the newest semesters are all empty for this student. */
   graduated: '171-11-1017',
+  /** Admitted in a Fall term, and took the Summer term after the next off: no result for that middle term. */
+  skippedTerm: '243-15-1018',
 } as const;
 
 const SPECS: Spec[] = [
@@ -130,6 +132,19 @@ const SPECS: Spec[] = [
   { studentId: CASES.graduated, studentName: 'Rumana Sarker', semesterCount: 12 },
 ];
 
+/** Seeded after every other student, so that the directory's pages stay as they were. */
+const LATER_SPECS: Spec[] = [
+  {
+    studentId: CASES.skippedTerm,
+    studentName: 'Imran Khan',
+    semesterCount: 7,
+    tweak: (s) => {
+      // Fall 2024, Spring 2025, then Summer 2025 off.
+      (s[2] as SemesterResult).courses = [];
+    },
+  },
+];
+
 /** About two dozen ordinary students around the special ones. */
 function ordinarySpecs(count: number): Spec[] {
   const random = createRandom(20261220);
@@ -149,8 +164,9 @@ function ordinarySpecs(count: number): Spec[] {
 }
 
 export const STUDENTS: ReadonlyMap<string, Student> = new Map(
-  [...[...SPECS, ...ordinarySpecs(24)].map((seed) => generate(seed)), ...ENROLLED].map((student) => [
-    student.record.studentId,
-    student,
-  ]),
+  [
+    ...[...SPECS, ...ordinarySpecs(24)].map((seed) => generate(seed)),
+    ...ENROLLED,
+    ...LATER_SPECS.map((seed) => generate(seed)),
+  ].map((student) => [student.record.studentId, student]),
 );

@@ -16,6 +16,7 @@ export {
 export { VantlePageRoute, VantleResponsive } from './navigator/page-route.ts';
 // Views
 export { VantleTextField, type VantleTextFieldProps } from './text-field/vantle-text-field.tsx';
+export { VantleTextInputAction } from './text-field/text-input-action.ts';
 export {
   VantleTextEditingController,
   type VantleTextEditingValue,

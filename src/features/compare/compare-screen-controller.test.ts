@@ -115,6 +115,18 @@ describe('CompareScreenController lines two students up', () => {
     ]);
   });
 
+  it('keeps both students’ listed semesters and the list’s names for the chart, and none of a student that fails', async () => {
+    const controller = controllerFor('ten', 'six');
+    await controller.getData();
+    expect([controller.firstSemesterIds, controller.secondSemesterIds]).toEqual([since('S01'), since('S05')]);
+    expect(controller.semesterTerms.get('S03')).toEqual({ semesterId: 'S03', semesterName: 'Any', semesterYear: '' });
+
+    controller.secondIdController.text = 'nobody';
+    await expect(controller.getData()).rejects.toThrow('2nd');
+    expect([controller.firstSemesterIds, controller.secondSemesterIds]).toEqual([since('S01'), []]);
+    expect(controller.secondResults.slice()).toEqual([]);
+  });
+
   it('takes the first record naming a semester, with "0" for a missing or null average', async () => {
     const controller = controllerFor('noAverage', 'noAverage');
     await controller.getData();

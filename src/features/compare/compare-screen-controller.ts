@@ -1,8 +1,9 @@
-import { makeAutoObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { VantleFormKey, VantleSnackBar, VantleTextEditingController } from 'vantle';
 import type { Controller } from '@/app/registry/registry.ts';
 import { Services } from '@/network/services.ts';
 import { SemesterList } from '@/network/semester-list.ts';
+import type { SemesterTerm } from '@/results/semester-list-cut.ts';
 import { StudentInfo, type StudentRecord } from '@/network/student-info.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 import { comparisonNotice, ComparisonError, StudentFetchError, type StudentOrdinal } from './compare-failure.ts';
@@ -23,24 +24,26 @@ export class CompareScreenController implements Controller {
   isLoading = false;
   /** The record fetched last, of either student. */
   lastStudentInfo: StudentRecord | undefined = undefined;
-  firstSemesterIds: string[] = [];
-  secondSemesterIds: string[] = [];
+  /** Each student's listed semesters, newest first: the chart's positions are the terms of both. */
+  firstSemesterIds: readonly string[] = [];
+  secondSemesterIds: readonly string[] = [];
+  /** The names and years the service's semester list gives, by semester ID: labels for terms without a result. */
+  semesterTerms: ReadonlyMap<string, SemesterTerm> = new Map();
   /** Newest first, one entry per listed semester that has a result. */
   readonly firstResults: IObservableArray<SemesterModel> = modelList();
   readonly secondResults: IObservableArray<SemesterModel> = modelList();
-  /** A copy of the results of the student with more listed semesters (the first on a tie): the axis labels. */
+  /** A copy of the results of the student with more listed semesters (the first on a tie). */
   readonly referenceResults: IObservableArray<SemesterModel> = modelList();
   maxSemesterCount = 0;
   /** The larger listed-semester count minus the smaller. */
   semesterCountGap = 0;
-  // Plain on purpose: the chart reads them when it redraws for the observable values above.
   firstSemesterCount = 0;
   secondSemesterCount = 0;
 
   constructor(
     readonly services: Pick<Services, 'getSemesterResult'> = Services.shared(),
     private readonly students: Pick<StudentInfo, 'studentInfo'> = StudentInfo.shared(),
-    private readonly semesters: Pick<SemesterList, 'semesterInfo'> = SemesterList.shared(),
+    private readonly semesters: Pick<SemesterList, 'semesterTerms'> = SemesterList.shared(),
     private readonly snackBar: Pick<typeof VantleSnackBar, 'show'> = VantleSnackBar,
   ) {
     makeAutoObservable<this, 'students' | 'semesters' | 'snackBar'>(
@@ -54,8 +57,9 @@ export class CompareScreenController implements Controller {
         firstIdController: false,
         secondIdController: false,
         lastStudentInfo: false,
-        firstSemesterIds: false,
-        secondSemesterIds: false,
+        firstSemesterIds: observableRef,
+        secondSemesterIds: observableRef,
+        semesterTerms: observableRef,
         firstResults: false,
         secondResults: false,
         referenceResults: false,
@@ -130,6 +134,8 @@ export class CompareScreenController implements Controller {
     this.semesterCountGap = 0;
     target.clear();
     this.referenceResults.clear();
+    // The chart's positions come from the listed semesters: none are left of the comparison before.
+    semesterListStore([]);
     const record = await this.students.studentInfo(studentId);
     this.lastStudentInfo = record;
     let semesterId: unknown;
@@ -145,8 +151,12 @@ export class CompareScreenController implements Controller {
         record,
       );
     }
-    const semesterIds = await this.semesters.semesterInfo(semesterId);
-    semesterListStore(semesterIds);
+    const terms = await this.semesters.semesterTerms(semesterId);
+    const semesterIds = terms.map((term) => term.semesterId);
+    runInAction(() => {
+      this.semesterTerms = new Map([...this.semesterTerms, ...terms.map((term) => [term.semesterId, term] as const)]);
+      semesterListStore(semesterIds);
+    });
     const results = await this.fetchSemesterResults(studentId, semesterIds);
     runInAction(() => target.replace(results));
   }

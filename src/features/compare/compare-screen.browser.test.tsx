@@ -1,7 +1,8 @@
 // The lookup-outcome rule and the route table import each other; loading the table first, as
 // the app does, keeps that cycle harmless.
 import '@/app/routes/routes.ts';
-import { Chart } from 'chart.js';
+import { Chart, type FontSpec } from 'chart.js';
+import { toFont } from 'chart.js/helpers';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -68,7 +69,7 @@ async function openComparison(services: Services) {
 }
 
 const chartOf = () => Chart.getChart(document.querySelector<HTMLCanvasElement>('.compare-chart canvas')!);
-const drawnXs = (chart: Chart, dataset: number) => chart.getDatasetMeta(dataset).data.map((_, i) => i);
+const drawnXs = (chart: Chart) => chart.data.datasets.map((set) => set.data.map((point) => (point as { x: number }).x));
 const tableRows = () =>
   [...document.querySelectorAll('.line-chart__table tbody tr')].map((row) =>
     [...row.children].map((cell) => cell.textContent ?? ''),
@@ -111,9 +112,9 @@ describe('CompareScreen in Chromium', () => {
     expect(asked).toEqual([]);
   });
 
-  it('shows the busy indicator instead of the button, then both lines, their labels and the table', async () => {
+  it('shows the busy indicator instead of the button, then both lines in the students’ colours', async () => {
     const { held, release } = heldServices();
-    const { controller } = await openComparison(held);
+    await openComparison(held);
     await userEvent.type(page.getByLabelText('Enter 1st ID'), CASES.regular);
     await userEvent.type(page.getByLabelText('Enter 2nd ID'), CASES.eightSemesters);
     await userEvent.click(page.getByRole('button', { name: 'Compare' }));
@@ -122,22 +123,15 @@ describe('CompareScreen in Chromium', () => {
     release();
     await expect.element(page.getByRole('button', { name: 'Compare' }), { timeout: 10_000 }).toBeVisible();
 
-    expect([controller.firstSemesterCount, controller.secondSemesterCount]).toEqual([9, 8]);
     const chart = chartOf()!;
-    await expect.poll(() => chart.scales.x?.max, { timeout: 2000 }).toBe(9);
-    expect(chart.data.datasets.map((set) => set.data.map((point) => (point as { x: number }).x))).toEqual([
+    // Spring 2024 to Fall 2026; the 2nd student was admitted a term later, in Summer 2024.
+    await expect.poll(() => chart.scales.x?.max, { timeout: 2000 }).toBe(9.5);
+    expect(drawnXs(chart)).toEqual([
       [1, 2, 3, 4, 5, 6, 7, 8, 9],
       [2, 3, 4, 5, 6, 7, 8, 9],
     ]);
     expect(chart.data.datasets.map((set) => set.borderColor)).toEqual(['#4CAF50', '#FF5252']);
-    const newest = controller.referenceResults[0]!;
-    // Two back from the right end: the newest semester stands at 7 of 0 to 9.
-    expect(chart.scales.x!.ticks.map((tick) => tick.label).at(7)).toEqual([newest.semesterName, newest.semesterYear]);
     await expect.element(page.getByRole('table', { name: 'SGPA comparison' })).toBeInTheDocument();
-    const rows = tableRows();
-    expect(rows).toHaveLength(10);
-    expect(rows[1]).toEqual(['1', rows[1]![1], Number(controller.firstResults.at(-1)!.sgpa).toFixed(2), '']);
-    expect(drawnXs(chart, 1)).toHaveLength(8);
   });
 
   it('shows each line’s value within 10 pixels of the touch, with two decimals', async () => {
@@ -145,15 +139,13 @@ describe('CompareScreen in Chromium', () => {
     const { controller } = await openComparison(held);
     release();
     runInAction(() => {
+      controller.firstSemesterIds = ['243', '242'];
+      controller.secondSemesterIds = ['243'];
       controller.firstResults.replace([
         new SemesterModel('4', 'Fall', '2024', '243'),
         new SemesterModel('3.5', 'Summer', '2024', '242'),
       ]);
       controller.secondResults.replace([new SemesterModel('2.25', 'Fall', '2024', '243')]);
-      controller.firstSemesterCount = 2;
-      controller.secondSemesterCount = 1;
-      controller.semesterCountGap = 1;
-      controller.maxSemesterCount = 2;
     });
     await expect.poll(() => chartOf()?.getDatasetMeta(1).data.length, { timeout: 5000 }).toBe(1);
     const chart = chartOf()!;
@@ -171,7 +163,10 @@ describe('CompareScreen in Chromium', () => {
   it('puts the kit’s error view in place of a chart it cannot draw, and keeps the fields', async () => {
     const { held } = heldServices();
     const { controller } = await openComparison(held);
-    runInAction(() => controller.firstResults.replace([new SemesterModel('n/a', 'Fall', '2024', '243')]));
+    runInAction(() => {
+      controller.firstSemesterIds = ['243'];
+      controller.firstResults.replace([new SemesterModel('n/a', 'Fall', '2024', '243')]);
+    });
     await expect.element(page.getByText('Error Occurred!')).toBeVisible();
     await expect.element(page.getByLabelText('Enter 1st ID')).toBeVisible();
   });
@@ -187,22 +182,148 @@ describe('CompareScreen in Chromium', () => {
     controller.firstIdController.text = 'typed after close';
     expect(heard).toEqual([]);
   });
+});
+
+type Row = [string, string, string, string];
+
+// Worked out by hand from the demo service's seeded students: which term each student has a
+// result for, and the average the service publishes for it.
+const REGULAR = ['2.39', '2.35', '2.32', '2.44', '2.20', '2.46', '2.50', '2.31', '2.31'];
+const SPRING_2024_ON = [
+  'Spring 2024',
+  'Summer 2024',
+  'Fall 2024',
+  'Spring 2025',
+  'Summer 2025',
+  'Fall 2025',
+  'Spring 2026',
+  'Summer 2026',
+  'Fall 2026',
+];
+const rows = (terms: readonly string[], first: readonly string[], second: readonly string[]): Row[] =>
+  terms.map((term, i) => [String(i + 1), term, first[i] ?? '', second[i] ?? '']);
+
+const COMPARISONS: [string, string, string, Row[]][] = [
+  [
+    'equal admission terms',
+    CASES.regular,
+    CASES.chineseName,
+    rows(SPRING_2024_ON, REGULAR, ['2.42', '2.25', '2.75', '2.50', '2.50', '2.50', '2.75', '2.50', '2.25']),
+  ],
+  [
+    'a later admission: the 1st student was admitted two years after the 2nd',
+    CASES.regular,
+    CASES.manySemesters,
+    rows(
+      ['Spring 2022', 'Summer 2022', 'Fall 2022', 'Spring 2023', 'Summer 2023', 'Fall 2023', ...SPRING_2024_ON],
+      ['', '', '', '', '', '', ...REGULAR],
+      [
+        '3.65',
+        '3.35',
+        '3.33',
+        '3.85',
+        '3.56',
+        '3.33',
+        '3.38',
+        '3.42',
+        '3.25',
+        '3.17',
+        '3.50',
+        '3.50',
+        '3.29',
+        '3.42',
+        '3.50',
+      ],
+    ),
+  ],
+  [
+    'a listed semester without a result: the 1st student took Summer 2025 off',
+    CASES.skippedTerm,
+    CASES.regular,
+    rows(SPRING_2024_ON, ['', '', '3.33', '3.50', '', '3.45', '3.59', '3.40', '3.43'], REGULAR),
+  ],
+  ['the same student twice', CASES.regular, CASES.regular, rows(SPRING_2024_ON, REGULAR, REGULAR)],
+];
+
+/** Compares `first` with `second` against the demo service, as a tap on Compare does. */
+async function compare(first: string, second: string) {
+  const { held, release } = heldServices();
+  release();
+  const { controller } = await openComparison(held);
+  await userEvent.type(page.getByLabelText('Enter 1st ID'), first);
+  await userEvent.type(page.getByLabelText('Enter 2nd ID'), second);
+  await userEvent.click(page.getByRole('button', { name: 'Compare' }));
+  await expect.element(page.getByRole('button', { name: 'Compare' }), { timeout: 10_000 }).toBeVisible();
+  expect(controller.secondResults.length).toBeGreaterThan(0);
+  await expect.poll(() => chartOf()?.data.datasets[1]?.data.length, { timeout: 5000 }).toBeGreaterThan(0);
+  return chartOf()!;
+}
+
+/** Left and right edge, in canvas pixels, of each bottom label as the chart draws it. */
+function labelBoxes(chart: Chart): [number, number][] {
+  const scale = chart.scales.x!;
+  const context = chart.ctx;
+  context.save();
+  context.font = toFont((scale.options as unknown as { ticks: { font: Partial<FontSpec> } }).ticks.font).string;
+  const boxes = scale.ticks.map((tick): [number, number] => {
+    const lines = ([] as string[]).concat(tick.label as string | string[]);
+    const width = Math.max(...lines.map((line) => context.measureText(line).width));
+    const centre = scale.getPixelForValue(tick.value);
+    return [centre - width / 2, centre + width / 2];
+  });
+  context.restore();
+  return boxes;
+}
+
+describe('the comparison aligned by term, against the demo service', () => {
+  it.each(COMPARISONS)('%s', async (_, first, second, expected) => {
+    const chart = await compare(first, second);
+    expect(tableRows()).toEqual(expected);
+    // Each point at the position of its term, each label naming that term, name above year.
+    const positionsWith = (column: 2 | 3) => expected.filter((row) => row[column] !== '').map((row) => Number(row[0]));
+    await expect.poll(() => drawnXs(chart)).toEqual([positionsWith(2), positionsWith(3)]);
+    expect(chart.data.datasets.map((set) => set.data.map((point) => (point as { y: number }).y.toFixed(2)))).toEqual([
+      expected.filter((row) => row[2] !== '').map((row) => row[2]),
+      expected.filter((row) => row[3] !== '').map((row) => row[3]),
+    ]);
+    expect(chart.scales.x!.ticks.map((tick) => [tick.value, tick.label])).toEqual(
+      expected.map((row) => [Number(row[0]), row[1].split(' ')]),
+    );
+  });
 
   it.each([
     [360, 640],
     [1280, 800],
-  ])('looks right at %d by %d', async (width, height) => {
+  ])(
+    'keeps every label clear of its neighbours at %d by %d, the strip scrolling where the terms need it',
+    async (width, height) => {
+      await page.viewport(width, height);
+      const chart = await compare(CASES.regular, CASES.manySemesters);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const boxes = labelBoxes(chart);
+      expect(boxes).toHaveLength(15);
+      const overlaps = boxes.slice(1).filter(([left], i) => left < boxes[i]![1] + 2);
+      expect(overlaps).toEqual([]);
+      const strip = document.querySelector<HTMLElement>('.compare-chart__strip')!;
+      expect(strip.clientWidth).toBeLessThanOrEqual(width);
+      expect(boxes.at(-1)![1]).toBeLessThanOrEqual(chart.width);
+    },
+  );
+});
+
+describe('how the comparison looks', () => {
+  it.each([
+    [360, 640, 'equal', CASES.regular, CASES.chineseName],
+    [360, 640, 'later', CASES.regular, CASES.manySemesters],
+    [360, 640, 'skipped', CASES.skippedTerm, CASES.regular],
+    [1280, 800, 'later', CASES.regular, CASES.manySemesters],
+    [1280, 800, 'skipped', CASES.skippedTerm, CASES.regular],
+  ])('at %d by %d, %s', async (width, height, name, first, second) => {
     await page.viewport(width, height);
-    const { held, release } = heldServices();
-    release();
-    const { controller } = await openComparison(held);
-    await userEvent.type(page.getByLabelText('Enter 1st ID'), CASES.regular);
-    await userEvent.type(page.getByLabelText('Enter 2nd ID'), CASES.eightSemesters);
-    await controller.onTapCompare();
-    await expect.poll(() => chartOf()?.getDatasetMeta(1).data.length, { timeout: 5000 }).toBe(8);
+    const chart = await compare(first, second);
     await new Promise((resolve) => setTimeout(resolve, 300));
-    hoverNear(chartOf()!, 1, 4, 0);
+    hoverNear(chart, 1, 4, 0);
     await new Promise((resolve) => setTimeout(resolve, 300));
-    await page.screenshot({ path: `../../../tmp/compare-shots/compare-${width}x${height}.png` });
+    await page.screenshot({ path: `../../../tmp/compare-shots/compare-${name}-${width}x${height}.png` });
   });
 });

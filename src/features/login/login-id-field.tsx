@@ -1,5 +1,5 @@
 import accountCircleSvg from '@material-design-icons/svg/sharp/account_circle.svg?raw';
-import { VantleKeyboardType, VantleTextField, type VantleTextEditingController } from 'vantle';
+import { VantleKeyboardType, VantleTextField, VantleTextInputAction, type VantleTextEditingController } from 'vantle';
 import { r, sp } from '@/app/screen-scaler.ts';
 import { tCustomGreen } from '@/app/theme-colors.ts';
 
@@ -14,7 +14,7 @@ function AccountCircleSharp() {
   );
 }
 
-/** The student-ID field: digits keyboard, white label, no validator (the button checks for an empty ID). */
+/** The student-ID field: digits keyboard with a Go key that submits, white label, no validator (the lookup checks for an empty ID). */
 export function LoginIdField({ controller, desktop }: { controller: VantleTextEditingController; desktop: boolean }) {
   // Text sizes: the first on a phone, the second on a wide screen.
   const size = (phone: number, wide: number) => sp(desktop ? wide : phone);
@@ -27,6 +27,7 @@ export function LoginIdField({ controller, desktop }: { controller: VantleTextEd
       hintFontSize={size(12, 3)}
       fontSize={size(14, 4)}
       keyboardType={VantleKeyboardType.number}
+      textInputAction={VantleTextInputAction.go}
       prefixIcon={<AccountCircleSharp />}
       iconSize={size(20, 5)}
       iconColor="rgba(255, 255, 255, 0.6)"

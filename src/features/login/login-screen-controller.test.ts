@@ -135,6 +135,17 @@ describe('LoginScreenController.onTapLogin', () => {
     expect(login.controller.isLoading).toBe(false);
   });
 
+  it('ignores a second submission while the first lookup runs (Enter still submits with the button hidden)', async () => {
+    const login = loginAt(demo.url);
+    login.controller.studentIdController.text = SLOW;
+    const first = login.controller.onTapLogin();
+    await login.controller.onTapLogin();
+    expect(login.controller.isLoading).toBe(true);
+    await first;
+    expect(requestsFor(SLOW)).toHaveLength(1);
+    expect(login.snackbars).toEqual([{ message: 'Please enter correct ID', title: 'Invalid ID' }]);
+  });
+
   it('clears the flag and raises "Error: …" when the lookup itself fails', async () => {
     const broken = new StudentInfo({
       getStudentInfo: async () => {

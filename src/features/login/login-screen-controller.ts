@@ -43,8 +43,13 @@ export class LoginScreenController {
     );
   }
 
-  /** The arrow button: the ID exactly as typed, untrimmed. A failure of the lookup is raised after the flag is cleared. */
+  /**
+   * The arrow button, or Enter in the field: the ID exactly as typed, untrimmed. A failure of the
+   * lookup is raised after the flag is cleared. While a lookup runs, another submission is ignored:
+   * the button is hidden then, but Enter in the field still submits.
+   */
   async onTapLogin(): Promise<void> {
+    if (this.isLoading) return;
     this.isLoading = true;
     try {
       const text = this.studentIdController.text;

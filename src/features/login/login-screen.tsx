@@ -42,11 +42,21 @@ export const LoginScreen = observer(function LoginScreen() {
             <br />
             CGPA
           </h1>
-          <div className="login-screen__form" style={{ width: w(desktop ? 100 : 200) }}>
+          {/* Enter in the field (the keyboard's Go) submits, as the arrow does. The browser's own
+              check of the digits pattern stays out of it: the IDs hold dashes. */}
+          <form
+            className="login-screen__form"
+            style={{ width: w(desktop ? 100 : 200) }}
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void controller.onTapLogin();
+            }}
+          >
             <LoginIdField controller={controller.studentIdController} desktop={desktop} />
             <LoginSubmit controller={controller} desktop={desktop} />
             <LoginHelpLine desktop={desktop} />
-          </div>
+          </form>
         </div>
       </VantleFadeAnimation>
     </main>

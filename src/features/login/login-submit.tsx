@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { r, sp } from '@/app/screen-scaler.ts';
 import type { LoginScreenController } from './login-screen-controller.ts';
 
-/** The arrow button, or the spinner while a lookup is under way; only this submits. */
+/** The arrow button, the login form's submit button, or the spinner while a lookup is under way. */
 export const LoginSubmit = observer(function LoginSubmit({
   controller,
   desktop,
@@ -28,13 +28,7 @@ export const LoginSubmit = observer(function LoginSubmit({
   } as CSSProperties;
   return (
     <div className="login-submit">
-      <button
-        type="button"
-        className="login-submit__button"
-        aria-label="Log in"
-        style={style}
-        onClick={() => void controller.onTapLogin()}
-      >
+      <button type="submit" className="login-submit__button" aria-label="Log in" style={style}>
         <span className="login-submit__arrow" aria-hidden="true" />
       </button>
     </div>

@@ -54,7 +54,7 @@ export class PDFScreenController {
       totals,
     };
     const [kit, fonts] = await Promise.all([this.loadKit(), this.fonts.forTexts(variableTexts(content))]);
-    this.document = new MarkSheetDocument(layoutMarkSheet(kit, content, fonts));
+    this.document = new MarkSheetDocument((paper) => layoutMarkSheet(kit, content, fonts, paper));
     return this.document;
   }
 

@@ -2,16 +2,28 @@ import type { SystemNavigation, SystemNavigationHost } from '../system-navigatio
 
 // Browser back is the system back here. Every route of the stack owns one history entry, and one
 // more entry sits below the bottom route, so that back on the bottom route is still seen (popstate)
-// instead of leaving the page at once. Each entry records its depth: how many of the app's entries
-// lie below it. The URL is never changed: a reload starts the app afresh at its first route.
+// instead of leaving the page at once. Each entry records its depth (how many of the app's entries
+// lie below it) and how many entries of the tab came before the app's first one. The URL is never
+// changed: a reload starts the app afresh at its first route.
 
 const KEY = 'verdaneNavigator';
 /** How long to wait for the popstate of our own history.go before carrying on regardless. */
 const TRAVERSAL_TIMEOUT_MS = 1000;
+/** Display modes in which the app has a window of its own: an installed web app. */
+const OWN_WINDOW_MODES = ['standalone', 'fullscreen', 'minimal-ui', 'window-controls-overlay'];
+
+interface EntryMark {
+  depth?: unknown;
+  before?: unknown;
+}
+
+function markOf(state: unknown): EntryMark | undefined {
+  return (state as Record<string, unknown> | null)?.[KEY] as EntryMark | undefined;
+}
 
 function depthOf(state: unknown): number | undefined {
-  const entry = (state as Record<string, unknown> | null)?.[KEY] as { depth?: unknown } | undefined;
-  return typeof entry?.depth === 'number' ? entry.depth : undefined;
+  const depth = markOf(state)?.depth;
+  return typeof depth === 'number' ? depth : undefined;
 }
 
 /** System back through the browser's history: back pops the top route, and a refused back puts its entry back. */
@@ -21,6 +33,8 @@ export class WebHistoryNavigation implements SystemNavigation {
   private position = 0;
   private traversal: ReturnType<typeof setTimeout> | undefined;
   private leaving = false;
+  /** How many of the tab's history entries lie before the app's first one. */
+  private before = 0;
 
   constructor(private readonly target: Window = window) {}
 
@@ -31,8 +45,15 @@ export class WebHistoryNavigation implements SystemNavigation {
   attach(host: SystemNavigationHost): () => void {
     this.host = host;
     const depth = depthOf(this.history.state);
-    if (depth === undefined) this.history.replaceState({ ...this.history.state, [KEY]: { depth: 0 } }, '');
-    // Entries of an earlier mount or page load are taken over as they are.
+    const before = markOf(this.history.state)?.before;
+    if (depth === undefined) {
+      // A fresh entry is the tab's newest: every other one lies before it.
+      this.before = this.history.length - 1;
+      this.history.replaceState({ ...this.history.state, [KEY]: { depth: 0, before: this.before } }, '');
+    } else {
+      // Entries of an earlier mount or page load are taken over as they are.
+      this.before = typeof before === 'number' ? before : Math.max(0, this.history.length - 1 - depth);
+    }
     this.position = depth ?? 0;
     this.target.addEventListener('popstate', this.onPopState);
     this.flush();
@@ -46,14 +67,32 @@ export class WebHistoryNavigation implements SystemNavigation {
     this.flush();
   }
 
+  /**
+   * Leaves the app as the browser's own back would: a window of the app's own (an installed app,
+   * a window opened for it) is closed; otherwise, or where the browser refuses to close it, the
+   * tab goes back past the app's entries to the page before. With nothing before the app and a
+   * window that may not be closed, the app carries on as it was.
+   */
   exit(): void {
     this.leaving = true;
-    this.history.go(-(this.position + 1));
-    // With nothing before the app the browser stays; the app then carries on as it was.
+    if (this.before === 0 || this.hasOwnWindow()) {
+      this.target.close();
+      if (this.target.closed) return;
+    }
+    if (this.before > 0) this.history.go(-(this.position + 1));
     setTimeout(() => {
       this.leaving = false;
       this.flush();
     }, TRAVERSAL_TIMEOUT_MS);
+  }
+
+  private hasOwnWindow(): boolean {
+    // Safari on iOS says so on the navigator; the others through the display mode.
+    if ((this.target.navigator as Navigator & { standalone?: boolean }).standalone === true) return true;
+    return (
+      typeof this.target.matchMedia === 'function' &&
+      OWN_WINDOW_MODES.some((mode) => this.target.matchMedia(`(display-mode: ${mode})`).matches)
+    );
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -80,7 +119,7 @@ export class WebHistoryNavigation implements SystemNavigation {
     if (!host || this.leaving || this.traversal !== undefined) return;
     while (this.position < host.depth) {
       this.position += 1;
-      this.history.pushState({ [KEY]: { depth: this.position } }, '');
+      this.history.pushState({ [KEY]: { depth: this.position, before: this.before } }, '');
     }
     if (this.position > host.depth) {
       this.traversal = setTimeout(() => {

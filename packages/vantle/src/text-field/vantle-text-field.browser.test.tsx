@@ -5,6 +5,7 @@ import { VantleKeyboardType } from '../parse/keyboard-type.ts';
 import { colorDistance, screenPixels, screenshotPath } from '../testing/screen-pixels.ts';
 import { VantleForm, VantleFormKey } from './vantle-form.tsx';
 import { VantleTextEditingController } from './vantle-text-editing-controller.ts';
+import { VantleTextInputAction } from './text-input-action.ts';
 import { VantleTextField, type VantleTextFieldProps } from './vantle-text-field.tsx';
 
 const RED = 'rgb(244, 67, 54)';
@@ -137,6 +138,39 @@ describe('VantleTextField in Chromium', () => {
     await userEvent.keyboard('{Enter}');
     await expect.element(page.getByPlaceholder('ID 2')).toHaveFocus();
   });
+
+  it.each([VantleTextInputAction.go, VantleTextInputAction.search])(
+    'submits the form it sits in with its %s key, digits-only or not',
+    async (textInputAction) => {
+      const controller = new VantleTextEditingController();
+      const submitted: string[] = [];
+      await render(
+        <form
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            submitted.push(controller.text);
+          }}
+        >
+          <VantleTextField
+            controller={controller}
+            hint="ID"
+            focusedBorderColor="#4CAF50"
+            fontSize={14}
+            keyboardType={VantleKeyboardType.number}
+            textInputAction={textInputAction}
+          />
+          <button type="button">Other</button>
+        </form>,
+      );
+      const input = page.getByPlaceholder('ID');
+      expect(input.element().getAttribute('enterkeyhint')).toBe(textInputAction);
+      await input.click();
+      await userEvent.keyboard('241-15-1001{Enter}');
+      await expect.poll(() => submitted).toEqual(['241-15-1001']);
+      await expect.element(input).toHaveFocus();
+    },
+  );
 
   it('lets the focus go on a tap outside, even where the tap would keep it', async () => {
     const controller = new VantleTextEditingController();

@@ -15,6 +15,7 @@ import {
 import { InputType, VantleKeyboardType } from '../parse/keyboard-type.ts';
 import { cssColor, type VantleColorLike } from '../color-like.ts';
 import { focusNext, useBlurOnTapOutside } from './field-focus.ts';
+import { VantleTextInputAction } from './text-input-action.ts';
 import { VantleFormContext } from './vantle-form.tsx';
 import type { VantleTextEditingController } from './vantle-text-editing-controller.ts';
 import './vantle-text-field.css';
@@ -39,6 +40,8 @@ export interface VantleTextFieldProps {
   /** Shows the red "*" after the label and switches the validator on. */
   isRequired?: boolean;
   keyboardType?: VantleKeyboardType;
+  /** The keyboard's action key: `next` (the default) moves the focus on, any other submits the enclosing form. */
+  textInputAction?: VantleTextInputAction;
   prefixIcon?: ReactNode;
   iconSize?: number;
   iconColor?: VantleColorLike;
@@ -110,8 +113,10 @@ export function VantleTextField(props: VantleTextFieldProps) {
     controller.setValue({ text, selection: readSelection(event.currentTarget) });
     onChanged?.(text);
   };
+  const action = props.textInputAction ?? VantleTextInputAction.next;
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    // Any other action leaves Enter to the browser, which submits the enclosing form.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || action !== VantleTextInputAction.next) return;
     event.preventDefault();
     focusNext(event.currentTarget);
   };
@@ -176,7 +181,7 @@ export function VantleTextField(props: VantleTextFieldProps) {
           placeholder={props.hint ?? 'Type here'}
           inputMode={keyboard.inputMode}
           pattern={keyboard.pattern}
-          enterKeyHint="next"
+          enterKeyHint={action}
           autoComplete="off"
           autoCorrect="off"
           autoCapitalize="off"

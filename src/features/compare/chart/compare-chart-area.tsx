@@ -10,31 +10,22 @@ import '@/components/chart/chart.css';
 
 type ChartSource = Pick<
   CompareScreenController,
-  | 'firstResults'
-  | 'secondResults'
-  | 'referenceResults'
-  | 'maxSemesterCount'
-  | 'semesterCountGap'
-  | 'firstSemesterCount'
-  | 'secondSemesterCount'
+  'firstSemesterIds' | 'secondSemesterIds' | 'firstResults' | 'secondResults' | 'semesterTerms'
 >;
 
-// Follows the three lists and the two observable counts; the two plain counts are read as they
-// are when one of those changes.
+// Follows both students' listed semesters and results as they arrive.
 const ChartContent = observer(function ChartContent({ controller }: { controller: ChartSource }) {
   const data = compareChartData({
+    firstSemesterIds: controller.firstSemesterIds,
+    secondSemesterIds: controller.secondSemesterIds,
     firstResults: controller.firstResults.slice(),
     secondResults: controller.secondResults.slice(),
-    referenceResults: controller.referenceResults.slice(),
-    maxSemesterCount: controller.maxSemesterCount,
-    semesterCountGap: controller.semesterCountGap,
-    firstSemesterCount: controller.firstSemesterCount,
-    secondSemesterCount: controller.secondSemesterCount,
+    semesterTerms: controller.semesterTerms,
   });
   return (
     <>
       <Suspense fallback={null}>
-        <LazyCompareChart data={data} isDesktop={VantleResponsive.isDesktop} width={VantlePageRoute.width} />
+        <LazyCompareChart data={data} isDesktop={VantleResponsive.isDesktop} screenWidth={VantlePageRoute.width} />
       </Suspense>
       <ComparisonTable rows={data.rows} />
     </>

@@ -16,6 +16,9 @@ const WHITE = '#FFFFFF';
 // Chart.js's own grid colour is a faint black, which vanishes on the dark background.
 const GRID = 'rgba(255, 255, 255, 0.16)';
 const GRID_DASH = [4, 4];
+/** The left axis's strip, and the room right of the plot for the last dot. */
+export const LEFT_RESERVED = 30;
+export const RIGHT_PADDING = 14;
 
 function lineOf(points: readonly ChartPoint[], color: string) {
   return {
@@ -71,16 +74,19 @@ export function compareChartConfig(
       maintainAspectRatio: false,
       animation: { duration: 150, easing: 'linear' },
       interaction: { mode: 'nearestXWithinEachLine', intersect: false },
-      layout: { padding: { top: 10, right: 14 } },
+      layout: { padding: { top: 10, right: RIGHT_PADDING } },
       scales: {
         x: {
           ...x,
           ticks: {
             ...x.ticks,
-            stepSize: 1,
             autoSkip: false,
             maxRotation: 0,
-            callback: (value) => data.bottomLabel(Number(value)),
+            callback: (value) => [...data.bottomLabel(Number(value))],
+          },
+          // One tick, grid line and label per term, whatever steps the scale would choose.
+          afterBuildTicks: (scale: Scale) => {
+            scale.ticks = data.positions.map((position) => ({ value: position.x }));
           },
         },
         y: { ...y, ticks: { ...y.ticks, callback: (value) => formatAxisValue(Number(value)) } },

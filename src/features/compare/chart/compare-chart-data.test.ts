@@ -1,133 +1,257 @@
 import { describe, expect, it } from 'vitest';
+import type { SemesterTerm } from '@/results/semester-list-cut.ts';
 import { SemesterModel } from '@/results/semester-model.ts';
-import { compareChartData, type ComparisonState } from './compare-chart-data.ts';
+import { compareChartData, termsInListOrder, type ComparisonState } from './compare-chart-data.ts';
 
-/** `count` semesters newest first, named T1 (oldest) to Tn, averages 3.1, 3.2, ... from the oldest. */
-function results(count: number, prefix = 'T'): SemesterModel[] {
-  return Array.from({ length: count }, (_, i) => {
-    const term = count - i;
-    return new SemesterModel(String(3 + term / 10), `${prefix}${term}`, String(2000 + term), `${prefix}${term}`);
-  }).slice();
+// Trimesters as the service names them; IDs are the year's last two digits and the term's number.
+const NAMES: Record<string, [string, string]> = {
+  '233': ['Fall', '2023'],
+  '241': ['Spring', '2024'],
+  '242': ['Summer', '2024'],
+  '243': ['Fall', '2024'],
+  '251': ['Spring', '2025'],
+};
+
+/** A result of semester `id` with average `sgpa`, named as its record names it. */
+const result = (id: string, sgpa: string) => new SemesterModel(sgpa, ...(NAMES[id] ?? ['', '']), id);
+
+/** The semester list's own entries for `ids`. */
+const listed = (ids: readonly string[]): Map<string, SemesterTerm> =>
+  new Map(
+    ids.map((id) => [id, { semesterId: id, semesterName: NAMES[id]?.[0] ?? '', semesterYear: NAMES[id]?.[1] ?? '' }]),
+  );
+
+interface Student {
+  /** Newest first, as the service lists them. */
+  readonly listed: readonly string[];
+  /** Newest first: semester ID and average. */
+  readonly results: readonly (readonly [string, string])[];
 }
 
-/** The controller's state after comparing students with these listed counts and result lists. */
-function compared(
-  first: { listed: number; results: SemesterModel[] },
-  second: { listed: number; results: SemesterModel[] },
-): ComparisonState {
-  const firstIsReference = first.listed >= second.listed;
+function state(first: Student, second: Student, terms = listed([...first.listed, ...second.listed])): ComparisonState {
   return {
-    firstResults: first.results,
-    secondResults: second.results,
-    referenceResults: (firstIsReference ? first : second).results.slice(),
-    maxSemesterCount: Math.max(first.listed, second.listed),
-    semesterCountGap: Math.abs(first.listed - second.listed),
-    firstSemesterCount: first.listed,
-    secondSemesterCount: second.listed,
+    firstSemesterIds: first.listed,
+    secondSemesterIds: second.listed,
+    firstResults: first.results.map(([id, sgpa]) => result(id, sgpa)),
+    secondResults: second.results.map(([id, sgpa]) => result(id, sgpa)),
+    semesterTerms: terms,
   };
 }
 
-const xs = (points: readonly { x: number }[]) => points.map((p) => p.x);
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const labels = (data: ReturnType<typeof compareChartData>) => range(0, data.xMax).map((x) => data.bottomLabel(x));
+type Row = [number, string, string, string];
+const rowsOf = (data: ReturnType<typeof compareChartData>): Row[] =>
+  data.rows.map((row) => [row.position, row.semester, row.first, row.second]);
+const xs = (points: readonly { x: number }[]) => points.map((point) => point.x);
 
-describe('comparison chart points', () => {
-  it.each([
-    ['8 and 5 listed', 8, 5, range(1, 8), range(4, 8)],
-    ['5 and 8 listed', 5, 8, range(4, 8), range(1, 8)],
-    ['equal counts', 6, 6, range(1, 6), range(1, 6)],
-  ])('%s, all with results: the later student starts further right', (_, firstCount, secondCount, first, second) => {
+const FULL: Student = {
+  listed: ['243', '242', '241'],
+  results: [
+    ['243', '3.3'],
+    ['242', '3.2'],
+    ['241', '3.1'],
+  ],
+};
+
+describe('comparison chart: one position per term, each point at its own term', () => {
+  it.each<[string, Student, Student, Row[], number[], number[]]>([
+    [
+      'equal admission terms',
+      FULL,
+      {
+        listed: ['243', '242', '241'],
+        results: [
+          ['243', '2.5'],
+          ['242', '4'],
+          ['241', '2'],
+        ],
+      },
+      [
+        [1, 'Spring 2024', '3.10', '2.00'],
+        [2, 'Summer 2024', '3.20', '4.00'],
+        [3, 'Fall 2024', '3.30', '2.50'],
+      ],
+      [1, 2, 3],
+      [1, 2, 3],
+    ],
+    [
+      'a later admission for the second student',
+      FULL,
+      { listed: ['243'], results: [['243', '2.75']] },
+      [
+        [1, 'Spring 2024', '3.10', ''],
+        [2, 'Summer 2024', '3.20', ''],
+        [3, 'Fall 2024', '3.30', '2.75'],
+      ],
+      [1, 2, 3],
+      [3],
+    ],
+    [
+      'a later admission for the first student, the second admitted a term before the first’s list',
+      {
+        listed: ['243', '242'],
+        results: [
+          ['243', '3.5'],
+          ['242', '3.25'],
+        ],
+      },
+      {
+        listed: ['243', '242', '241', '233'],
+        results: [
+          ['243', '2.4'],
+          ['242', '2.3'],
+          ['241', '2.2'],
+          ['233', '2.1'],
+        ],
+      },
+      [
+        [1, 'Fall 2023', '', '2.10'],
+        [2, 'Spring 2024', '', '2.20'],
+        [3, 'Summer 2024', '3.25', '2.30'],
+        [4, 'Fall 2024', '3.50', '2.40'],
+      ],
+      [3, 4],
+      [1, 2, 3, 4],
+    ],
+    [
+      'a listed semester without a result for the first student, in the middle',
+      {
+        listed: ['243', '242', '241'],
+        results: [
+          ['243', '3.3'],
+          ['241', '3.1'],
+        ],
+      },
+      FULL,
+      [
+        [1, 'Spring 2024', '3.10', '3.10'],
+        [2, 'Summer 2024', '', '3.20'],
+        [3, 'Fall 2024', '3.30', '3.30'],
+      ],
+      [1, 3],
+      [1, 2, 3],
+    ],
+    [
+      'the newest listed semester without a result for the second student',
+      FULL,
+      {
+        listed: ['243', '242', '241'],
+        results: [
+          ['242', '2'],
+          ['241', '1.5'],
+        ],
+      },
+      [
+        [1, 'Spring 2024', '3.10', '1.50'],
+        [2, 'Summer 2024', '3.20', '2.00'],
+        [3, 'Fall 2024', '3.30', ''],
+      ],
+      [1, 2, 3],
+      [1, 2],
+    ],
+    [
+      'the same student twice',
+      FULL,
+      FULL,
+      [
+        [1, 'Spring 2024', '3.10', '3.10'],
+        [2, 'Summer 2024', '3.20', '3.20'],
+        [3, 'Fall 2024', '3.30', '3.30'],
+      ],
+      [1, 2, 3],
+      [1, 2, 3],
+    ],
+  ])('%s', (_, first, second, rows, firstXs, secondXs) => {
+    const data = compareChartData(state(first, second));
+    expect(rowsOf(data)).toEqual(rows);
+    expect([xs(data.first), xs(data.second)]).toEqual([firstXs, secondXs]);
+    // Every label names its position's term, name above year, as the table does.
+    expect(data.positions.map((position) => data.bottomLabel(position.x).join(' '))).toEqual(rows.map((row) => row[1]));
+    expect(data.bottomLabel(rows[0]![0])).toHaveLength(2);
+    expect([data.xMin, data.xMax, data.yMin, data.yMax]).toEqual([0.5, rows.length + 0.5, 0, 4]);
+  });
+
+  it('draws each line oldest first with the averages as numbers, through a term it has no result for', () => {
     const data = compareChartData(
-      compared(
-        { listed: firstCount, results: results(firstCount, 'A') },
-        { listed: secondCount, results: results(secondCount, 'B') },
+      state(
+        {
+          listed: ['243', '242', '241'],
+          results: [
+            ['243', '3.5'],
+            ['241', '4'],
+          ],
+        },
+        FULL,
       ),
     );
-    expect([xs(data.first), xs(data.second)]).toEqual([first, second]);
-    expect([data.xMin, data.xMax, data.yMin, data.yMax]).toEqual([0, Math.max(firstCount, secondCount), 0, 4]);
-  });
-
-  it('draws each line oldest first with the averages as numbers', () => {
-    const data = compareChartData(compared({ listed: 3, results: results(3) }, { listed: 2, results: [] }));
     expect(data.first).toEqual([
-      { x: 1, y: 3.1 },
-      { x: 2, y: 3.2 },
-      { x: 3, y: 3.3 },
+      { x: 1, y: 4 },
+      { x: 3, y: 3.5 },
     ]);
-    expect(data.second).toEqual([]);
   });
 
-  it('moves the points after a listed semester without a result one step left', () => {
-    // Five listed, T3 never published: four results.
-    const fourOfFive = results(5).filter((s) => s.semesterName !== 'T3');
-    const data = compareChartData(compared({ listed: 5, results: fourOfFive }, { listed: 5, results: results(5) }));
-    expect(data.first.map((p) => [p.x, p.y])).toEqual([
-      [1, 3.1],
-      [2, 3.2],
-      [3, 3.4],
-      [4, 3.5],
+  it('names a term neither student has a result for from the semester list, or by its ID where the list has no name', () => {
+    const first: Student = {
+      listed: ['251', '243', '242', '241'],
+      results: [
+        ['251', '3'],
+        ['241', '3.1'],
+      ],
+    };
+    const second: Student = { listed: ['251', '243', '242'], results: [['251', '2']] };
+    const named = compareChartData(state(first, second, listed(['251', '243'])));
+    expect(named.positions.map((position) => position.label)).toEqual([
+      ['Spring', '2024'],
+      ['242'],
+      ['Fall', '2024'],
+      ['Spring', '2025'],
     ]);
+    expect(rowsOf(named)).toEqual([
+      [1, 'Spring 2024', '3.10', ''],
+      [2, '242', '', ''],
+      [3, 'Fall 2024', '', ''],
+      [4, 'Spring 2025', '3.00', '2.00'],
+    ]);
+  });
+
+  it('leaves off a result whose record names no listed term, and a second one for a term already drawn', () => {
+    const data = compareChartData(
+      state(
+        {
+          listed: ['243', '242'],
+          results: [
+            ['243', '3'],
+            ['243', '1'],
+            ['999', '2'],
+          ],
+        },
+        { listed: [], results: [] },
+      ),
+    );
+    expect(data.first).toEqual([{ x: 2, y: 3 }]);
   });
 
   it('cannot be drawn from an average that is not a number', () => {
-    const bad = [new SemesterModel('n/a', 'Fall', '2024', '243')];
-    expect(() => compareChartData(compared({ listed: 1, results: bad }, { listed: 1, results: [] }))).toThrow(
-      'Invalid double',
-    );
+    expect(() =>
+      compareChartData(state({ listed: ['243'], results: [['243', 'n/a']] }, { listed: [], results: [] })),
+    ).toThrow('Invalid double');
+  });
+
+  it('has no positions, points or rows before the first comparison', () => {
+    const data = compareChartData(state({ listed: [], results: [] }, { listed: [], results: [] }));
+    expect([data.first, data.second, data.positions, data.rows, data.bottomLabel(1)]).toEqual([[], [], [], [], []]);
+    expect([data.xMin, data.xMax]).toEqual([0.5, 1.5]);
   });
 });
 
-describe('comparison chart bottom labels, counted two back from the right end', () => {
-  it('with 8 listed and 6 results, name the six semesters under x = 1 to 6, oldest first', () => {
-    const data = compareChartData(compared({ listed: 8, results: results(6) }, { listed: 4, results: results(4) }));
-    expect(labels(data)).toEqual([
-      [],
-      ['T1', '2001'],
-      ['T2', '2002'],
-      ['T3', '2003'],
-      ['T4', '2004'],
-      ['T5', '2005'],
-      ['T6', '2006'],
-      [],
-      [],
-    ]);
-  });
-
-  it('with 8 listed and 8 results, start at the second-oldest under x = 0 and end with the newest at 6', () => {
-    const data = compareChartData(
-      compared({ listed: 3, results: results(3, 'A') }, { listed: 8, results: results(8) }),
-    );
-    expect(labels(data)).toEqual([
-      ['T2', '2002'],
-      ['T3', '2003'],
-      ['T4', '2004'],
-      ['T5', '2005'],
-      ['T6', '2006'],
-      ['T7', '2007'],
-      ['T8', '2008'],
-      [],
-      [],
-    ]);
-    expect(xs(data.second)).toEqual(range(1, 8));
-  });
-
-  it('are empty everywhere before the first comparison', () => {
-    const data = compareChartData(compared({ listed: 0, results: [] }, { listed: 0, results: [] }));
-    expect([data.first, data.second, data.xMax, labels(data)]).toEqual([[], [], 0, [[]]]);
-  });
-});
-
-describe('comparison table', () => {
-  it('has one row per position from 0 to the largest count, with each line’s average there or nothing', () => {
-    const data = compareChartData(
-      compared({ listed: 4, results: results(2, 'A') }, { listed: 2, results: results(2, 'B') }),
-    );
-    expect(data.rows).toEqual([
-      { position: 0, semester: '', first: '', second: '' },
-      { position: 1, semester: 'A1 2001', first: '3.10', second: '' },
-      { position: 2, semester: 'A2 2002', first: '3.20', second: '' },
-      { position: 3, semester: '', first: '', second: '3.10' },
-      { position: 4, semester: '', first: '', second: '3.20' },
-    ]);
+describe('both students’ listed semesters in the service’s order', () => {
+  it.each([
+    ['one list the start of the other', ['243', '242', '241'], ['243'], ['243', '242', '241']],
+    ['the other way round', ['243'], ['243', '242', '241'], ['243', '242', '241']],
+    ['the same list', ['243', '242'], ['243', '242'], ['243', '242']],
+    ['a term only the second lists, between shared ones', ['243', '241'], ['243', '242', '241'], ['243', '242', '241']],
+    ['terms only the second lists, before and after', ['242'], ['243', '242', '241'], ['243', '242', '241']],
+    ['nothing listed', [], [], []],
+  ])('%s', (_, first, second, expected) => {
+    expect(termsInListOrder(first, second)).toEqual(expected);
   });
 });

@@ -8,7 +8,8 @@ import { sp } from '@/app/screen-scaler.ts';
 import { registerLineChartParts } from '@/components/chart/chart-parts.ts';
 import type { ChartPoint } from '@/components/chart/chart-scale.ts';
 import { TITLE_LINE_HEIGHT, TITLE_PADDING } from '@/components/chart/chart-scale.ts';
-import { compareChartConfig } from './compare-chart-config.ts';
+import { compareChartConfig, LEFT_RESERVED, RIGHT_PADDING } from './compare-chart-config.ts';
+import { compareChartWidth } from './compare-chart-width.ts';
 import type { CompareChartData } from './compare-chart-data.ts';
 import '@/components/chart/chart.css';
 import './compare-chart.css';
@@ -20,15 +21,15 @@ const TOOLTIP_BLUE = '#42A5F5';
 export interface CompareChartProps {
   data: CompareChartData;
   isDesktop: boolean;
-  /** Of the chart inside the horizontally scrolling strip, in logical pixels. */
-  width: number;
+  /** Of the screen, in logical pixels; the chart inside the scrolling strip is wider where its labels need it. */
+  screenWidth: number;
 }
 
 /**
  * Both students' averages as two curved lines on a fixed 0 to 4 scale, in a strip that scrolls
  * sideways; the strip fills the height of the box it is placed in.
  */
-export function CompareChart({ data, isDesktop, width }: CompareChartProps) {
+export function CompareChart({ data, isDesktop, screenWidth }: CompareChartProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const tooltipRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<Chart<'line', ChartPoint[]> | null>(null);
@@ -38,10 +39,12 @@ export function CompareChart({ data, isDesktop, width }: CompareChartProps) {
   // Name over year must fit: on a wide phone the text grows with the width beyond the fixed strip.
   const bottomReserved = Math.max(isDesktop ? 50 : 25, 2 * TITLE_LINE_HEIGHT * bottomTitle + TITLE_PADDING);
   const drawnKey = JSON.stringify([data.first, data.second, data.rows]);
+  const labels = data.positions.map((position) => position.label);
+  const width = compareChartWidth(labels, bottomTitle, screenWidth, LEFT_RESERVED + RIGHT_PADDING);
 
   // Rebuilt only when what is drawn changes, so re-renders do not restart the animation.
   useEffect(() => {
-    const sizes = { leftTitle, bottomTitle, leftReserved: 30, bottomReserved };
+    const sizes = { leftTitle, bottomTitle, leftReserved: LEFT_RESERVED, bottomReserved };
     const config = compareChartConfig(data, sizes, () => tooltipRef.current);
     const chart = chartRef.current;
     if (chart) {

@@ -4,12 +4,9 @@ import { COURSE_TABLE_HEADER, INCOMPLETE_NOTE, type MarkSheetContent } from './m
 import type { PdfKit } from './pdf-kit.ts';
 import { sheetText, type SheetFontSet, type SheetText } from './sheet-fonts.ts';
 
-// Sizes in points. A4 portrait with 2 cm margins; content is stacked from the top of the
-// content area and flows onto new pages as it needs.
-const MARGIN = 56.69;
-const CONTENT_WIDTH = 595.28 - 2 * MARGIN;
+// Sizes in points. Content is stacked from the top of the content area, inside the same margins
+// on every paper, and flows onto new pages as it needs.
 const TABLE_SPACE = 6;
-const TABLE_WIDTH = CONTENT_WIDTH - 2 * TABLE_SPACE;
 const CELL_PADDING = 5;
 const BODY_SIZE = 12;
 const LINE_HEIGHT = 1.15;
@@ -27,6 +24,26 @@ export class TooManyPagesError extends Error {
   }
 }
 
+/** The page a sheet is laid out on: size in points, already turned for landscape, and its margins. */
+export interface SheetPaper {
+  readonly width: number;
+  readonly height: number;
+  readonly margin: number;
+}
+
+/** Where content may go on a page of a paper. */
+class ContentArea {
+  readonly left: number;
+  readonly width: number;
+  readonly tableWidth: number;
+
+  constructor(readonly paper: SheetPaper) {
+    this.left = paper.margin;
+    this.width = paper.width - 2 * paper.margin;
+    this.tableWidth = this.width - 2 * TABLE_SPACE;
+  }
+}
+
 interface Line {
   readonly label?: string;
   readonly value: string;
@@ -35,16 +52,16 @@ interface Line {
 }
 
 /** Draws `label` in Helvetica and `value` after it in its own font, wrapping under itself; returns the next top. */
-function drawLine(doc: jsPDF, top: number, { label = '', value, size, bold = false }: Line): number {
+function drawLine(doc: jsPDF, area: ContentArea, top: number, { label = '', value, size, bold = false }: Line): number {
   doc.setFontSize(size);
   doc.setFont('helvetica', bold ? 'bold' : 'normal');
   const labelWidth = doc.getTextWidth(label);
-  if (label) doc.text(label, MARGIN, top, { baseline: 'top' });
+  if (label) doc.text(label, area.left, top, { baseline: 'top' });
   const shown = sheetText(value);
   doc.setFont(shown.font, shown.font === 'helvetica' && bold ? 'bold' : 'normal');
-  const lines = doc.splitTextToSize(shown.text, CONTENT_WIDTH - labelWidth) as string[];
+  const lines = doc.splitTextToSize(shown.text, area.width - labelWidth) as string[];
   const step = size * LINE_HEIGHT;
-  lines.forEach((line, index) => doc.text(line, MARGIN + labelWidth, top + index * step, { baseline: 'top' }));
+  lines.forEach((line, index) => doc.text(line, area.left + labelWidth, top + index * step, { baseline: 'top' }));
   return top + Math.max(1, lines.length) * step;
 }
 
@@ -57,9 +74,14 @@ function cell(shown: SheetText, bold: boolean): CellDef {
 
 /**
  * Each column's natural width is its widest text on one line, padding included; the columns are
- * then scaled alike so that the table spans `TABLE_WIDTH`, longer texts wrapping in their cells.
+ * then scaled alike so that the table spans `tableWidth`, longer texts wrapping in their cells.
  */
-function columnWidths(doc: jsPDF, head: readonly SheetText[], body: readonly (readonly SheetText[])[]): number[] {
+function columnWidths(
+  doc: jsPDF,
+  tableWidth: number,
+  head: readonly SheetText[],
+  body: readonly (readonly SheetText[])[],
+): number[] {
   doc.setFontSize(BODY_SIZE);
   const width = (shown: SheetText, bold: boolean) => {
     doc.setFont(shown.font, shown.font === 'helvetica' && bold ? 'bold' : 'normal');
@@ -69,19 +91,20 @@ function columnWidths(doc: jsPDF, head: readonly SheetText[], body: readonly (re
     Math.max(width(header, true), ...body.map((row) => (row[column] ? width(row[column], false) : 0))),
   );
   const total = natural.reduce((sum, value) => sum + value, 0);
-  return natural.map((value) => (value * TABLE_WIDTH) / total);
+  return natural.map((value) => (value * tableWidth) / total);
 }
 
 /** Paints a header row's grey fill once per page, with its corners rounded, under the cells' lines. */
-function roundedHeaderFill(doc: jsPDF, data: CellHookData): void {
+function roundedHeaderFill(doc: jsPDF, tableWidth: number, data: CellHookData): void {
   if (data.section !== 'head' || data.column.index !== 0) return;
   doc.setFillColor(HEADER_GREY, HEADER_GREY, HEADER_GREY);
-  doc.roundedRect(data.cell.x, data.cell.y, TABLE_WIDTH, data.cell.height, 2, 2, 'F');
+  doc.roundedRect(data.cell.x, data.cell.y, tableWidth, data.cell.height, 2, 2, 'F');
 }
 
 function table(
   kit: PdfKit,
   doc: jsPDF,
+  area: ContentArea,
   top: number,
   head: readonly string[],
   body: readonly (readonly string[])[],
@@ -89,19 +112,15 @@ function table(
 ): number {
   const shownHead = head.map((text) => sheetText(text));
   const shownBody = body.map((row) => row.map((text) => sheetText(text)));
-  const widths = columnWidths(doc, shownHead, shownBody);
+  const widths = columnWidths(doc, area.tableWidth, shownHead, shownBody);
   const columnStyles: UserOptions['columnStyles'] = {};
   widths.forEach((cellWidth, index) => (columnStyles[index] = { cellWidth }));
-  const space = {
-    top: MARGIN + TABLE_SPACE,
-    bottom: MARGIN + TABLE_SPACE,
-    left: MARGIN + TABLE_SPACE,
-    right: MARGIN + TABLE_SPACE,
-  };
+  const inset = area.paper.margin + TABLE_SPACE;
+  const space = { top: inset, bottom: inset, left: inset, right: inset };
   kit.autoTable(doc, {
     startY: top + TABLE_SPACE,
     margin: space,
-    tableWidth: TABLE_WIDTH,
+    tableWidth: area.tableWidth,
     theme: 'grid',
     head: [shownHead.map((shown) => cell(shown, true))],
     body: shownBody.map((row) => row.map((shown) => cell(shown, false))),
@@ -122,7 +141,7 @@ function table(
       fillColor: false,
     },
     headStyles: { fillColor: false, textColor: 0 },
-    willDrawCell: filled ? (data) => roundedHeaderFill(doc, data) : undefined,
+    willDrawCell: filled ? (data) => roundedHeaderFill(doc, area.tableWidth, data) : undefined,
     // Stop at once rather than lay out hundreds of pages that will be thrown away.
     didDrawPage: () => {
       if (doc.getNumberOfPages() > MAX_PAGES) throw new TooManyPagesError();
@@ -132,12 +151,14 @@ function table(
 }
 
 /**
- * Lays the whole sheet out once, into a new document: heading, particulars, the course table
- * (header repeated on every page it continues on, rows never split) and the totals table.
+ * Lays the whole sheet out once on `paper`, into a new document: heading, particulars, the course
+ * table (header repeated on every page it continues on, rows never split) and the totals table.
  * Throws `TooManyPagesError` beyond `MAX_PAGES` pages.
  */
-export function layoutMarkSheet(kit: PdfKit, content: MarkSheetContent, fonts: SheetFontSet): jsPDF {
-  const doc = new kit.jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
+export function layoutMarkSheet(kit: PdfKit, content: MarkSheetContent, fonts: SheetFontSet, paper: SheetPaper): jsPDF {
+  const orientation = paper.width > paper.height ? 'landscape' : 'portrait';
+  const doc = new kit.jsPDF({ unit: 'pt', format: [paper.width, paper.height], orientation, compress: true });
+  const area = new ContentArea(paper);
   // A PDF viewer names the print job and the window after the title.
   doc.setProperties({ title: 'My Result', creator: 'Verdane CGPA' });
   doc.setLineHeightFactor(LINE_HEIGHT);
@@ -148,21 +169,22 @@ export function layoutMarkSheet(kit: PdfKit, content: MarkSheetContent, fonts: S
   const fontList = doc.getFontList();
   doc.getFontList = () => fontList;
   const { particulars } = content;
-  let top = MARGIN;
-  top = drawLine(doc, top, { value: 'Verdane Mark Sheet', size: 19, bold: true });
-  top = drawLine(doc, top, { value: "Generated by 'Verdane CGPA'", size: BODY_SIZE });
-  top = drawLine(doc, top, { label: 'Date : ', value: content.date, size: BODY_SIZE });
-  if (content.incomplete) top = drawLine(doc, top, { value: INCOMPLETE_NOTE, size: BODY_SIZE });
+  let top = paper.margin;
+  const line = (next: Line) => drawLine(doc, area, top, next);
+  top = line({ value: 'Verdane Mark Sheet', size: 19, bold: true });
+  top = line({ value: "Generated by 'Verdane CGPA'", size: BODY_SIZE });
+  top = line({ label: 'Date : ', value: content.date, size: BODY_SIZE });
+  if (content.incomplete) top = line({ value: INCOMPLETE_NOTE, size: BODY_SIZE });
   top += 20;
-  top = drawLine(doc, top, { label: 'Name : ', value: particulars.studentName, size: 14 });
-  top = drawLine(doc, top, { label: 'ID : ', value: particulars.studentId, size: 14 });
-  top = drawLine(doc, top, { label: 'Program : ', value: particulars.progShortName, size: 14 });
-  top = drawLine(doc, top, { label: 'Faculty : ', value: particulars.facultyName, size: 14 });
-  top = drawLine(doc, top, { label: 'Batch : ', value: String(particulars.batchNo), size: 14 });
+  top = line({ label: 'Name : ', value: particulars.studentName, size: 14 });
+  top = line({ label: 'ID : ', value: particulars.studentId, size: 14 });
+  top = line({ label: 'Program : ', value: particulars.progShortName, size: 14 });
+  top = line({ label: 'Faculty : ', value: particulars.facultyName, size: 14 });
+  top = line({ label: 'Batch : ', value: String(particulars.batchNo), size: 14 });
   top += 10;
-  top = table(kit, doc, top, COURSE_TABLE_HEADER, content.courseRows, true);
+  top = table(kit, doc, area, top, COURSE_TABLE_HEADER, content.courseRows, true);
   top += 20;
-  table(kit, doc, top, content.totals, [], false);
+  table(kit, doc, area, top, content.totals, [], false);
   if (doc.getNumberOfPages() > MAX_PAGES) throw new TooManyPagesError();
   return doc;
 }

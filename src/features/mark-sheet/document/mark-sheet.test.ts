@@ -5,9 +5,10 @@ import { CourseModel } from '@/results/course-model.ts';
 import { openMarkSheet } from '@/app/open-mark-sheet.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import { courses, sheetData, STUDENT } from '../testing/mark-sheet-fixture.ts';
-import { diskFonts, keepSheet, pageTexts, words } from '../testing/read-pdf.ts';
+import { diskFonts, keepSheet, pageSizes, pageTexts, pageWords, words } from '../testing/read-pdf.ts';
 import { INCOMPLETE_NOTE } from './mark-sheet-content.ts';
 import { TooManyPagesError } from './mark-sheet-layout.ts';
+import { PAGE_FORMATS, printFormat, SHEET_MARGIN } from './page-formats.ts';
 import { loadPdfKit } from './pdf-kit.ts';
 import { PDFScreenController } from '../pdf-screen-controller.ts';
 import { SheetFonts } from './sheet-fonts.ts';
@@ -106,6 +107,73 @@ describe('the mark sheet, read back from the PDF', () => {
   it('says it is incomplete, under the date, when the dashboard had not counted every semester', async () => {
     const [page] = await sheet('incomplete', sheetData([['231', courses(2)]], { incomplete: true }));
     expect(words(page!)).toContain(`Date : 05-03-2024 ${INCOMPLETE_NOTE} Name :`);
+  });
+});
+
+describe('the mark sheet on each paper the preview offers', () => {
+  const FORTY = sheetData([
+    ['231', courses(30)],
+    ['232', courses(10, 201)],
+  ]);
+
+  it.each([
+    ['A4', false, [595.28, 841.89]],
+    ['A4', true, [841.89, 595.28]],
+    ['Letter', false, [612, 792]],
+    ['Letter', true, [792, 612]],
+  ] as const)(
+    '%s, landscape %s: pages of %j, 2 cm margins, headers on every page, totals last',
+    async (name, landscape, size) => {
+      const document = await new PDFScreenController(PRESS, loadPdfKit, fonts).buildDocument(FORTY);
+      const paper = printFormat(
+        PAGE_FORMATS.find((format) => format.name === name)!,
+        landscape,
+      );
+      const file = keepSheet(`paper-${name}-${landscape ? 'landscape' : 'portrait'}`, document.save(paper));
+      const sizes = pageSizes(file);
+      expect(sizes).toEqual(sizes.map(() => size));
+
+      const [width, height] = size;
+      const right = width - SHEET_MARGIN;
+      for (const page of pageWords(file)) {
+        const edges = [
+          Math.min(...page.map((word) => word.xMin)),
+          Math.max(...page.map((word) => word.xMax)),
+          Math.min(...page.map((word) => word.yMin)),
+          Math.max(...page.map((word) => word.yMax)),
+        ];
+        expect(edges[0]).toBeGreaterThanOrEqual(SHEET_MARGIN - 0.01);
+        // The tables span the content area's width: their last column ends near the right margin.
+        expect(edges[1]).toBeLessThanOrEqual(right);
+        expect(edges[1]).toBeGreaterThan(right - 60);
+        expect(edges[2]).toBeGreaterThanOrEqual(SHEET_MARGIN);
+        expect(edges[3]).toBeLessThanOrEqual(height - SHEET_MARGIN);
+      }
+      expect(pageWords(file)[0]![0]).toMatchObject({ text: 'Verdane', xMin: SHEET_MARGIN });
+
+      const pages = pageTexts(file);
+      expect(codesIn(pages)).toEqual([...FORTY.semesterCourses.values()].flatMap((semester) => [...semester.keys()]));
+      for (const page of pages.filter((text) => /CSE \d+/.test(text))) {
+        expect(words(page)).toMatch(
+          /^(Verdane Mark Sheet .* )?Course Code Course Title Credit Grade Grade Point CSE \d+/,
+        );
+      }
+      expect(pages.map((page) => words(page).includes('Total Credit: 138 CGPA: 3.67'))).toEqual(
+        pages.map((_, index) => index === pages.length - 1),
+      );
+    },
+  );
+
+  it('is A4 portrait where no paper is asked for, also after another paper was', async () => {
+    const document = await new PDFScreenController(PRESS, loadPdfKit, fonts).buildDocument(FORTY);
+    expect(pageSizes(keepSheet('letter-first', document.save(printFormat(PAGE_FORMATS[1]!, true))))[0]).toEqual([
+      792, 612,
+    ]);
+    expect(pageSizes(keepSheet('a4-default', document.save()))).toEqual([
+      [595.28, 841.89],
+      [595.28, 841.89],
+    ]);
+    expect(document.pageCount).toBe(2);
   });
 });
 

@@ -24,7 +24,8 @@ const platformServices = (): PreviewServices => {
 
 /**
  * The preview's state: the paper and orientation it asks for, and the print and share actions.
- * Whatever it asks for, the document answers with its own A4 portrait pages.
+ * The document is laid out on whatever paper is asked for, so what is shown is what is printed
+ * and shared.
  */
 export class PdfPreviewController {
   format: PageFormat = PAGE_FORMATS[0]!;
@@ -62,9 +63,9 @@ export class PdfPreviewController {
     this.landscape = landscape;
   }
 
-  /** The document provider: the same pages for any paper it is asked for. */
-  layout(_format: PrintPageFormat): Uint8Array {
-    return this.document.save();
+  /** The document provider: the sheet laid out on the paper it is asked for. */
+  layout(format: PrintPageFormat): Uint8Array {
+    return this.document.save(format);
   }
 
   /** Prints on the selected paper; an error goes to the log and the screen stays as it is. */

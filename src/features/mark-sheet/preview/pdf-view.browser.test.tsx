@@ -18,8 +18,11 @@ import { loadPdfJs } from './pdfjs-loader.ts';
 // Kept out of the repository (tmp/ is ignored).
 const SHOTS = '../../../../tmp/mark-sheet-shots';
 const A4_RATIO = 595.28 / 841.89;
+const LETTER_LANDSCAPE = 792 / 612;
+const round = (ratio: number) => +ratio.toFixed(2);
 
 const pageImages = () => [...document.querySelectorAll<HTMLCanvasElement>('canvas.pdf-pages__page')];
+const ratios = () => pageImages().map((canvas) => round(canvas.width / canvas.height));
 
 async function openPreview(
   data = sheetData([
@@ -53,8 +56,35 @@ async function pdfText(bytes: Uint8Array): Promise<string[]> {
   return pages;
 }
 
+/** Each page's size in points, as PDF.js reads the page boxes. */
+async function pdfSizes(bytes: Uint8Array): Promise<[number, number][]> {
+  const pdf = await (await loadPdfJs()).getDocument({ data: bytes.slice() }).promise;
+  const sizes: [number, number][] = [];
+  for (let number = 1; number <= pdf.numPages; number += 1) {
+    const { width, height } = (await pdf.getPage(number)).getViewport({ scale: 1 });
+    sizes.push([round(width), round(height)]);
+  }
+  await pdf.destroy();
+  return sizes;
+}
+
+/** Makes the browser one that shares files; gives what it is handed. */
+function browserSharesFiles(): ShareData[] {
+  const shared: ShareData[] = [];
+  Object.defineProperty(Navigator.prototype, 'canShare', {
+    configurable: true,
+    value: (data: ShareData) => !!data.files?.length,
+  });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: async (data: ShareData) => void shared.push(data),
+  });
+  return shared;
+}
+
 const realShare = Object.getOwnPropertyDescriptors(Navigator.prototype);
-afterEach(() => {
+afterEach(async () => {
+  await page.viewport(360, 640);
   Object.defineProperty(Navigator.prototype, 'share', realShare.share ?? { value: undefined, configurable: true });
   Object.defineProperty(
     Navigator.prototype,
@@ -68,34 +98,48 @@ beforeAll(async () => {
 });
 
 describe('PdfView in Chromium', () => {
-  it('draws the A4 pages under the grey bar, with A4 selected, and keeps them for Letter and landscape', async () => {
+  it('draws the A4 pages under the grey bar, with A4 selected, and redraws them on Letter landscape', async () => {
     await openPreview();
     await expect.element(page.getByRole('heading', { name: 'Verdane CGPA' })).toBeVisible();
     expect(getComputedStyle(document.querySelector('.pdf-view__bar')!).backgroundColor).toBe('rgb(97, 97, 97)');
     await expect.element(page.getByRole('img', { name: 'Page 2 of 2' })).toBeInTheDocument();
     await expect.element(page.getByRole('combobox', { name: 'Page format' })).toHaveValue('A4');
     await expect.element(page.getByRole('switch', { name: 'Landscape' })).toHaveAttribute('aria-checked', 'false');
-    const ratios = () => pageImages().map((canvas) => +(canvas.width / canvas.height).toFixed(2));
-    expect(ratios()).toEqual([+A4_RATIO.toFixed(2), +A4_RATIO.toFixed(2)]);
+    expect(ratios()).toEqual([A4_RATIO, A4_RATIO].map(round));
     await page.screenshot({ path: `${SHOTS}/preview-360x640.png` });
 
     await userEvent.selectOptions(page.getByRole('combobox', { name: 'Page format' }), 'Letter');
     await page.getByRole('switch', { name: 'Landscape' }).click();
     await expect.element(page.getByRole('switch', { name: 'Landscape' })).toHaveAttribute('aria-checked', 'true');
-    await expect.element(page.getByRole('img', { name: 'Page 2 of 2' })).toBeInTheDocument();
-    expect(ratios()).toEqual([+A4_RATIO.toFixed(2), +A4_RATIO.toFixed(2)]);
+    // Landscape holds fewer rows a page: the 42 courses now take three.
+    await expect.element(page.getByRole('img', { name: 'Page 3 of 3' })).toBeInTheDocument();
+    expect(ratios()).toEqual([LETTER_LANDSCAPE, LETTER_LANDSCAPE, LETTER_LANDSCAPE].map(round));
+  });
+
+  it.each([
+    [360, 640],
+    [1280, 800],
+  ])('shares the Letter landscape pages it shows, at %d by %d', async (width, height) => {
+    await page.viewport(width, height);
+    const shared = browserSharesFiles();
+    await openPreview();
+    await userEvent.selectOptions(page.getByRole('combobox', { name: 'Page format' }), 'Letter');
+    await page.getByRole('switch', { name: 'Landscape' }).click();
+    await expect.element(page.getByRole('img', { name: 'Page 3 of 3' })).toBeInTheDocument();
+    await page.screenshot({ path: `${SHOTS}/preview-letter-landscape-${width}x${height}.png` });
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => shared.length).toBe(1);
+    const bytes = new Uint8Array(await shared[0]!.files![0]!.arrayBuffer());
+    expect(await pdfSizes(bytes)).toEqual([
+      [792, 612],
+      [792, 612],
+      [792, 612],
+    ]);
+    expect((await pdfText(bytes)).at(-1)!.replace(/\s+/g, ' ')).toContain('Total Credit: 138 CGPA: 3.67');
   });
 
   it('shares one PDF file named "My Result.pdf" and nothing else, where the browser shares files', async () => {
-    const shared: ShareData[] = [];
-    Object.defineProperty(Navigator.prototype, 'canShare', {
-      configurable: true,
-      value: (data: ShareData) => !!data.files?.length,
-    });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => void shared.push(data),
-    });
+    const shared = browserSharesFiles();
     await openPreview();
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => shared.length).toBe(1);

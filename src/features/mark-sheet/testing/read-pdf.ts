@@ -39,3 +39,40 @@ export function pageTexts(file: string): string[] {
 export function words(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
+
+/** Each page's media box as width and height in points, as pdfinfo reads them. */
+export function pageSizes(file: string): [number, number][] {
+  const info = execFileSync('pdfinfo', ['-f', '1', '-l', '999', '-box', file], { encoding: 'utf8' });
+  return [...info.matchAll(/^Page\s+\d+ MediaBox:\s+(\S+)\s+(\S+)\s+(\S+)\s+(\S+)$/gm)].map(([, x0, y0, x1, y1]) => [
+    Math.round((Number(x1) - Number(x0)) * 100) / 100,
+    Math.round((Number(y1) - Number(y0)) * 100) / 100,
+  ]);
+}
+
+/** A word on a page and its box, in points from the page's top left corner. */
+export interface PlacedWord {
+  readonly text: string;
+  readonly xMin: number;
+  readonly yMin: number;
+  readonly xMax: number;
+  readonly yMax: number;
+}
+
+/** The words of each page with their boxes, as pdftotext -bbox places them. */
+export function pageWords(file: string): PlacedWord[][] {
+  const xhtml = execFileSync('pdftotext', ['-bbox', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+  return xhtml
+    .split('<page ')
+    .slice(1)
+    .map((page) =>
+      [...page.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map(
+        ([, xMin, yMin, xMax, yMax, text]) => ({
+          text: text!,
+          xMin: Number(xMin),
+          yMin: Number(yMin),
+          xMax: Number(xMax),
+          yMax: Number(yMax),
+        }),
+      ),
+    );
+}
