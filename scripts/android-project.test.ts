@@ -104,7 +104,7 @@ describe('the identity of the app', () => {
   it("takes the version code from the sync's record, which holds every key the build reads", () => {
     expect(gradle.text).toContain("file('sync.properties')");
     expect(defaults()).toContain('versionCode Integer.parseInt(syncedCode)');
-    const written = syncRecord('release', '1.1.8', 10108)
+    const written = syncRecord('release', '1.1.8', 10108, 'BASE_URL=https://results.university.example\n')
       .split('\n')
       .filter((line) => line && !line.startsWith('#'))
       .map((line) => line.split('=')[0]);
@@ -168,6 +168,7 @@ describe('the release build', () => {
       )?.[1];
     expect(check).toBeDefined();
     expect(check).toContain("synced.getProperty('mode') != 'release'");
+    expect(check).toContain("packedEnv != synced.getProperty('envSha256')");
     expect(check).toContain('signingKeys.findAll { key, variable -> !signingSetting(key) }');
     expect(check).toContain('!releaseStoreFile.isFile()');
   });

@@ -1,5 +1,6 @@
 // The rules of `npm run android:sync` (scripts/android-sync.ts): its options, the check of the
 // deployment's settings file, and which files of a web build the Android bundle leaves out.
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import { parseEnvFile } from '../src/settings/env-parser.ts';
@@ -161,10 +162,15 @@ export function builtVersion(webDir: string): string | undefined {
   }
 }
 
-/** The text of the Android project's record of the last sync, which the Gradle build reads. */
-export function syncRecord(mode: SyncMode, versionName: string, versionCode: number): string {
+/**
+ * The text of the Android project's record of the last sync, which the Gradle build reads: the mode,
+ * the version and its code, and the SHA-256 of the `.env` packed (a release build checks it, so that
+ * a later copy of another build in place of the synced one is not shipped).
+ */
+export function syncRecord(mode: SyncMode, versionName: string, versionCode: number, env: Buffer | string): string {
   return (
     '# Written by npm run android:sync; android/app/build.gradle reads it. Sync again rather than edit it.\n' +
-    `mode=${mode}\nversionName=${versionName}\nversionCode=${versionCode}\n`
+    `mode=${mode}\nversionName=${versionName}\nversionCode=${versionCode}\n` +
+    `envSha256=${createHash('sha256').update(env).digest('hex')}\n`
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
@@ -103,7 +104,7 @@ describe('npm run android:sync', () => {
     expect(readFileSync(join(bundle, '.env'), 'utf8')).toBe(SETTINGS);
   });
 
-  it('records for Gradle a release of this version with its version code', () => {
+  it('records for Gradle a release of this version, its version code and the settings it packed', () => {
     const entries = readFileSync(record, 'utf8')
       .split('\n')
       .filter((line) => line && !line.startsWith('#'));
@@ -111,6 +112,7 @@ describe('npm run android:sync', () => {
       'mode=release',
       `versionName=${APP_VERSION}`,
       `versionCode=${androidVersionCode(APP_VERSION)}`,
+      `envSha256=${createHash('sha256').update(SETTINGS).digest('hex')}`,
     ]);
   });
 
