@@ -1,14 +1,16 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { APPLICATION_ID } from './src/settings/app-id.ts';
+import { APP_NAME, APPLICATION_ID } from './src/settings/app-id.ts';
 
 /** The app's one background colour (`tBackgroundColor`), shown before the first page paints and under the status bar. */
 const BACKGROUND = '#28282B';
 
 const config: CapacitorConfig = {
   appId: APPLICATION_ID,
-  appName: 'Verdane CGPA',
-  // `npm run android:sync` builds here; CAPACITOR_WEB_DIR lets a run take another build folder.
+  appName: APP_NAME,
+  // `npm run android:sync` hands the CLI its filtered copy of the build; CAPACITOR_WEB_DIR names it.
   webDir: process.env.CAPACITOR_WEB_DIR ?? 'dist',
+  // Another Android project folder for a run (the sync's tests sync into a copy).
+  android: { path: process.env.CAPACITOR_ANDROID_DIR ?? 'android' },
   backgroundColor: BACKGROUND,
   plugins: {
     // Right from the first frame, before start-up applies the same style.

@@ -8,7 +8,7 @@ import type { AppUpdate, PublishedVersion } from '../app-update.ts';
 
 /**
  * The version text of an Android version code. The Android build derives the code from the
- * version as major * 10000 + minor * 100 + patch (android/app/build.gradle), so it reads back.
+ * version as major * 10000 + minor * 100 + patch (`androidVersionCode`), so it reads back.
  */
 export function versionOfCode(code: string | undefined): string | undefined {
   if (code === undefined || !/^\d+$/.test(code)) return undefined;

@@ -1,6 +1,6 @@
 import { AppUpdateAvailability, type AppUpdateInfo } from '@capawesome/capacitor-app-update';
 import { describe, expect, it, vi } from 'vitest';
-import { APPLICATION_ID } from '@/settings/app-id.ts';
+import { androidVersionCode, APPLICATION_ID } from '@/settings/app-id.ts';
 import { NativeAppUpdate, publishedVersion, versionOfCode } from './native-app-update.ts';
 import { NativeLinkLauncher } from './native-link-launcher.ts';
 import { NativePreferenceStore } from './native-preference-store.ts';
@@ -127,6 +127,13 @@ describe('NativeAppUpdate', () => {
   ])('version code %j reads as %j', (code, version) => {
     expect(versionOfCode(code)).toBe(version);
   });
+
+  it.each(['1.1.8', '1.2.0', '0.0.99', '10.0.1', '99.99.99'])(
+    'reads back the code the Android build gives %s',
+    (version) => {
+      expect(versionOfCode(String(androidVersionCode(version)))).toBe(version);
+    },
+  );
 
   it('knows nothing where the store cannot be asked (the plug-in web side refuses)', async () => {
     expect(await new NativeAppUpdate().versions()).toBeNull();
