@@ -48,6 +48,22 @@ describe('serviceWorkerText', () => {
     expect(onFirstUseOf(text)).toEqual(['assets/NotoSansSC-x.ttf', 'assets/pdf.worker.min-y.mjs']);
   });
 
+  it("keeps the screen's fallback faces for other scripts on first use, and the login's own fonts at install", () => {
+    const files = {
+      ...FILES,
+      'assets/righteous-latin-400-normal-r.woff2': 'title font',
+      'assets/script-fonts/chinese-c.css': 'sheet',
+      'assets/script-fonts/noto-sans-sc-57-400-normal-z.woff2': 'font',
+    };
+    const text = serviceWorkerText(build(files), '');
+    expect(shellOf(text)).toContain('assets/righteous-latin-400-normal-r.woff2');
+    expect(shellOf(text).filter((file) => file.includes('script-fonts'))).toEqual([]);
+    expect(onFirstUseOf(text)).toEqual([
+      'assets/script-fonts/chinese-c.css',
+      'assets/script-fonts/noto-sans-sc-57-400-normal-z.woff2',
+    ]);
+  });
+
   it.each([
     ['a changed file', { 'assets/index-abc.js': 'other code' }, true],
     ['a changed index.html', { 'index.html': '<html>new</html>' }, true],

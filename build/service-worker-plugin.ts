@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { SCRIPT_FONTS_FOLDER } from './script-fonts-plugin.ts';
 
 /** The service worker's file name beside index.html; the page registers it under this name. */
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -12,11 +13,11 @@ const SOURCE = 'src/platform/web/service-worker.js';
 const LEFT_OUT = [/\.map$/, /^version\.json$/, /^sw\.js$/, /^index\.html$/];
 
 /**
- * Large files only some students ever need (the mark sheet's fonts for non-Latin names, PDF.js's
- * worker): kept when first used, so that installing the app does not download megabytes over a
- * phone's connection for a name it may never print.
+ * Large files only some students ever need (the mark sheet's fonts for non-Latin names, the
+ * screen's faces for them, PDF.js's worker): kept when first used, so that installing the app does
+ * not download megabytes over a phone's connection for a name it may never show or print.
  */
-const ON_FIRST_USE = [/\.ttf$/, /pdf\.worker[^/]*\.m?js$/];
+const ON_FIRST_USE = [/\.ttf$/, new RegExp(`^${SCRIPT_FONTS_FOLDER}`), /pdf\.worker[^/]*\.m?js$/];
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
