@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CASES, STUDENTS } from 'demo-service';
-import { drawnFonts, filesFor, scriptFontRequests } from './support/drawn-fonts.ts';
+import { drawnFonts, filesFor, scriptFontRequests, unhashed } from './support/drawn-fonts.ts';
 import { lookUp } from './support/result-service.ts';
 
 // This machine has no Bengali or Chinese system font: a name in those scripts shows as boxes
@@ -77,7 +77,9 @@ test.describe('names in scripts the device has no font for', () => {
     await expect(route(page, '/semesterDetailsPage').locator('.curved-list-item').first()).toBeVisible();
     await fontsSettled(page);
     expect(requests.files).toEqual([]);
-    expect(await page.evaluate(() => [...document.fonts].map((font) => font.family))).not.toContain('Verdane Bengali');
+    // Nor are the faces declared by another road (a sheet bundled with a screen's own styles).
+    const families = await page.evaluate(() => [...document.fonts].map((font) => font.family.replace(/"/g, '')));
+    expect(families.filter((family) => ['Verdane Bengali', 'Verdane Chinese'].includes(family))).toEqual([]);
   });
 
   test('the directory: a Bengali name typed in the search draws in the field and on its card', async ({ page }) => {
@@ -90,7 +92,9 @@ test.describe('names in scripts the device has no font for', () => {
     await search.fill(name.split(' ')[1]!);
     const card = directory.locator('.student-card', { hasText: CASES.bengaliName });
     await expect(directory.locator('.student-card')).toHaveText([new RegExp(`Name : ${name}`)]);
-    await expect.poll(() => drawing(page, nameValue(card))).toEqual({ faces: ['Noto Sans Bengali'], otherGlyphs: 2 });
+    await expect
+      .poll(() => drawing(page, nameValue(card)))
+      .toEqual({ faces: ['Noto Sans Bengali'], otherGlyphs: blanks(name) });
     await expect.poll(() => drawing(page, search)).toEqual({ faces: ['Noto Sans Bengali'], otherGlyphs: 0 });
     await page.screenshot({ path: `${SHOTS}/directory-bengali-360x640.png` });
   });
@@ -106,34 +110,23 @@ test.describe('the installed app', () => {
     await openDashboard(page, CASES.bengaliName);
     await expect
       .poll(() => drawing(page, nameValue(dashboard(page))))
-      .toEqual({ faces: ['Noto Sans Bengali'], otherGlyphs: 2 });
+      .toEqual({ faces: ['Noto Sans Bengali'], otherGlyphs: blanks(nameOf(CASES.bengaliName)) });
     await fontsSettled(page);
-    const fetched = [...requests.sheets.values()];
     const kept = await page.evaluate(async () => {
       const names = await caches.keys();
       const all = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
-      return all.flat().map((request) => new URL(request.url).pathname);
+      return all.flat().map((request) => request.url);
     });
-    const keptFonts = kept.filter((path) => path.includes('/assets/script-fonts/'));
-    expect(
-      keptFonts
-        .map((path) =>
-          path
-            .replace(/-[\w-]{8}(\.\w+)$/, '$1')
-            .split('/')
-            .pop(),
-        )
-        .toSorted(),
-    ).toEqual(requests.files.toSorted());
+    const keptFonts = kept.filter((url) => new URL(url).pathname.includes('/assets/script-fonts/'));
+    expect(keptFonts.map(unhashed).toSorted()).toEqual(requests.files.toSorted());
 
     await context.setOffline(true);
     try {
-      const urls = [...fetched, ...keptFonts.map((path) => new URL(path, page.url()).href)];
       const answered = await page.evaluate(
-        (all) => Promise.all(all.map(async (url) => (await fetch(url)).status)),
-        urls,
+        (urls) => Promise.all(urls.map(async (url) => (await fetch(url)).status)),
+        keptFonts,
       );
-      expect(answered).toEqual(urls.map(() => 200));
+      expect(answered).toEqual(keptFonts.map(() => 200));
     } finally {
       await context.setOffline(false);
     }

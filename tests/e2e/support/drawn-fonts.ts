@@ -27,8 +27,8 @@ export async function drawnFonts(page: Page, target: Locator): Promise<DrawnFont
 const SCRIPT_FONTS = '/assets/script-fonts/';
 
 /** A built file's name without the build's content hash: `noto-sans-sc-57-400-normal.woff2`. */
-const unhashed = (url: string) =>
-  new URL(url).pathname
+export const unhashed = (url: string) =>
+  new URL(url, 'http://localhost/').pathname
     .split('/')
     .pop()!
     .replace(/-[\w-]{8}(\.\w+)$/, '$1');
@@ -66,5 +66,5 @@ export function filesFor(css: string, text: string): string[] {
       range: /unicode-range:\s*([^;}]+)/.exec(face)?.[1],
     }))
     .filter((face) => face.file && face.range && codePoints.some((point) => inRange(face.range!, point)))
-    .map((face) => unhashed(new URL(face.file!, 'http://x/').href));
+    .map((face) => unhashed(face.file!));
 }
