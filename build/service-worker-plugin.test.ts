@@ -3,7 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { serviceWorkerText } from './service-worker-plugin.ts';
+import type { ResolvedConfig } from 'vite';
+import { serviceWorker, serviceWorkerText } from './service-worker-plugin.ts';
 
 const folders: string[] = [];
 afterEach(() => folders.splice(0).forEach((folder) => rmSync(folder, { recursive: true, force: true })));
@@ -73,5 +74,17 @@ describe('serviceWorkerText', () => {
     const before = buildOf(serviceWorkerText(build(FILES), ''));
     const after = buildOf(serviceWorkerText(build({ ...FILES, ...change }), ''));
     expect(after !== before).toBe(renewed);
+  });
+});
+
+describe('serviceWorker', () => {
+  it("leaves a failed build's own error to show, writing nothing into a folder the build never made", () => {
+    const plugin = serviceWorker();
+    const missing = join(tmpdir(), 'sw-never-built');
+    (plugin.configResolved as (config: ResolvedConfig) => void)({
+      root: process.cwd(),
+      build: { outDir: missing },
+    } as ResolvedConfig);
+    expect(() => (plugin.closeBundle as (error?: Error) => void)(new Error('Cannot find module'))).not.toThrow();
   });
 });

@@ -61,7 +61,9 @@ export function serviceWorker(): Plugin {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    closeBundle(error) {
+      // A failed build wrote nothing: its own error is the one to see, not a missing folder here.
+      if (error) return;
       const source = readFileSync(resolve(root, SOURCE), 'utf8');
       writeFileSync(join(outDir, SERVICE_WORKER_FILE), serviceWorkerText(outDir, source));
     },
