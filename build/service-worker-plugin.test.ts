@@ -22,10 +22,13 @@ function build(files: Record<string, string>): string {
 
 const shellOf = (text: string): string[] => JSON.parse(/^const SHELL = (.*);$/m.exec(text)![1]!);
 const onFirstUseOf = (text: string): string[] => JSON.parse(/^const ON_FIRST_USE = (.*);$/m.exec(text)![1]!);
+const foldersOnFirstUseOf = (text: string): string[] =>
+  JSON.parse(/^const FOLDERS_ON_FIRST_USE = (.*);$/m.exec(text)![1]!);
 const buildOf = (text: string): string => /^const BUILD = '(\w+)';$/m.exec(text)![1]!;
 
 const FILES = {
   'index.html': '<html></html>',
+  'assets/script-fonts/bengali-b.css': 'faces',
   '.env': 'BASE_URL=x',
   'version.json': '{"version":"1.1.8"}',
   'sw.js': 'old worker',
@@ -59,10 +62,9 @@ describe('serviceWorkerText', () => {
     const text = serviceWorkerText(build(files), '');
     expect(shellOf(text)).toContain('assets/righteous-latin-400-normal-r.woff2');
     expect(shellOf(text).filter((file) => file.includes('script-fonts'))).toEqual([]);
-    expect(onFirstUseOf(text)).toEqual([
-      'assets/script-fonts/chinese-c.css',
-      'assets/script-fonts/noto-sans-sc-57-400-normal-z.woff2',
-    ]);
+    // Named by their folder: their hundred names would weigh on the worker's script.
+    expect(onFirstUseOf(text)).toEqual([]);
+    expect(foldersOnFirstUseOf(text)).toEqual(['assets/script-fonts/']);
   });
 
   it.each([
@@ -70,6 +72,7 @@ describe('serviceWorkerText', () => {
     ['a changed index.html', { 'index.html': '<html>new</html>' }, true],
     ['only a changed source map', { 'assets/index-abc.js.map': '{"x":1}' }, false],
     ['only a changed version.json', { 'version.json': '{"version":"2.0.0"}' }, false],
+    ['a changed file kept on first use', { 'assets/script-fonts/bengali-b.css': 'other faces' }, true],
   ])('%s gives a new build hash: %s', (_name, change, renewed) => {
     const before = buildOf(serviceWorkerText(build(FILES), ''));
     const after = buildOf(serviceWorkerText(build({ ...FILES, ...change }), ''));
