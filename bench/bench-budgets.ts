@@ -60,6 +60,13 @@ function sequenceText(walks: readonly RequestSequence[], service: number): strin
   );
 }
 
+/** A built file's name without its folder and content hash. */
+const builtName = (path: string) =>
+  path
+    .split('/')
+    .pop()!
+    .replace(/-[\w-]{8}(\.\w+)$/, '$1');
+
 export function budgetRows(figures: Figures): Row[] {
   const { latencyMs, startUp, dashboard, traced } = figures;
   const loads = dashboard.sameOrigin;
@@ -106,6 +113,10 @@ export function budgetRows(figures: Figures): Row[] {
     {
       figure: '   and by the tap, the dashboard fetched ahead (information)',
       value: `${kb(startUp.onLogin.gzipBytes)} in ${startUp.onLogin.files.length} files`,
+    },
+    {
+      figure: '   fonts it fetched; of them, fallbacks for other scripts (information)',
+      value: `${startUp.fonts.all.map(builtName).join(', ') || 'none'}; fallbacks: ${startUp.fonts.fallbacks.map(builtName).join(', ') || 'none'}`,
     },
     {
       figure: '   chart, PDF, pdf.js or animation code in any of it',

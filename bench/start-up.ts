@@ -6,9 +6,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { CASES } from 'demo-service';
 import type { Browser } from 'playwright';
+import { SCRIPT_FONTS_FOLDER } from '../build/script-fonts-plugin.ts';
 import { openLogin } from './app-flows.ts';
 import { routeScripts, type RouteScripts } from './login-scripts.ts';
-import type { StaticHost } from './static-server.ts';
+import type { ServedFile, StaticHost } from './static-server.ts';
 
 /** The installed app's service worker, beside index.html. */
 const SERVICE_WORKER = 'sw.js';
@@ -23,7 +24,18 @@ export type StartUp = {
   untilInteractive: RouteScripts;
   /** Fetched by the login route in all, up to the moment of the tap. */
   onLogin: RouteScripts;
+  /** The font files the login route fetched up to the tap, and which of them are other scripts' fallbacks. */
+  fonts: { all: string[]; fallbacks: string[] };
 };
+
+function fontsServed(served: readonly ServedFile[]): StartUp['fonts'] {
+  const all = [...new Set(served.filter((file) => file.dest === 'font').map((file) => file.path))];
+  // A Latin-only login draws nothing of another script: a fallback's sheet or font here is a fault.
+  const fallbacks = [
+    ...new Set(served.map((file) => file.path).filter((path) => path.startsWith(SCRIPT_FONTS_FOLDER))),
+  ];
+  return { all, fallbacks };
+}
 
 export async function measureStartUp(
   browser: Browser,
@@ -52,6 +64,7 @@ export async function measureStartUp(
         ...host.served.filter((file) => file.at <= opened.interactiveAt),
       ]),
       onLogin: routeScripts(folder, [...worker, ...host.served]),
+      fonts: fontsServed(host.served),
     };
     await opened.context.close();
   }

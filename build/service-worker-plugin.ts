@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { SCRIPT_FONTS_FOLDER } from './script-fonts-plugin.ts';
 
 /** The service worker's file name beside index.html; the page registers it under this name. */
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -12,11 +13,17 @@ const SOURCE = 'src/platform/web/service-worker.js';
 const LEFT_OUT = [/\.map$/, /^version\.json$/, /^sw\.js$/, /^index\.html$/];
 
 /**
- * Large files only some students ever need (the mark sheet's fonts for non-Latin names, PDF.js's
- * worker): kept when first used, so that installing the app does not download megabytes over a
- * phone's connection for a name it may never print.
+ * Large files only some students ever need (the mark sheet's fonts for non-Latin names, the
+ * screen's faces for them, PDF.js's worker): kept when first used, so that installing the app does
+ * not download megabytes over a phone's connection for a name it may never show or print.
  */
 const ON_FIRST_USE = [/\.ttf$/, /pdf\.worker[^/]*\.m?js$/];
+
+/**
+ * Folders of such files, named to the worker as folders: the screen's faces are a hundred files,
+ * whose names would make the worker's own script, which every first start runs, a good deal larger.
+ */
+const FOLDERS_ON_FIRST_USE = [SCRIPT_FONTS_FOLDER];
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
@@ -28,9 +35,10 @@ function filesUnder(folder: string): string[] {
 /** The worker's text for a build folder: the files it keeps and their hash, then the worker itself. */
 export function serviceWorkerText(outDir: string, source: string): string {
   const kept = filesUnder(outDir).filter((file) => !LEFT_OUT.some((pattern) => pattern.test(file)));
+  const inFolder = (file: string) => FOLDERS_ON_FIRST_USE.some((folder) => file.startsWith(folder));
   const later = (file: string) => ON_FIRST_USE.some((pattern) => pattern.test(file));
-  const shell = kept.filter((file) => !later(file));
-  const onFirstUse = kept.filter(later);
+  const shell = kept.filter((file) => !later(file) && !inFolder(file));
+  const onFirstUse = kept.filter((file) => later(file) && !inFolder(file));
   const hash = createHash('sha256');
   for (const file of kept)
     hash
@@ -42,6 +50,7 @@ export function serviceWorkerText(outDir: string, source: string): string {
   const build = hash.digest('hex').slice(0, 16);
   return (
     `const SHELL = ${JSON.stringify(shell)};\nconst ON_FIRST_USE = ${JSON.stringify(onFirstUse)};\n` +
+    `const FOLDERS_ON_FIRST_USE = ${JSON.stringify(FOLDERS_ON_FIRST_USE)};\n` +
     `const BUILD = '${build}';\n\n${source}`
   );
 }
@@ -60,7 +69,9 @@ export function serviceWorker(): Plugin {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    closeBundle(error) {
+      // A failed build wrote nothing: its own error is the one to see, not a missing folder here.
+      if (error) return;
       const source = readFileSync(resolve(root, SOURCE), 'utf8');
       writeFileSync(join(outDir, SERVICE_WORKER_FILE), serviceWorkerText(outDir, source));
     },

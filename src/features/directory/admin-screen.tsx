@@ -7,6 +7,7 @@ import { AppEnvironment } from '@/app/app-environment.ts';
 import { tCustomBlue } from '@/app/theme-colors.ts';
 import { LineAwesomeGlyph, LineAwesomeIcons } from '@/components/line-awesome-glyph.tsx';
 import { OpenMenuButton } from '@/components/open-menu-button.tsx';
+import { loadScriptFonts } from '@/components/script-fonts.ts';
 import type { Drawer } from '@/components/drawer.ts';
 import { AdminController } from './admin-controller.ts';
 import { DirectoryList } from './directory-list.tsx';
@@ -51,7 +52,11 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
           borderRadius={r(10)}
           prefixIcon={<LineAwesomeGlyph icon={LineAwesomeIcons.search} />}
           iconSize={size(12, 4)}
-          onChanged={controller.searchStudents}
+          onChanged={(query) => {
+            // A name typed in its own script is drawn in the field with the cards' faces.
+            loadScriptFonts(query);
+            controller.searchStudents(query);
+          }}
         />
         <DirectoryList controller={controller} isDesktop={isDesktop} />
       </main>

@@ -1,13 +1,14 @@
 // The installed web app's service worker: it keeps the built app shell so that the app starts
 // without a network. The build puts SHELL (the build's files, relative to this script, kept at
-// install), ON_FIRST_USE (large build files kept once a page has asked for them) and BUILD (a hash
-// of their contents) in front of this text; see src/config/service-worker-plugin.ts.
+// install), ON_FIRST_USE (large build files kept once a page has asked for them),
+// FOLDERS_ON_FIRST_USE (folders of such files) and BUILD (a hash of their contents) in front of
+// this text; see build/service-worker-plugin.ts.
 //
 // Kept: the shell only. Never kept: anything of another origin (the result service's replies),
 // version.json (the update check must see what is deployed now) and whatever else a page asks for.
 // The settings file .env is read from the server on every start that has a network; the shell's
 // copy of it only serves a start without one, so that the login screen still comes up.
-/* global SHELL, ON_FIRST_USE, BUILD */
+/* global SHELL, ON_FIRST_USE, FOLDERS_ON_FIRST_USE, BUILD */
 
 const PREFIX = 'verdane-shell-';
 const CACHE = `${PREFIX}${BUILD}`;
@@ -86,7 +87,7 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(networkFirst(request, url.origin + url.pathname, true));
   } else if (SHELL.includes(path)) {
     event.respondWith(shellFirst(request));
-  } else if (ON_FIRST_USE.includes(path)) {
+  } else if (ON_FIRST_USE.includes(path) || FOLDERS_ON_FIRST_USE.some((folder) => path.startsWith(folder))) {
     event.respondWith(keptOnFirstUse(request));
   }
   // Anything else is the browser's own business, and nothing of it is kept.
