@@ -52,6 +52,7 @@ export default defineConfig({
           include: [
             'src/**/*.test.{ts,tsx}',
             'build/**/*.test.ts',
+            'bench/**/*.test.ts',
             'packages/**/*.test.{ts,tsx}',
             'demo-service/**/*.test.ts',
             'scripts/**/*.test.ts',
