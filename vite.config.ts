@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 import { APP_ALIAS } from './build/app-alias.ts';
+import { modernImages } from './build/modern-images-plugin.ts';
 import { serviceWorker } from './build/service-worker-plugin.ts';
 import { versionFile } from './build/version-file-plugin.ts';
 
@@ -12,7 +13,7 @@ export default defineConfig({
   // Relative asset paths: the build runs from any folder of any static server and
   // inside the Android bundle.
   base: './',
-  plugins: [react(), versionFile(), serviceWorker()],
+  plugins: [react(), versionFile(), modernImages(), serviceWorker()],
   resolve: { alias: APP_ALIAS },
   // Vite would read `.env` files from the project root; ours is a runtime file in public/.
   envDir: false,

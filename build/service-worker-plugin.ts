@@ -18,6 +18,9 @@ const LEFT_OUT = [/\.map$/, /^version\.json$/, /^sw\.js$/, /^index\.html$/];
  */
 const ON_FIRST_USE = [/\.ttf$/, /pdf\.worker[^/]*\.m?js$/];
 
+/** The build's AVIF and WebP twins of a PNG (build/modern-images-plugin.ts): a browser shows one of them. */
+const TWINS = ['.avif', '.webp'];
+
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -28,7 +31,10 @@ function filesUnder(folder: string): string[] {
 /** The worker's text for a build folder: the files it keeps and their hash, then the worker itself. */
 export function serviceWorkerText(outDir: string, source: string): string {
   const kept = filesUnder(outDir).filter((file) => !LEFT_OUT.some((pattern) => pattern.test(file)));
-  const later = (file: string) => ON_FIRST_USE.some((pattern) => pattern.test(file));
+  // A PNG with modern twins is only the fallback of a browser that takes neither.
+  const twinned = (file: string) =>
+    /\.png$/i.test(file) && TWINS.some((twin) => kept.includes(file.replace(/\.png$/i, twin)));
+  const later = (file: string) => twinned(file) || ON_FIRST_USE.some((pattern) => pattern.test(file));
   const shell = kept.filter((file) => !later(file));
   const onFirstUse = kept.filter(later);
   const hash = createHash('sha256');
