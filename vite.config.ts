@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 import { APP_ALIAS } from './build/app-alias.ts';
 import { scriptFonts } from './build/script-fonts-plugin.ts';
+import { modernImages } from './build/modern-images-plugin.ts';
+import { preloadFiles } from './build/preload-plugin.ts';
 import { serviceWorker } from './build/service-worker-plugin.ts';
 import { versionFile } from './build/version-file-plugin.ts';
 
@@ -13,7 +15,21 @@ export default defineConfig({
   // Relative asset paths: the build runs from any folder of any static server and
   // inside the Android bundle.
   base: './',
-  plugins: [react(), scriptFonts(), versionFile(), serviceWorker()],
+  plugins: [
+    react(),
+    scriptFonts(),
+    versionFile(),
+    modernImages(),
+    // What the login screen waits for once the scripts have run: the settings, the title's face
+    // ("Schyler", else the title is drawn in a fallback first) and the background, in the format
+    // a current browser takes (modernImages makes it).
+    preloadFiles([
+      { file: '.env', as: 'fetch' },
+      { file: /^assets\/righteous-latin-400-normal-[\w-]+\.woff2$/, as: 'font', type: 'font/woff2' },
+      { file: 'assets/images/bg.avif', as: 'image', type: 'image/avif' },
+    ]),
+    serviceWorker(),
+  ],
   resolve: { alias: APP_ALIAS },
   // Vite would read `.env` files from the project root; ours is a runtime file in public/.
   envDir: false,
@@ -53,6 +69,7 @@ export default defineConfig({
           include: [
             'src/**/*.test.{ts,tsx}',
             'build/**/*.test.ts',
+            'bench/**/*.test.ts',
             'packages/**/*.test.{ts,tsx}',
             'demo-service/**/*.test.ts',
             'scripts/**/*.test.ts',

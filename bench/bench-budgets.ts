@@ -1,6 +1,7 @@
 // The budgets, each against the median of its runs.
 import type { DashboardLoad } from './app-flows.ts';
 import { budgeted, kb, median, ms, type Row } from './bench-table.ts';
+import type { Category, LighthouseRun } from './lighthouse.ts';
 import type { MarkSheetTiming } from './mark-sheet.ts';
 import type { RequestOverhead } from './request-overhead.ts';
 import type { RequestSequence } from './request-sequence.ts';
@@ -18,6 +19,8 @@ export type Figures = {
   /** The same road under Chromium's tracing, which slows it: only its longest task is read. */
   traced: DashboardLoad[];
   markSheet: MarkSheetTiming[][];
+  /** Lighthouse on the login page, a run's figures or why it failed. */
+  lighthouse: (LighthouseRun | string)[];
 };
 
 export const BUDGETS = {
@@ -27,6 +30,10 @@ export const BUDGETS = {
   sheet60Ms: 50,
   sheet400Ms: 250,
   longestTaskMs: 50,
+  transferBytes: 200_000,
+  lighthousePerformance: 95,
+  largestContentfulPaintMs: 2500,
+  totalBlockingTimeMs: 150,
 } as const;
 
 function overheadRow(figure: string, runs: readonly RequestOverhead[], budget: boolean): Row {
@@ -66,6 +73,69 @@ const builtName = (path: string) =>
     .split('/')
     .pop()!
     .replace(/-[\w-]{8}(\.\w+)$/, '$1');
+/** The median of a Lighthouse figure over the runs; a failed run counts as missing it (NaN sorts last). */
+function lighthouseMedian(runs: Figures['lighthouse'], figure: (run: LighthouseRun) => number): number {
+  const values = runs.map((run) => (typeof run === 'string' ? Number.NaN : figure(run)));
+  if (values.some(Number.isNaN)) return Number.NaN;
+  return median(values);
+}
+
+const SCORES: readonly [Category, string][] = [
+  ['accessibility', 'accessibility'],
+  ['best-practices', 'best practices'],
+  ['seo', 'SEO'],
+];
+
+function lighthouseRows(runs: Figures['lighthouse']): Row[] {
+  const failed = runs.filter((run): run is string => typeof run === 'string');
+  const of = (figure: (run: LighthouseRun) => number) => lighthouseMedian(runs, figure);
+  const performance = of((run) => run.scores.performance);
+  const lcp = of((run) => run.largestContentfulPaintMs);
+  const tbt = of((run) => run.totalBlockingTimeMs);
+  const score = (value: number) =>
+    Number.isNaN(value) ? `failed: ${failed.join('; ') || 'Lighthouse gave no figure'}` : String(value);
+  return [
+    {
+      figure: `6. Lighthouse, login page, mobile (slow 4G, CPU ×4), ${runs.length} runs: performance`,
+      value: score(performance),
+      budget: `≥ ${BUDGETS.lighthousePerformance}`,
+      met: performance >= BUDGETS.lighthousePerformance,
+    },
+    budgeted(
+      '   largest contentful paint',
+      lcp,
+      Number.isNaN(lcp) ? score(lcp) : `${(lcp / 1000).toFixed(2)} s`,
+      BUDGETS.largestContentfulPaintMs,
+      `${BUDGETS.largestContentfulPaintMs / 1000} s`,
+    ),
+    budgeted(
+      '   total blocking time',
+      tbt,
+      ms(tbt, 0),
+      BUDGETS.totalBlockingTimeMs,
+      ms(BUDGETS.totalBlockingTimeMs, 0),
+    ),
+    ...SCORES.map(([id, name]): Row => {
+      const value = of((run) => run.scores[id]);
+      return { figure: `   ${name}`, value: score(value), budget: '100', met: value === 100 };
+    }),
+    {
+      figure: '   first paint, speed index, layout shift, bytes (information)',
+      value:
+        `FCP ${ms(
+          of((run) => run.firstContentfulPaintMs),
+          0,
+        )}, SI ${ms(
+          of((run) => run.speedIndexMs),
+          0,
+        )}, ` + `CLS ${of((run) => run.cumulativeLayoutShift).toFixed(3)}, ${kb(of((run) => run.totalBytes))} in all`,
+    },
+    {
+      figure: "   Lighthouse's measure of this machine (information)",
+      value: `benchmark index ${of((run) => run.benchmarkIndex).toFixed(0)}`,
+    },
+  ];
+}
 
 export function budgetRows(figures: Figures): Row[] {
   const { latencyMs, startUp, dashboard, traced } = figures;
@@ -110,6 +180,13 @@ export function budgetRows(figures: Figures): Row[] {
       BUDGETS.loginScriptBytes,
       kb(BUDGETS.loginScriptBytes),
     ),
+    budgeted(
+      '   bytes on the wire until the field takes input',
+      median(startUp.transfer.bytes),
+      `${kb(median(startUp.transfer.bytes))} in ${startUp.transfer.files.length} answers`,
+      BUDGETS.transferBytes,
+      kb(BUDGETS.transferBytes),
+    ),
     {
       figure: '   and by the tap, the dashboard fetched ahead (information)',
       value: `${kb(startUp.onLogin.gzipBytes)} in ${startUp.onLogin.files.length} files`,
@@ -134,5 +211,6 @@ export function budgetRows(figures: Figures): Row[] {
       ms(BUDGETS.longestTaskMs, 0),
       true,
     ),
+    ...lighthouseRows(figures.lighthouse),
   ];
 }

@@ -10,9 +10,9 @@ export const LATER_CODE: readonly (readonly [string, RegExp])[] = [
   // The chart's drawing code; its data preparation and lazy wrapper are only a few lines.
   [
     'chart',
-    /node_modules\/chart\.js\/|src\/utils\/graph-chart\/(line-chart|line-chart-config|chart-parts|chart-touch)\./,
+    /node_modules\/chart\.js\/|src\/features\/dashboard\/trend-chart\/line-chart(-config)?\.|src\/components\/chart\/chart-(parts|touch)\./,
   ],
-  ['PDF', /node_modules\/(jspdf|jspdf-autotable|html2canvas|dompurify)\/|src\/features\/core\/pdf\//],
+  ['PDF', /node_modules\/(jspdf|jspdf-autotable|html2canvas|dompurify)\/|src\/features\/mark-sheet\//],
   ['pdf.js', /node_modules\/pdfjs-dist\//],
   ['animation', /node_modules\/lottie-web\//],
 ];

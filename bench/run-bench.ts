@@ -1,7 +1,7 @@
 // npm run bench: builds the app and the bench pages into a folder of their own, starts the demo
 // service with a fixed latency, serves the builds, drives the system's Chromium and prints one
-// table. Each figure is the median of BENCH_RUNS runs (5). Exits with 1 when a budget is missed.
-// It needs quiet: other work on the machine shows in every figure.
+// table. Each figure is the median of BENCH_RUNS runs (5), Lighthouse's of three. Exits with 1
+// when a budget is missed. It needs quiet: other work on the machine shows in every figure.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,11 +13,14 @@ import { buildApp, buildBenchPages, pointSettingsAt } from './bench-build.ts';
 import { watchMachineLoad } from './machine-load.ts';
 import { formatTable, type Row } from './bench-table.ts';
 import { budgetRows, type Figures } from './bench-budgets.ts';
+import { runLighthouse, type LighthouseRun } from './lighthouse.ts';
 import { measureStartUp } from './start-up.ts';
 import type { MarkSheetTiming } from './mark-sheet.ts';
 import { serveFolder } from './static-server.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+/** Lighthouse's runs of the login page: each takes a fresh browser and half a minute. */
+const LIGHTHOUSE_RUNS = 3;
 /** The service's answer time for every request of the run. */
 const LATENCY_MS = 40;
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
@@ -49,7 +52,30 @@ async function pageFigures<T>(browser: Browser, url: string, key: string): Promi
   }
 }
 
-async function collect(browser: Browser, work: string): Promise<Figures> {
+/** Lighthouse on the login page; a run that fails is told and counts as missed, the others go on. */
+async function lighthouseRuns(url: string, chromePath: string): Promise<(LighthouseRun | string)[]> {
+  const runs: (LighthouseRun | string)[] = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+    say(`Lighthouse, run ${run + 1} of ${LIGHTHOUSE_RUNS}`);
+    try {
+      const result = await runLighthouse(url, chromePath);
+      const { scores } = result;
+      say(
+        `  performance ${scores.performance}, accessibility ${scores.accessibility}, best practices ${scores['best-practices']}, ` +
+          `SEO ${scores.seo}; LCP ${result.largestContentfulPaintMs.toFixed(0)} ms, TBT ${result.totalBlockingTimeMs.toFixed(0)} ms`,
+      );
+      for (const audit of result.failed) say(`  below 90: ${audit}`);
+      runs.push(result);
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      say(`  failed: ${text}`);
+      runs.push(text);
+    }
+  }
+  return runs;
+}
+
+async function collect(browser: Browser, work: string, chromePath: string): Promise<Figures> {
   const appDir = join(work, 'app');
   const pagesDir = join(work, 'pages');
   say('building the app and the bench pages');
@@ -98,6 +124,11 @@ async function collect(browser: Browser, work: string): Promise<Figures> {
     const startUp = await measureStartUp(browser, app, appDir, RUNS);
     for (const file of startUp.onLogin.files)
       say(`  login route: ${file.path} ${(file.gzipBytes / 1000).toFixed(1)} KB gzipped`);
+    for (const file of startUp.transfer.files)
+      say(
+        `  until the field takes input: ${file.path} ${((file.bytes ?? Number.NaN) / 1000).toFixed(1)} KB on the wire`,
+      );
+    const lighthouse = await lighthouseRuns(app.url, chromePath);
     const dashboard: Figures['dashboard'] = { sameOrigin: [], crossOrigin: [] };
     const traced: Figures['traced'] = [];
     for (let run = 0; run < RUNS; run += 1) {
@@ -117,7 +148,7 @@ async function collect(browser: Browser, work: string): Promise<Figures> {
         ),
       );
     }
-    return { latencyMs: LATENCY_MS, overhead, sequence, startUp, dashboard, traced, markSheet };
+    return { latencyMs: LATENCY_MS, overhead, sequence, startUp, dashboard, traced, markSheet, lighthouse };
   } finally {
     await Promise.all([app, pages, appSameOrigin, pagesSameOrigin, slow, quick].map((host) => host.close()));
   }
@@ -126,10 +157,11 @@ async function collect(browser: Browser, work: string): Promise<Figures> {
 async function main(): Promise<number> {
   const work = mkdtempSync(join(tmpdir(), 'verdane-bench-'));
   const executablePath = findChromium();
-  const browser = await chromium.launch({ ...(executablePath ? { executablePath } : {}), args: CHROMIUM_ARGS });
+  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH (npm run bench finds or installs one).');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const load = watchMachineLoad();
-    const rows: Row[] = budgetRows(await collect(browser, work));
+    const rows: Row[] = budgetRows(await collect(browser, work, executablePath));
     console.log(
       `\nVerdane CGPA bench: Chromium, production build, service latency ${LATENCY_MS} ms, median of ${RUNS} runs` +
         ` (${load()})\n`,

@@ -1,7 +1,8 @@
 // A first visit: from the navigation to the login field taking input, and the scripts the login
 // route made the browser run, up to then and up to the tap, after the student has typed an ID.
-// The service worker is kept from installing: on a first visit it stores every file of the build,
-// which would hide from the host which of them the page itself runs, and slow the start with it.
+// The service worker is kept from installing there: on a first visit it stores every file of the
+// build, which would hide from the host which of them the page itself runs. The bytes that
+// travel until the field takes input are counted on first visits as they are, worker allowed.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { CASES } from 'demo-service';
@@ -26,6 +27,8 @@ export type StartUp = {
   onLogin: RouteScripts;
   /** The font files the login route fetched up to the tap, and which of them are other scripts' fallbacks. */
   fonts: { all: string[]; fallbacks: string[] };
+  /** Bytes on the wire until the field took input, one sum per run, and one run's answers. */
+  transfer: { bytes: number[]; files: ServedFile[] };
 };
 
 function fontsServed(served: readonly ServedFile[]): StartUp['fonts'] {
@@ -37,6 +40,40 @@ function fontsServed(served: readonly ServedFile[]): StartUp['fonts'] {
   return { all, fallbacks };
 }
 
+/** How long an answer asked for before the field took input may take to be sent whole. */
+const SENDING_MS = 10_000;
+
+/** The answers' bytes once all of them have been sent. */
+async function bytesSent(files: readonly ServedFile[]): Promise<number> {
+  const until = Date.now() + SENDING_MS;
+  while (files.some((file) => file.bytes === undefined)) {
+    if (Date.now() > until) {
+      const open = files.filter((file) => file.bytes === undefined).map((file) => file.path);
+      throw new Error(`answers not sent within ${SENDING_MS / 1000} s: ${open.join(', ')}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return files.reduce((sum, file) => sum + file.bytes!, 0);
+}
+
+/** First visits as a student makes them: the bytes of every answer asked for until the field took input. */
+async function measureTransfer(browser: Browser, host: StaticHost, runs: number): Promise<StartUp['transfer']> {
+  const bytes: number[] = [];
+  let files: ServedFile[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    host.clear();
+    const opened = await openLogin(browser, host.url, 'allow');
+    try {
+      const early = host.served.filter((file) => file.at <= opened.interactiveAt);
+      bytes.push(await bytesSent(early));
+      if (run === 0) files = early;
+    } finally {
+      await opened.context.close();
+    }
+  }
+  return { bytes, files };
+}
+
 export async function measureStartUp(
   browser: Browser,
   host: StaticHost,
@@ -45,7 +82,7 @@ export async function measureStartUp(
 ): Promise<StartUp> {
   const interactiveMs: number[] = [];
   const drawnMs: number[] = [];
-  let scripts: Omit<StartUp, 'interactiveMs' | 'drawnMs'> | undefined;
+  let scripts: Pick<StartUp, 'untilInteractive' | 'onLogin' | 'fonts'> | undefined;
   for (let run = 0; run < runs; run += 1) {
     host.clear();
     const opened = await openLogin(browser, host.url, 'block');
@@ -68,5 +105,5 @@ export async function measureStartUp(
     };
     await opened.context.close();
   }
-  return { interactiveMs, drawnMs, ...scripts! };
+  return { interactiveMs, drawnMs, ...scripts!, transfer: await measureTransfer(browser, host, runs) };
 }

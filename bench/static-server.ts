@@ -1,12 +1,14 @@
 // A static host for a build folder, as a plain web server would deploy it: hashed assets cached
-// for good, everything else revalidated. It notes every file a page asks for, with what the
-// browser says the file is for (Sec-Fetch-Dest), so that the bench can tell the scripts a route
-// runs from files a service worker merely stores. Given a service, it forwards the service's
-// paths to it, as a site that serves the app and its service from one origin does.
-import { createReadStream, statSync } from 'node:fs';
+// for good, everything else revalidated, text gzipped for a browser that accepts it. It notes
+// every file a page asks for, with what the browser says the file is for (Sec-Fetch-Dest) and the
+// bytes its answer took on the wire, so that the bench can tell the scripts a route runs from
+// files a service worker merely stores. Given a service, it forwards the service's paths to it,
+// as a site that serves the app and its service from one origin does.
+import { readFileSync, statSync } from 'node:fs';
 import { Agent, createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { basename, extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,13 +20,34 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.txt': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.env': 'text/plain; charset=utf-8',
 };
 
-/** One file handed out: its path below the folder and the request's Sec-Fetch-Dest. */
-export type ServedFile = { path: string; dest: string; at: number };
+/** Already compressed (images, woff2) or not worth it: sent as they are. */
+const GZIPPED = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.env',
+  '.txt',
+]);
+
+/**
+ * One file handed out: its path below the folder, the request's Sec-Fetch-Dest, when it was asked
+ * for, and the bytes of the answer, status line and headers included, once it has been sent.
+ */
+export type ServedFile = { path: string; dest: string; at: number; bytes?: number };
 
 export type StaticHost = {
   /** Ends with a slash. */
@@ -71,6 +94,30 @@ function forwarder(service: string): (req: IncomingMessage, res: ServerResponse)
   };
 }
 
+/** The kind of file by its name; a dotfile such as `.env` is its own kind. */
+const kindOf = (file: string): string => extname(file) || basename(file);
+
+/** A file's body as it travels to a browser that accepts `accepted`, gzip computed once per file version. */
+function bodyCache(): (file: string, accepted: string) => { body: Buffer; gzip: boolean } {
+  const gzipped = new Map<string, { mtimeMs: number; body: Buffer }>();
+  return (file, accepted) => {
+    const body = readFileSync(file);
+    if (!GZIPPED.has(kindOf(file)) || !/\bgzip\b/.test(accepted)) return { body, gzip: false };
+    const { mtimeMs } = statSync(file);
+    let kept = gzipped.get(file);
+    if (kept?.mtimeMs !== mtimeMs) gzipped.set(file, (kept = { mtimeMs, body: gzipSync(body) }));
+    return { body: kept.body, gzip: true };
+  };
+}
+
+/** Notes on `served` what the answer took on its connection: one answer at a time travels on each. */
+function countBytes(res: ServerResponse, served: ServedFile): void {
+  const socket = res.socket;
+  if (!socket) return;
+  const before = socket.bytesWritten;
+  res.once('finish', () => (served.bytes = socket.bytesWritten - before));
+}
+
 /**
  * Serves `folder` on 127.0.0.1 at `port` (0: any free port); with `service`, forwards the
  * service's paths there, so that the app reaches it on its own origin.
@@ -78,6 +125,7 @@ function forwarder(service: string): (req: IncomingMessage, res: ServerResponse)
 export async function serveFolder(folder: string, port = 0, service?: string): Promise<StaticHost> {
   const served: ServedFile[] = [];
   const forward = service === undefined ? undefined : forwarder(service);
+  const bodyFor = bodyCache();
   const server: Server = createServer((req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');
     if (forward && pathname.startsWith(SERVICE_PATHS)) {
@@ -90,12 +138,19 @@ export async function serveFolder(folder: string, port = 0, service?: string): P
       return;
     }
     const path = file.slice(folder.length).replace(/^[/\\]+/, '');
-    served.push({ path, dest: String(req.headers['sec-fetch-dest'] ?? ''), at: Date.now() });
+    const note: ServedFile = { path, dest: String(req.headers['sec-fetch-dest'] ?? ''), at: Date.now() };
+    served.push(note);
+    const { body, gzip } = bodyFor(file, String(req.headers['accept-encoding'] ?? ''));
+    countBytes(res, note);
+    const kind = kindOf(file);
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? (path === '.env' ? TYPES['.env']! : 'application/octet-stream'),
+      'Content-Type': TYPES[kind] ?? 'application/octet-stream',
       'Cache-Control': path.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Content-Length': body.length,
+      ...(GZIPPED.has(kind) ? { Vary: 'Accept-Encoding' } : {}),
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    createReadStream(file).pipe(res);
+    res.end(body);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

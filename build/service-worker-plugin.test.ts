@@ -68,6 +68,17 @@ describe('serviceWorkerText', () => {
   });
 
   it.each([
+    ['with an AVIF and a WebP twin', { 'assets/images/bg.avif': 'avif', 'assets/images/bg.webp': 'webp' }, true],
+    ['with a WebP twin alone', { 'assets/images/bg.webp': 'webp' }, true],
+    ['with a twin of another name', { 'assets/images/other.avif': 'avif' }, false],
+  ])('keeps a PNG %s on first use only: %s', (_name, twins, later) => {
+    const text = serviceWorkerText(build({ ...FILES, ...twins, 'icons/icon-192.png': 'icon' }), '');
+    expect(shellOf(text)).toEqual(expect.arrayContaining([...Object.keys(twins), 'icons/icon-192.png']));
+    expect(shellOf(text).includes('assets/images/bg.png')).toBe(!later);
+    expect(onFirstUseOf(text)).toEqual(later ? ['assets/images/bg.png'] : []);
+  });
+
+  it.each([
     ['a changed file', { 'assets/index-abc.js': 'other code' }, true],
     ['a changed index.html', { 'index.html': '<html>new</html>' }, true],
     ['only a changed source map', { 'assets/index-abc.js.map': '{"x":1}' }, false],

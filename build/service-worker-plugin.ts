@@ -24,6 +24,8 @@ const ON_FIRST_USE = [/\.ttf$/, /pdf\.worker[^/]*\.m?js$/];
  * whose names would make the worker's own script, which every first start runs, a good deal larger.
  */
 const FOLDERS_ON_FIRST_USE = [SCRIPT_FONTS_FOLDER];
+/** The build's AVIF and WebP twins of a PNG (build/modern-images-plugin.ts): a browser shows one of them. */
+const TWINS = ['.avif', '.webp'];
 
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { recursive: true, withFileTypes: true })
@@ -36,7 +38,10 @@ function filesUnder(folder: string): string[] {
 export function serviceWorkerText(outDir: string, source: string): string {
   const kept = filesUnder(outDir).filter((file) => !LEFT_OUT.some((pattern) => pattern.test(file)));
   const inFolder = (file: string) => FOLDERS_ON_FIRST_USE.some((folder) => file.startsWith(folder));
-  const later = (file: string) => ON_FIRST_USE.some((pattern) => pattern.test(file));
+  // A PNG with modern twins is only the fallback of a browser that takes neither.
+  const twinned = (file: string) =>
+    /\.png$/i.test(file) && TWINS.some((twin) => kept.includes(file.replace(/\.png$/i, twin)));
+  const later = (file: string) => twinned(file) || ON_FIRST_USE.some((pattern) => pattern.test(file));
   const shell = kept.filter((file) => !later(file) && !inFolder(file));
   const onFirstUse = kept.filter((file) => later(file) && !inFolder(file));
   const hash = createHash('sha256');

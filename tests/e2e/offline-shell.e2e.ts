@@ -45,6 +45,44 @@ test.describe('offline shell', () => {
     expect(kept.filter((path) => path.endsWith('.map'))).toEqual([]);
   });
 
+  test('registers its worker only once the login screen stands, so that its install waits for the first screen', async ({
+    page,
+  }) => {
+    // What the page looks like at the moment it asks for the worker.
+    await page.addInitScript(() => {
+      const workers = navigator.serviceWorker;
+      const register = workers.register.bind(workers);
+      workers.register = (...args: Parameters<typeof register>) => {
+        const title = document.querySelector('.login-screen__title');
+        const sliding = document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+        (window as unknown as { atRegistration: object }).atRegistration = {
+          title: title?.textContent ?? null,
+          opacity: title ? getComputedStyle(title.closest('.vantle-fade-animation')!).opacity : null,
+          sliding: sliding.length,
+        };
+        return register(...args);
+      };
+    });
+    await page.goto('./');
+    await controlled(page);
+    expect(await page.evaluate(() => (window as unknown as { atRegistration: object }).atRegistration)).toEqual({
+      title: 'VerdaneCGPA',
+      opacity: '1',
+      sliding: 0,
+    });
+    // The shell keeps the background as the browser shows it; the PNG only once a page asks for it.
+    const kept = Object.values(await cachedAddresses(page))
+      .flat()
+      .map((url) => new URL(url).pathname);
+    expect(kept.filter((path) => path.startsWith('/assets/images/')).sort()).toEqual([
+      '/assets/images/bg.avif',
+      '/assets/images/bg.webp',
+    ]);
+  });
+
   test('is installable: Chromium reads the manifest and finds nothing missing', async ({ page }) => {
     await page.goto('./');
     await controlled(page);

@@ -11,13 +11,15 @@ import { useBackInterceptor } from '@/app/navigator/route-context.ts';
 import { useController } from '@/app/registry/use-controller.ts';
 import { sp, w } from '@/app/screen-scaler.ts';
 import { tCustomGreen } from '@/app/theme-colors.ts';
+import { imageSet } from '@/components/image-set.ts';
 import { LoginScreenController } from './login-screen-controller.ts';
 import { LoginHelpLine } from './login-help-line.tsx';
 import { LoginIdField } from './login-id-field.tsx';
 import { LoginSubmit } from './login-submit.tsx';
 import './login-screen.css';
 
-const BACKGROUND = `${import.meta.env.BASE_URL}assets/images/bg.png`;
+/** The PNG itself is login-screen.css's, for a browser without `image-set()`. */
+const BACKGROUND = imageSet('assets/images/bg.png');
 
 /** The first screen: the student's ID, the arrow that looks it up, and the feedback line. */
 export const LoginScreen = observer(function LoginScreen() {
@@ -32,7 +34,7 @@ export const LoginScreen = observer(function LoginScreen() {
       style={{
         width: VantlePageRoute.width,
         height: VantlePageRoute.height,
-        backgroundImage: `url("${BACKGROUND}")`,
+        backgroundImage: BACKGROUND,
       }}
     >
       <VantleFadeAnimation style={VantleAnimationStyle.top} curve={VantleCurves.easeInOut} duration={1000}>
