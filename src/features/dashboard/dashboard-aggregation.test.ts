@@ -95,8 +95,15 @@ describe('what stops the counting, and what the student is told', () => {
   it.each([
     ['a grade point that is not a number', [course('1', 'Z', 'abc', 3)], 3],
     ['a credit that is not a number', [course('1', 'Z', 3, null)], 3],
+    ['a grade point above 4', [course('1', 'Z', 99, 3)], 3],
+    ['a negative grade point', [course('1', 'Z', -1, 3)], 3],
+    ['a negative credit', [course('1', 'Z', 3, -3)], 3],
+    ['a credit too large to add up', [course('1', 'Z', 4, 1e308)], 3],
+    ['a record without a course code', [course('1', 'Z', 4, 3, { customCourseId: null })], 3],
+    ['a record with an empty course code', [course('1', 'Z', 4, 3, { customCourseId: ' ' })], 3],
     // Its course is counted before the semester is read.
     ['a semester average that is not a number', [course('1', 'Z', 2, 3, { cgpa: 'n/a' })], 6],
+    ['a semester average above 4', [course('1', 'Z', 2, 3, { cgpa: 9.5 })], 6],
     ['a null record', [null], 3],
     ['a reply that is not a list', { results: [] }, 3],
     ['a failed request', { status: 500 }, 3],
@@ -108,6 +115,20 @@ describe('what stops the counting, and what the student is told', () => {
     expect(controller.cgpa).toBe(credit === 3 ? 4 : 3);
     expect(service.asked).toEqual(['3', '2']);
     expect([controller.isLoading, notices]).toEqual([false, [NOTICE]]);
+  });
+
+  it.each([
+    ['a grade point of 99', course('1', 'Z', 99, 3), 'MalformedRecordError: Grade point outside 0 to 4 "99"'],
+    ['no course code', course('1', 'Z', 4, 3, { customCourseId: null }), 'MalformedRecordError: No course code "null"'],
+    ['a credit of 1e308', course('1', 'Z', 4, 1e308), 'MalformedRecordError: Credit above 1000 "1e+308"'],
+    ['a grade point "abc"', course('1', 'Z', 'abc', 3), 'NumberFormatError: Invalid double "abc"'],
+  ])('%s: the reason is in the debug log', async (_, bad, reason) => {
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
+    const results = { '1': [course('1', 'X', 4, 3), bad] };
+    const { controller } = await dashboardOf({ semesters: ['1'], results });
+    expect(controller.isIncomplete).toBe(true);
+    expect(debug.mock.calls).toContainEqual(['Counting the results stopped:', reason]);
   });
 
   it.each([

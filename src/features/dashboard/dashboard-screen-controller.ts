@@ -6,7 +6,7 @@ import { isErrorMap } from '@/network/error-map.ts';
 import { Services } from '@/network/services.ts';
 import { openMarkSheet } from '@/app/open-mark-sheet.ts';
 import { CourseModel } from '@/results/course-model.ts';
-import { parseNumberText } from '@/results/number-text.ts';
+import { countedAttemptOf, type CountedAttempt } from '@/results/counted-attempt.ts';
 import { readResultRecord } from '@/results/result-record.ts';
 import { SemesterModel } from '@/results/semester-model.ts';
 import { semesterIdsOf } from './semester-ids.ts';
@@ -28,10 +28,7 @@ export const INCOMPLETE_MESSAGE = 'Some semesters could not be loaded. The figur
 const SEMESTER_DETAILS_ROUTE = '/semesterDetailsPage';
 
 /** The exact grade point and credit of a counted attempt: its texts may be rounded. */
-interface CountedAttempt {
-  readonly gradePoint: number;
-  readonly credit: number;
-}
+type KeptAttempt = Omit<CountedAttempt, 'code'>;
 
 function textKeyMap(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -74,7 +71,7 @@ export class DashboardScreenController implements Controller {
   semesterCount = 0;
 
   private totalPoint = 0;
-  private counted = new Map<string, CountedAttempt>();
+  private counted = new Map<string, KeptAttempt>();
   private closed = false;
 
   constructor(
@@ -178,9 +175,8 @@ export class DashboardScreenController implements Controller {
       if (typeof record !== 'object' || record === null) throw new TypeError('A semester result record is missing');
       const texts = readResultRecord(record as Record<string, unknown>);
       if (!this.semesterCourses.has(texts.semesterId)) this.semesterCourses.set(texts.semesterId, observable.map());
-      const gradePoint = parseNumberText(texts.pointEquivalent);
-      const credit = parseNumberText(texts.totalCredit);
-      const code = texts.customCourseId;
+      // A record that may not count (no number, out of range, no course code) ends the counting here.
+      const { code, gradePoint, credit } = countedAttemptOf(record as Record<string, unknown>, texts);
       if (!homes.has(code)) homes.set(code, texts.semesterId);
       const home = this.semesterCourses.get(homes.get(code)!)!;
       const earlier = home.has(code) ? this.counted.get(code) : undefined;
