@@ -167,6 +167,96 @@ describe('what stops the counting, and what the student is told', () => {
   }, 20_000);
 });
 
+describe('how the figures stand once loading has ended', () => {
+  it.each([
+    {
+      case: 'every semester counted',
+      fixture: { semesters: ['2', '1'], results: { '2': [course('2', 'X', 4, 3)], '1': [course('1', 'Y', 3, 3)] } },
+      standing: 'complete',
+      shortfall: undefined,
+    },
+    {
+      case: 'a failed semester in the middle',
+      fixture: {
+        semesters: ['3', '2', '1'],
+        results: { '3': [course('3', 'X', 4, 3)], '2': { status: 500 }, '1': [course('1', 'Y', 3, 3)] },
+      },
+      standing: 'incomplete',
+      shortfall: '1 of 3 semesters loaded',
+    },
+    {
+      case: 'an empty semester counts as loaded, a refused record does not',
+      fixture: {
+        semesters: ['3', '2', '1'],
+        results: { '3': [], '2': [course('2', 'X', 4, 3)], '1': [course('1', 'Y', 99, 3)] },
+      },
+      standing: 'incomplete',
+      shortfall: '2 of 3 semesters loaded',
+    },
+    {
+      case: 'the very first semester failing',
+      fixture: { semesters: ['1'], results: { '1': { status: 503 } } },
+      standing: 'incomplete',
+      shortfall: '0 of 1 semester loaded',
+    },
+    {
+      case: 'a semester list that could not be had',
+      fixture: { semesters: { status: 502 }, results: {} },
+      standing: 'incomplete',
+      shortfall: 'The semester list could not be loaded',
+    },
+    {
+      case: 'nothing published yet',
+      fixture: { semesters: ['2', '1'], results: {} },
+      standing: 'empty',
+      shortfall: undefined,
+    },
+  ] as const)('$case: $standing', async ({ fixture, standing, shortfall }) => {
+    const { controller } = await dashboardOf(fixture);
+    expect([controller.figureStanding, controller.shortfallText]).toEqual([standing, shortfall]);
+  });
+
+  it('a route argument that names no student says the record could not be read', async () => {
+    const { controller } = await dashboardOf({ semesters: ['1'], results: {} }, { studentId: 7 });
+    expect([controller.figureStanding, controller.shortfallText]).toEqual([
+      'incomplete',
+      'The student record could not be read',
+    ]);
+  });
+
+  it('"Try again" counts everything afresh, once, and the figures become whole', async () => {
+    const results: Record<string, unknown> = {
+      '3': [course('3', 'X', 4, 3)],
+      '2': { status: 500 },
+      '1': [course('1', 'Y', 2, 3), course('1', 'X', 3, 3)],
+    };
+    const { controller, service } = await dashboardOf({ semesters: ['3', '2', '1'], results });
+    expect([controller.cgpa, controller.shortfallText]).toEqual([4, '1 of 3 semesters loaded']);
+
+    results['2'] = [course('2', 'Z', 3, 3, { cgpa: 3 })];
+    controller.retry();
+    expect(controller.figureStanding).toBe('loading');
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
+    expect(service.asked).toEqual(['3', '2', '3', '2', '1']);
+    expect([controller.figureStanding, controller.shortfallText]).toEqual(['complete', undefined]);
+    // Nothing of the first run is counted twice: X once at its best, Y and Z once each.
+    expect([controller.totalCredit, controller.cgpa, controller.semesterCount, controller.year]).toEqual([9, 3, 3, 2]);
+    expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'], '2': ['Z 3/3'], '1': ['Y 2/3'] });
+    expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['3', '2', '1']);
+  });
+
+  it('"Try again" does nothing while loading or after the page has gone', async () => {
+    service = await startFixtureService({ semesters: ['1'], results: { '1': [course('1', 'X', 4, 3)] } }, 200);
+    const { controller } = dashboardFor(servicesAt(service.url), record);
+    controller.onInit();
+    controller.retry();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
+    controller.onClose();
+    controller.retry();
+    expect([service.asked, controller.isLoading]).toEqual([['1'], false]);
+  });
+});
+
 describe('a semester tile’s way on', () => {
   it('hands semester details the very course map, the average and the semester’s name', async () => {
     const results = { '1': [course('1', 'X', 4, 3, { semesterName: 'Summer', semesterYear: 2024, cgpa: 4 })] };

@@ -8,6 +8,7 @@ import { openMarkSheet } from '@/app/open-mark-sheet.ts';
 import { CourseModel } from '@/results/course-model.ts';
 import { countedAttemptOf, type CountedAttempt } from '@/results/counted-attempt.ts';
 import { readResultRecord } from '@/results/result-record.ts';
+import type { FigureStanding } from '@/results/result-color.ts';
 import { SemesterModel } from '@/results/semester-model.ts';
 import { semesterIdsOf } from './semester-ids.ts';
 import { yearsOfStudy } from '@/results/years-of-study.ts';
@@ -61,6 +62,10 @@ export class DashboardScreenController implements Controller {
   isLoading = true;
   /** True once the figures are known to be short: a semester or the semester list could not be read. */
   isIncomplete = false;
+  /** Why counting could not begin at all, when it could not: the banner names it. */
+  shortfall: 'record' | 'semesterList' | undefined = undefined;
+  /** The listed semesters whose replies were counted whole, in this aggregation. */
+  loadedSemesterCount = 0;
   readonly semesterIdList: string[] = [];
   readonly semesterList: SemesterModel[] = [];
   /** Semester ID to that semester's counted courses by course code; a course sits in one map only. */
@@ -91,9 +96,40 @@ export class DashboardScreenController implements Controller {
     return this.cgpa / 4;
   }
 
+  /** Whether the figures on screen are final, short, or still coming. */
+  get figureStanding(): FigureStanding {
+    if (this.isLoading) return 'loading';
+    if (this.isIncomplete) return 'incomplete';
+    return this.totalCredit === 0 ? 'empty' : 'complete';
+  }
+
+  /** What the banner over short figures says was loaded; undefined while the figures are not short. */
+  get shortfallText(): string | undefined {
+    if (this.figureStanding !== 'incomplete') return undefined;
+    if (this.shortfall === 'record') return 'The student record could not be read';
+    if (this.shortfall === 'semesterList') return 'The semester list could not be loaded';
+    const listed = this.semesterIdList.length;
+    return `${this.loadedSemesterCount} of ${listed} ${listed === 1 ? 'semester' : 'semesters'} loaded`;
+  }
+
   onInit(): void {
     this.semesterList.length = 0;
     this.semesterIdList.length = 0;
+    void this.getData();
+  }
+
+  /**
+   * "Try again" on short figures: forgets everything counted and runs the whole aggregation
+   * afresh, the semester list included. Does nothing while loading or once the page has gone.
+   */
+  retry(): void {
+    if (this.isLoading || this.closed) return;
+    this.isLoading = true;
+    this.isIncomplete = false;
+    this.shortfall = undefined;
+    this.semesterList.length = 0;
+    this.semesterIdList.length = 0;
+    this.semesterCourses.clear();
     void this.getData();
   }
 
@@ -105,14 +141,23 @@ export class DashboardScreenController implements Controller {
   /** Reads the student record handed to the route, lists the semesters and counts them; loading ends whatever happens. */
   async getData(): Promise<void> {
     try {
-      const record = textKeyMap(this.navigator.top?.arguments);
-      this.studentData.merge(record);
-      this.semesterId = textOf(record, 'semesterId');
-      this.studentId = textOf(record, 'studentId');
+      let record: Record<string, unknown>;
+      try {
+        record = textKeyMap(this.navigator.top?.arguments);
+        this.studentData.merge(record);
+        this.semesterId = textOf(record, 'semesterId');
+        this.studentId = textOf(record, 'studentId');
+      } catch (error) {
+        this.shortfall = 'record';
+        throw error;
+      }
       const { ids, failed } = await semesterIdsOf(this.services, this.semesterId);
       runInAction(() => {
         this.semesterIdList.push(...ids);
-        if (failed) this.isIncomplete = true;
+        if (failed) {
+          this.isIncomplete = true;
+          this.shortfall = 'semesterList';
+        }
       });
       await this.getResult();
     } catch (error) {
@@ -130,13 +175,17 @@ export class DashboardScreenController implements Controller {
     this.cgpa = 0;
     this.semesterCount = 0;
     this.year = 0;
+    this.loadedSemesterCount = 0;
     this.counted = new Map();
     const homes = new Map<string, string>();
     try {
       // The list's length is read again on every pass.
       for (let index = 0; index < this.semesterIdList.length && !this.closed; index += 1) {
         const reply = await this.services.getSemesterResult(this.studentId, this.semesterIdList[index]!);
-        runInAction(() => this.countReply(reply, homes));
+        runInAction(() => {
+          this.countReply(reply, homes);
+          this.loadedSemesterCount += 1;
+        });
       }
       if (!this.closed) runInAction(() => (this.year = yearsOfStudy(this.semesterCount)));
     } catch (error) {

@@ -8,6 +8,7 @@ import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { ChartArea } from './chart-area.tsx';
 import { useWhenIdle } from './use-when-idle.ts';
 import { DashboardAppBar } from './dashboard-app-bar.tsx';
+import { IncompleteBanner } from './incomplete-banner.tsx';
 import { InformationPanels } from './information-panels.tsx';
 import { SemesterGrid } from './semester-grid.tsx';
 import './dashboard-screen.css';
@@ -31,6 +32,7 @@ export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: {
           controller.onTapPDF(navigator).catch((error: unknown) => console.error('No mark sheet:', error));
         }}
       />
+      <IncompleteBanner controller={controller} />
       <main className="dashboard-screen__body" aria-busy={controller.isLoading}>
         <InformationPanels controller={controller} isDesktop={isDesktop} />
         <ChartArea controller={controller} isDesktop={isDesktop} />

@@ -109,7 +109,7 @@ describe('LineChartWidget in Chromium', () => {
     const screen = await render(
       <div style={{ width, height, background: '#28282B', fontFamily: 'sans-serif' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 16 }}>
-          <CircularProgressBar fraction="0.83" cgpa="3.33" isDesktop={isDesktop} />
+          <CircularProgressBar fraction="0.83" cgpa="3.33" standing="complete" isDesktop={isDesktop} />
         </div>
         <div style={{ width, height: h(chartHeight) }}>
           <LineChartWidget semesterList={fetched()} isDesktop={isDesktop} />
