@@ -67,6 +67,22 @@ describe('LoginScreenController.onTapLogin', () => {
     expect(login.controller.isLoading).toBe(false);
   });
 
+  it('clears the administrator ID from the field once the directory has been closed, not before', async () => {
+    dotenv.loadFromText(settings(demo.url));
+    let closeDirectory = () => {};
+    const controller = new LoginScreenController(
+      new StudentInfo(new Services(new RestApi({ baseUrl: demo.url, logger: null }))),
+      { pushNamed: () => new Promise((resolve) => (closeDirectory = () => resolve(undefined))) },
+      () => {},
+    );
+    controller.studentIdController.text = ADMIN;
+    await controller.onTapLogin();
+    expect(controller.studentIdController.text).toBe(ADMIN);
+    closeDirectory();
+    await Promise.resolve();
+    expect(controller.studentIdController.text).toBe('');
+  });
+
   it('opens the directory for the administrator ID without a request; with a trailing space it is a lookup', async () => {
     const login = loginAt(demo.url);
     await login.submit(ADMIN);

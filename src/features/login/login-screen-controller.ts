@@ -55,7 +55,8 @@ export class LoginScreenController {
       if (this.isAdminId(text)) {
         this.isLoading = false;
         this.adminSession.open(text);
-        void this.navigator.pushNamed(RouteNames.admin);
+        // The ID is a credential: once the directory has gone, it is no longer left in the field.
+        void this.navigator.pushNamed(RouteNames.admin).then(() => this.studentIdController.clear());
         return;
       }
       await this.fetchData(text);
