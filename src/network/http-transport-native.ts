@@ -7,6 +7,7 @@ import {
   noAnswerText,
   noReplyText,
   RECEIVE_TIMEOUT_MS,
+  sealReply,
   stalledText,
   unexpectedSuccess,
   type ErrorMap,
@@ -112,10 +113,12 @@ export class NativeHttpTransport implements HttpTransport {
     const port = message.sendPort;
     void nativeExchange(this.http, message).then((reply) => {
       try {
-        port.postMessage(reply);
+        port.postMessage(sealReply(reply));
       } catch (error) {
         const text = error instanceof Error ? error.message : String(error);
-        port.postMessage(failedRequest(message.method, 'decode', `the reply could not be handed over: ${text}`));
+        port.postMessage(
+          sealReply(failedRequest(message.method, 'decode', `the reply could not be handed over: ${text}`)),
+        );
       }
       port.close();
     });

@@ -10,6 +10,7 @@ import {
   joinAddress,
   noAnswerText,
   RECEIVE_TIMEOUT_MS,
+  sealReply,
   stalledText,
   unexpectedSuccess,
   type RequestErrorKind,
@@ -120,9 +121,10 @@ export async function _isolateRequestHandler(message: RequestMessage): Promise<v
   const port = message.sendPort;
   const reply = await _sendRequestHandler(message);
   try {
-    port.postMessage(reply);
+    port.postMessage(sealReply(reply));
   } catch (error) {
-    port.postMessage(failedRequest(message.method, 'decode', `the reply could not be handed over: ${describe(error)}`));
+    const failure = failedRequest(message.method, 'decode', `the reply could not be handed over: ${describe(error)}`);
+    port.postMessage(sealReply(failure));
   }
   port.close();
 }

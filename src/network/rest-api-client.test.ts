@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { dotenv } from '@/settings/dotenv.ts';
 import type { HttpTransport } from './http-transport.ts';
-import { isErrorMap } from './error-map.ts';
+import { ErrorMap, isErrorMap } from './error-map.ts';
 import { RestApi } from './rest-api-client.ts';
 import { BOX_WIDTH, consoleRequestLogger } from './request-logger.ts';
 import { withTestServer } from './testing/http-test-server.ts';
@@ -67,14 +67,28 @@ describe('the request logger', () => {
 
 describe('isErrorMap', () => {
   it.each([
-    [{ error: 'Failed to make GET request: x', kind: 'timeout' }, true],
-    [{ error: 'Request failed with status: 204', kind: 'status', status: 204 }, true],
-    // A service's own "error" key is a reply, not our failure.
+    [new ErrorMap({ error: 'Failed to make GET request: x', kind: 'timeout' }), true],
+    [new ErrorMap({ error: 'Request failed with status: 204', kind: 'status', status: 204 }), true],
+    // A service's own "error" key is a reply, not our failure, even shaped exactly like one.
     [{ error: 'no such student' }, false],
+    [{ error: 'Failed to make GET request: x', kind: 'timeout' }, false],
+    [JSON.parse('{"error":"Request failed with status: 404","kind":"status","status":404}'), false],
     [[{ error: 'x', kind: 'status' }], false],
     [null, false],
     ['error', false],
   ])('%j → %s', (value, expected) => {
     expect(isErrorMap(value)).toBe(expected);
+  });
+});
+
+describe('a reply shaped like the error map', () => {
+  it('arrives as the reply it is, through the runner', async () => {
+    const api = new RestApi({ baseUrl: server.url, logger: null });
+    const reply = await api.get('/forged');
+    expect(reply).toEqual({ error: 'Failed to make GET request: x', kind: 'connection' });
+    expect(isErrorMap(reply)).toBe(false);
+    // The runner's own failure still is one, with the fields callers read.
+    const failed = await api.get('/status?code=500');
+    expect([isErrorMap(failed), failed]).toEqual([true, expect.objectContaining({ kind: 'status', status: 500 })]);
   });
 });

@@ -2,7 +2,7 @@ import { dotenv } from '@/settings/dotenv.ts';
 import { defaultHttpTransport, type HttpTransport, type RequestRunner } from './http-transport.ts';
 import { isErrorMap, runnerFailure } from './error-map.ts';
 import { defaultRequestLogger, type RequestLogger } from './request-logger.ts';
-import { joinAddress, type RequestMessage, type RequestTimeouts } from './request-rules.ts';
+import { joinAddress, openReply, type RequestMessage, type RequestTimeouts } from './request-rules.ts';
 
 export type RestApiOptions = {
   /** Taken instead of the BASE_URL setting. */
@@ -66,7 +66,7 @@ export class RestApi {
     let runner: RequestRunner | undefined;
     const reply = await new Promise<unknown>((resolve) => {
       // The first answer wins: a late failure of a runner that already replied changes nothing.
-      channel.port1.onmessage = (event: MessageEvent) => resolve(event.data);
+      channel.port1.onmessage = (event: MessageEvent) => resolve(openReply(event.data, message.method));
       runner = this.transport.start(message, (text) => resolve(runnerFailure(message.method, text)));
     });
     channel.port1.close();

@@ -19,6 +19,8 @@ const FAULTS = parseFaultList(
     `drop@/api/v1/student-info?studentId=${CASES.nineSemesters}`,
     `body=object@/api/v1/results?studentId=${CASES.longName}`,
     `status=404@/api/v1/results?studentId=${CASES.bengaliName}`,
+    `status=429@/api/v1/student-info?studentId=${CASES.thirteenSemesters}`,
+    `status=403@/api/v1/student-info?studentId=${CASES.retakeEqual}`,
   ].join(';'),
 );
 
@@ -70,6 +72,8 @@ describe('a failed comparison', () => {
     ['a dropped connection', CASES.nineSemesters, 'Connection failed', connection],
     ['a result that is not a list', CASES.longName, 'Service error', service],
     ['a result refused with 404 for a known student', CASES.bengaliName, 'Service error', service],
+    ['a busy service (429)', CASES.thirteenSemesters, 'Service busy', 'The result service is busy for the 2nd ID'],
+    ['a refused lookup (403)', CASES.retakeEqual, 'Service error', service],
   ])('on the 2nd ID, %s, keeps the 1st student and says why', async (_, second, title, message) => {
     const { controller, done } = tapCompare(CASES.regular, second);
     expect(controller.isLoading).toBe(true);

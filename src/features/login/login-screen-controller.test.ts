@@ -11,6 +11,8 @@ const ADMIN = '000-00-0000';
 const FAILING = '999-99-0500';
 const NOT_JSON = '999-99-0200';
 const SLOW = '999-99-0900';
+/** IDs whose lookup the service answers with the status in their last digits. */
+const STATUS_IDS = [400, 401, 403, 404, 429, 503].map((status) => [status, `999-99-0${status}`] as const);
 const settings = (baseUrl: string) =>
   `BASE_URL=${baseUrl}\nSTUDENT_INFO=/api/v1/student-info?studentId=\nADMIN=${ADMIN}\n`;
 
@@ -22,7 +24,12 @@ beforeAll(async () => {
     port: 0,
     log: (line) => requests.push(line),
     faults: parseFaultList(
-      `status=500@?studentId=${FAILING};body=nonjson@?studentId=${NOT_JSON};delay=300@?studentId=${SLOW}`,
+      [
+        `status=500@?studentId=${FAILING}`,
+        `body=nonjson@?studentId=${NOT_JSON}`,
+        `delay=300@?studentId=${SLOW}`,
+        ...STATUS_IDS.map(([status, id]) => `status=${status}@?studentId=${id}`),
+      ].join(';'),
     ),
   });
   // A port that was just given up: nothing listens there.
@@ -140,6 +147,20 @@ describe('LoginScreenController.onTapLogin', () => {
     expect(login.pushed).toEqual([]);
     expect(login.controller.isLoading).toBe(false);
     expect(login.controller.studentIdController.text).toBe(id);
+  });
+
+  it.each([
+    [400, 'Invalid ID', 'Please enter correct ID'],
+    [404, 'Invalid ID', 'Please enter correct ID'],
+    [401, 'Service error', 'The result service could not answer. Try again later.'],
+    [403, 'Service error', 'The result service could not answer. Try again later.'],
+    [503, 'Service error', 'The result service could not answer. Try again later.'],
+    [429, 'Service busy', 'The result service is busy. Try again in a moment.'],
+  ])('a lookup answered with %i blames what failed: %s', async (status, title, message) => {
+    const login = loginAt(demo.url);
+    await login.submit(STATUS_IDS.find(([code]) => code === status)![1]);
+    expect(login.snackbars).toEqual([{ message, title }]);
+    expect(login.pushed).toEqual([]);
   });
 
   it('is loading from the tap until the lookup has answered', async () => {

@@ -19,6 +19,9 @@ export async function startTestServer(): Promise<TestServer> {
         return json(res, 200, { studentId: '241-15-1001', batchNo: 61, name: 'Nusrat Jahan' });
       case '/created':
         return json(res, 201, { created: true });
+      case '/forged':
+        // A service's reply that looks exactly like the runner's own failure.
+        return json(res, 200, { error: 'Failed to make GET request: x', kind: 'connection' });
       case '/list':
         return json(res, 200, [{ semesterId: '241' }]);
       case '/status':
