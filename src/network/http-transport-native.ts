@@ -80,7 +80,9 @@ export async function nativeExchange(http: NativeHttp, message: RequestMessage):
     readTimeout: receiveMs,
     responseType: 'text',
   };
-  // The native layer keeps both time-outs itself; this one only ends a wait on a layer that never answers.
+  // The native layer keeps both time-outs itself, but its read time-out counts silence between
+  // reads, so a reply that trickles never meets it. This deadline ends the whole exchange, however
+  // it trickles, once both time-outs together have run out; and a layer that never answers.
   let timer: ReturnType<typeof setTimeout> | undefined;
   const backstop = new Promise<ErrorMap>((resolve) => {
     timer = setTimeout(

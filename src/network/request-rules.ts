@@ -1,7 +1,10 @@
 // The request rules that both sides of the request worker follow: the message, the headers,
 // the address and the error map. Imports nothing, so that the worker's bundle stays its own.
 
-/** How long the service may take to start answering, and how long its reply may stall. */
+/**
+ * How long the service may take to start answering, and how long its reply may then take from
+ * its first byte to its last: a reply that trickles in ends at that deadline like a silent one.
+ */
 export type RequestTimeouts = { connectMs: number; receiveMs: number };
 
 export const CONNECT_TIMEOUT_MS = 300_000;
@@ -75,10 +78,21 @@ export function noAnswerText(connectMs: number): string {
   return `the service did not answer within ${seconds(connectMs)}`;
 }
 
-/** The error text of a reply that went silent for too long. */
+/** The error text of a reply that went silent for too long (the native layer counts silence between reads). */
 export function stalledText(receiveMs: number): string {
   return `the reply stalled for ${seconds(receiveMs)}`;
 }
+
+/** The error text of a reply that had begun but was not whole by its deadline. */
+export function unfinishedText(receiveMs: number): string {
+  return `the reply did not finish within ${seconds(receiveMs)}`;
+}
+
+/** The error text of a request its caller called off. */
+export const CANCELLED_TEXT = 'the request was cancelled';
+
+/** What the caller's side posts on a request's port to call it off. */
+export const CANCEL_MESSAGE = 'cancel';
 
 /** The error text of a request whose two time-outs together have run out. */
 export function noReplyText(totalMs: number): string {

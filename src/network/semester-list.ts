@@ -16,9 +16,9 @@ export class SemesterList {
    * `semesterId`, the student's first semester; every usable ID when that one is not listed.
    * A failed request (the error map) or any other non-list reply gives the empty list.
    */
-  async semesterInfo(semesterId: string): Promise<string[]> {
+  async semesterInfo(semesterId: string, signal?: AbortSignal): Promise<string[]> {
     try {
-      const reply = await this.services.getSemesterName();
+      const reply = await this.services.getSemesterName(signal);
       if (!Array.isArray(reply)) return [];
       return semesterListCut(reply, semesterId);
     } catch (error) {

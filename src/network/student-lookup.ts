@@ -5,10 +5,15 @@ import type { StudentRecord } from './student-info.ts';
 /** How a student lookup ended: a record to show, or why there is none. */
 export type StudentLookupOutcome =
   | { readonly kind: 'found'; readonly record: StudentRecord }
-  | { readonly kind: 'unreachable' | 'busy' | 'serviceFailed' | 'unknownStudent' };
+  | { readonly kind: 'unreachable' | 'busy' | 'serviceFailed' | 'unknownStudent' }
+  /** The student called it off: nothing to say. */
+  | { readonly kind: 'cancelled' };
+
+/** The ways a lookup fails that the student is told of. */
+export type LookupFailure = Exclude<StudentLookupOutcome['kind'], 'found' | 'cancelled'>;
 
 /** The snackbar of each way a lookup can fail: what the user can do about it differs. */
-export const LOOKUP_FAILURE_TEXTS = {
+export const LOOKUP_FAILURE_TEXTS: Readonly<Record<LookupFailure, { title: string; message: string }>> = {
   unreachable: {
     title: 'Connection failed',
     message: 'Could not reach the result service. Check your connection and try again.',
@@ -16,7 +21,7 @@ export const LOOKUP_FAILURE_TEXTS = {
   busy: { title: 'Service busy', message: 'The result service is busy. Try again in a moment.' },
   serviceFailed: { title: 'Service error', message: 'The result service could not answer. Try again later.' },
   unknownStudent: { title: 'Invalid ID', message: 'Please enter correct ID' },
-} as const;
+};
 
 /** The statuses by which a service says it knows no such student (or that the ID is no ID). */
 const UNKNOWN_STUDENT_STATUSES: ReadonlySet<number> = new Set([400, 404]);
@@ -30,6 +35,7 @@ const TOO_MANY_REQUESTS = 429;
  */
 export function studentLookupOutcome(reply: unknown): StudentLookupOutcome {
   if (isErrorMap(reply)) {
+    if (reply.kind === 'cancelled') return { kind: 'cancelled' };
     if (reply.kind === 'connection' || reply.kind === 'timeout') return { kind: 'unreachable' };
     if (reply.kind === 'status' && UNKNOWN_STUDENT_STATUSES.has(reply.status ?? 0)) return { kind: 'unknownStudent' };
     if (reply.kind === 'status' && reply.status === TOO_MANY_REQUESTS) return { kind: 'busy' };

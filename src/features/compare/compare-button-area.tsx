@@ -12,7 +12,18 @@ export const CompareButtonArea = observer(function CompareButtonArea({ controlle
   return (
     <div className="compare-button-area">
       {controller.isLoading ? (
-        <BusyIndicator label="Comparing" />
+        // A second tap where the button was calls the comparison off; the × says so.
+        <span className="compare-button-area__busy">
+          <BusyIndicator label="Comparing" />
+          <button
+            type="button"
+            className="compare-button-area__cancel"
+            aria-label="Cancel the comparison"
+            onClick={() => void controller.onTapCompare()}
+          >
+            <span aria-hidden="true">×</span>
+          </button>
+        </span>
       ) : (
         <button
           type="button"

@@ -1,4 +1,4 @@
-import { LOOKUP_FAILURE_TEXTS, studentLookupOutcome, type StudentLookupOutcome } from '@/network/student-lookup.ts';
+import { LOOKUP_FAILURE_TEXTS, studentLookupOutcome, type LookupFailure } from '@/network/student-lookup.ts';
 
 /** Which of the two typed IDs a failure belongs to, as the screen names them. */
 export type StudentOrdinal = '1st' | '2nd';
@@ -37,7 +37,7 @@ export interface ComparisonNotice {
   readonly message: string;
 }
 
-type Failure = Exclude<StudentLookupOutcome['kind'], 'found'>;
+type Failure = LookupFailure;
 
 function failureOf(cause: unknown): Failure {
   if (!(cause instanceof StudentFetchError)) return 'serviceFailed';

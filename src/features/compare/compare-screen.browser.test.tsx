@@ -111,6 +111,21 @@ describe('CompareScreen in Chromium', () => {
     expect(asked).toEqual([]);
   });
 
+  it('a second tap on the busy indicator calls the comparison off: the button back, nothing said', async () => {
+    const { held } = heldServices();
+    const { controller } = await openComparison(held);
+    await userEvent.type(page.getByLabelText('Enter 1st ID'), CASES.regular);
+    await userEvent.type(page.getByLabelText('Enter 2nd ID'), CASES.eightSemesters);
+    await userEvent.click(page.getByRole('button', { name: 'Compare' }));
+    await expect.element(page.getByRole('progressbar', { name: 'Comparing' })).toBeVisible();
+    // The results are never released: only the call-off ends this comparison.
+    await userEvent.click(page.getByRole('button', { name: 'Cancel the comparison' }));
+    await expect.element(page.getByRole('button', { name: 'Compare' })).toBeVisible();
+    expect(page.getByRole('progressbar').query()).toBeNull();
+    expect(controller.isLoading).toBe(false);
+    expect(document.querySelector('.vantle-snack-bar')).toBeNull();
+  });
+
   it('shows the busy indicator instead of the button, then both lines, their labels and the table', async () => {
     const { held, release } = heldServices();
     const { controller } = await openComparison(held);

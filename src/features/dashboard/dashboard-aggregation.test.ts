@@ -155,7 +155,7 @@ describe('what stops the counting, and what the student is told', () => {
     expect(notices).toEqual(expected);
   });
 
-  it('a dashboard left while loading asks for nothing more and says nothing', async () => {
+  it('a dashboard left while loading calls its request off, asks for nothing more and says nothing', async () => {
     // A slow answer keeps the window between the first request and the next one wide on a busy machine.
     service = await startFixtureService({ semesters: ['2', '1'], results: { '1': { status: 500 } } }, 400);
     const { controller, notices } = dashboardFor(servicesAt(service.url), record);
@@ -164,6 +164,7 @@ describe('what stops the counting, and what the student is told', () => {
     controller.onClose();
     await loading;
     expect([service.asked, controller.isLoading, notices]).toEqual([['2'], false, []]);
+    await vi.waitFor(() => expect(service?.leftEarly).toEqual(['2']), { timeout: 5000 });
   }, 20_000);
 });
 

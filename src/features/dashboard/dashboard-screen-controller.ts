@@ -78,15 +78,25 @@ export class DashboardScreenController implements Controller {
   private totalPoint = 0;
   private counted = new Map<string, KeptAttempt>();
   private closed = false;
+  /** Calls the aggregation's requests off when the page goes. */
+  private readonly requests = new AbortController();
 
   constructor(
     readonly services: Services = Services.shared(),
     private readonly navigator: DashboardNavigator = AppNavigator.shared(),
     private readonly notice: DashboardNotice = VantleSnackBar.show,
   ) {
-    makeAutoObservable<this, 'totalPoint' | 'counted' | 'closed' | 'navigator' | 'notice'>(
+    makeAutoObservable<this, 'totalPoint' | 'counted' | 'closed' | 'requests' | 'navigator' | 'notice'>(
       this,
-      { services: false, totalPoint: false, counted: false, closed: false, navigator: false, notice: false },
+      {
+        services: false,
+        totalPoint: false,
+        counted: false,
+        closed: false,
+        requests: false,
+        navigator: false,
+        notice: false,
+      },
       { autoBind: true },
     );
   }
@@ -133,9 +143,10 @@ export class DashboardScreenController implements Controller {
     void this.getData();
   }
 
-  /** A dashboard left while loading fetches nothing more and has nothing more to say. */
+  /** A dashboard left while loading calls its request off, fetches nothing more and has nothing more to say. */
   onClose(): void {
     this.closed = true;
+    this.requests.abort();
   }
 
   /** Reads the student record handed to the route, lists the semesters and counts them; loading ends whatever happens. */
@@ -151,7 +162,7 @@ export class DashboardScreenController implements Controller {
         this.shortfall = 'record';
         throw error;
       }
-      const { ids, failed } = await semesterIdsOf(this.services, this.semesterId);
+      const { ids, failed } = await semesterIdsOf(this.services, this.semesterId, this.requests.signal);
       runInAction(() => {
         this.semesterIdList.push(...ids);
         if (failed) {
@@ -181,7 +192,9 @@ export class DashboardScreenController implements Controller {
     try {
       // The list's length is read again on every pass.
       for (let index = 0; index < this.semesterIdList.length && !this.closed; index += 1) {
-        const reply = await this.services.getSemesterResult(this.studentId, this.semesterIdList[index]!);
+        const semesterId = this.semesterIdList[index]!;
+        const reply = await this.services.getSemesterResult(this.studentId, semesterId, this.requests.signal);
+        if (this.closed) break;
         runInAction(() => {
           this.countReply(reply, homes);
           this.loadedSemesterCount += 1;

@@ -11,6 +11,8 @@ const ADMIN = '000-00-0000';
 const FAILING = '999-99-0500';
 const NOT_JSON = '999-99-0200';
 const SLOW = '999-99-0900';
+/** Answered only after the test would have timed out: only a call-off ends its lookup in time. */
+const STUCK = '999-99-0999';
 /** IDs whose lookup the service answers with the status in their last digits. */
 const STATUS_IDS = [400, 401, 403, 404, 429, 503].map((status) => [status, `999-99-0${status}`] as const);
 const settings = (baseUrl: string) =>
@@ -28,6 +30,7 @@ beforeAll(async () => {
         `status=500@?studentId=${FAILING}`,
         `body=nonjson@?studentId=${NOT_JSON}`,
         `delay=300@?studentId=${SLOW}`,
+        `delay=30000@?studentId=${STUCK}`,
         ...STATUS_IDS.map(([status, id]) => `status=${status}@?studentId=${id}`),
       ].join(';'),
     ),
@@ -170,6 +173,22 @@ describe('LoginScreenController.onTapLogin', () => {
     expect(login.controller.isLoading).toBe(true);
     await tapped;
     expect(login.controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a second tap on the button', (controller: LoginScreenController) => void controller.onTapLogin()],
+    ['back', (controller: LoginScreenController) => expect(controller.cancelLookup()).toBe(true)],
+  ])('%s during a lookup calls it off: nothing said, nothing opened, the button back', async (_, callOff) => {
+    const login = loginAt(demo.url);
+    login.controller.studentIdController.text = STUCK;
+    const tapped = login.controller.onTapLogin();
+    expect(login.controller.isLoading).toBe(true);
+    callOff(login.controller);
+    await tapped;
+    expect([login.controller.isLoading, login.snackbars, login.pushed]).toEqual([false, [], []]);
+    expect(login.controller.studentIdController.text).toBe(STUCK);
+    // With nothing under way, back is the exit question's again.
+    expect(login.controller.cancelLookup()).toBe(false);
   });
 
   it('clears the flag and raises "Error: …" when the lookup itself fails', async () => {

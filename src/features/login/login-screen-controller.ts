@@ -12,6 +12,8 @@ import { openStudent, type StudentLookupDependencies } from '@/app/open-student.
 export class LoginScreenController {
   /** A submission is under way: the screen shows the spinner instead of the button. */
   isLoading = false;
+  /** Calls the lookup under way off; undefined while none is. */
+  private lookup: AbortController | undefined = undefined;
   /** Lives as long as the controller, so the typed ID is still there after a visit to the dashboard. */
   readonly studentIdController = new VantleTextEditingController();
 
@@ -28,10 +30,11 @@ export class LoginScreenController {
     Services.shared();
     makeAutoObservable<
       LoginScreenController,
-      'studentInfo' | 'navigator' | 'showSnackBar' | 'isAdminId' | 'adminSession'
+      'studentInfo' | 'navigator' | 'showSnackBar' | 'isAdminId' | 'adminSession' | 'lookup'
     >(
       this,
       {
+        lookup: false,
         studentIdController: false,
         studentInfo: false,
         navigator: false,
@@ -43,9 +46,18 @@ export class LoginScreenController {
     );
   }
 
-  /** The arrow button: the ID exactly as typed, untrimmed. A failure of the lookup is raised after the flag is cleared. */
+  /**
+   * The arrow button: the ID exactly as typed, untrimmed. A failure of the lookup is raised after
+   * the flag is cleared. Tapped again while a lookup is under way, it calls that lookup off.
+   */
   async onTapLogin(): Promise<void> {
+    if (this.isLoading) {
+      this.cancelLookup();
+      return;
+    }
     this.isLoading = true;
+    const lookup = new AbortController();
+    this.lookup = lookup;
     try {
       const text = this.studentIdController.text;
       if (text === '') {
@@ -59,21 +71,37 @@ export class LoginScreenController {
         void this.navigator.pushNamed(RouteNames.admin).then(() => this.studentIdController.clear());
         return;
       }
-      await this.fetchData(text);
+      await this.fetchData(text, lookup.signal);
     } finally {
       runInAction(() => {
+        // A lookup called off has given the button back already, perhaps to a newer one.
+        if (this.lookup !== lookup) return;
+        this.lookup = undefined;
         this.isLoading = false;
       });
     }
   }
 
-  /** Looks one ID up: opens its dashboard with the record, or says why not. */
-  async fetchData(studentId: string): Promise<void> {
+  /**
+   * Calls the lookup under way off: the button comes back at once, and nothing is said or opened
+   * when its reply comes. True when there was one (a back on the login page then does nothing more).
+   */
+  cancelLookup(): boolean {
+    const { lookup } = this;
+    if (!lookup) return false;
+    lookup.abort();
+    this.lookup = undefined;
+    this.isLoading = false;
+    return true;
+  }
+
+  /** Looks one ID up: opens its dashboard with the record, or says why not; `signal` calls it off. */
+  async fetchData(studentId: string, signal?: AbortSignal): Promise<void> {
     const dependencies: StudentLookupDependencies = {
       studentInfo: this.studentInfo,
       navigator: this.navigator,
       showSnackBar: this.showSnackBar,
     };
-    await openStudent(studentId, dependencies);
+    await openStudent(studentId, dependencies, signal);
   }
 }

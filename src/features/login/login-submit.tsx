@@ -13,11 +13,20 @@ export const LoginSubmit = observer(function LoginSubmit({
   desktop: boolean;
 }) {
   if (controller.isLoading) {
+    // A second tap on the spinner, where the button was, calls the lookup off; the × says so.
     return (
-      <div className="login-submit">
+      <div className="login-submit login-submit--busy">
         <svg className="login-submit__spinner" viewBox="0 0 36 36" role="progressbar" aria-label="Looking up your ID">
           <circle cx="18" cy="18" r="16" />
         </svg>
+        <button
+          type="button"
+          className="login-submit__cancel"
+          aria-label="Cancel the lookup"
+          onClick={() => void controller.onTapLogin()}
+        >
+          <span aria-hidden="true">×</span>
+        </button>
       </div>
     );
   }
