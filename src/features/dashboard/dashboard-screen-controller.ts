@@ -4,7 +4,7 @@ import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import type { Controller } from '@/app/registry/registry.ts';
 import { isErrorMap } from '@/network/error-map.ts';
 import { Services } from '@/network/services.ts';
-import { openMarkSheet } from '@/app/open-mark-sheet.ts';
+import { MARK_SHEET_NOT_MADE, MarkSheetNotMadeError, openMarkSheet, UNKNOWN_REASON } from '@/app/open-mark-sheet.ts';
 import { CourseModel } from '@/results/course-model.ts';
 import { countedAttemptOf, type CountedAttempt } from '@/results/counted-attempt.ts';
 import { readResultRecord } from '@/results/result-record.ts';
@@ -219,15 +219,22 @@ export class DashboardScreenController implements Controller {
   /**
    * The download button: a new mark sheet of everything counted so far, opened as a preview on
    * `context`. A sheet made while loading, or after counting stopped short, says it is incomplete.
+   * A sheet that cannot be made opens nothing, and the snackbar says why; this never rejects.
    */
-  onTapPDF(context: VantleNavigatorState): Promise<void> {
-    return openMarkSheet(context, {
-      studentData: this.studentData,
-      totalCredit: this.totalCredit,
-      cgpa: this.cgpa,
-      semesterCourses: this.semesterCourses,
-      incomplete: this.isLoading || this.isIncomplete,
-    });
+  async onTapPDF(context: VantleNavigatorState): Promise<void> {
+    try {
+      await openMarkSheet(context, {
+        studentData: this.studentData,
+        totalCredit: this.totalCredit,
+        cgpa: this.cgpa,
+        semesterCourses: this.semesterCourses,
+        incomplete: this.isLoading || this.isIncomplete,
+      });
+    } catch (error) {
+      console.error('No mark sheet:', error);
+      if (this.closed) return;
+      this.notice(error instanceof MarkSheetNotMadeError ? error.reason : UNKNOWN_REASON, MARK_SHEET_NOT_MADE);
+    }
   }
 
   private countReply(reply: unknown, homes: Map<string, string>): void {

@@ -27,10 +27,8 @@ export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: {
     <div className={isDesktop ? 'dashboard-screen dashboard-screen--desktop' : 'dashboard-screen'}>
       <DashboardAppBar
         onOpenMenu={() => setMenuOpen(true)}
-        onDownload={() => {
-          // A refused sheet (a record value of the wrong type, too many pages) opens nothing.
-          controller.onTapPDF(navigator).catch((error: unknown) => console.error('No mark sheet:', error));
-        }}
+        // A sheet that cannot be made opens nothing; the controller's snackbar says why.
+        onDownload={() => void controller.onTapPDF(navigator)}
       />
       <IncompleteBanner controller={controller} />
       <main className="dashboard-screen__body" aria-busy={controller.isLoading}>

@@ -2,6 +2,7 @@ import type { jsPDF } from 'jspdf';
 import type { CellDef, CellHookData, UserOptions } from 'jspdf-autotable';
 import { COURSE_TABLE_HEADER, INCOMPLETE_NOTE, type MarkSheetContent } from './mark-sheet-content.ts';
 import type { PdfKit } from './pdf-kit.ts';
+import { MarkSheetRefusal } from '../mark-sheet-refusal.ts';
 import { sheetText, type SheetFontSet, type SheetText } from './sheet-fonts.ts';
 
 // Sizes in points. A4 portrait with 2 cm margins; content is stacked from the top of the
@@ -19,11 +20,11 @@ const HEADER_GREY = 224;
 export const MAX_PAGES = 20;
 
 /** The sheet would need more than `MAX_PAGES` pages; nothing is opened. */
-export class TooManyPagesError extends Error {
+export class TooManyPagesError extends MarkSheetRefusal {
   override name = 'TooManyPagesError';
 
   constructor() {
-    super(`The mark sheet needs more than ${MAX_PAGES} pages.`);
+    super(`It would run past ${MAX_PAGES} pages, more than a sheet may have.`);
   }
 }
 
@@ -158,7 +159,7 @@ export function layoutMarkSheet(kit: PdfKit, content: MarkSheetContent, fonts: S
   top = drawLine(doc, top, { label: 'ID : ', value: particulars.studentId, size: 14 });
   top = drawLine(doc, top, { label: 'Program : ', value: particulars.progShortName, size: 14 });
   top = drawLine(doc, top, { label: 'Faculty : ', value: particulars.facultyName, size: 14 });
-  top = drawLine(doc, top, { label: 'Batch : ', value: String(particulars.batchNo), size: 14 });
+  top = drawLine(doc, top, { label: 'Batch : ', value: particulars.batchNo, size: 14 });
   top += 10;
   top = table(kit, doc, top, COURSE_TABLE_HEADER, content.courseRows, true);
   top += 20;
