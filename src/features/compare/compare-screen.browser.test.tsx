@@ -22,6 +22,7 @@ import { SemesterModel } from '@/results/semester-model.ts';
 import { CompareScreenController } from './compare-screen-controller.ts';
 import { CompareScreen } from './compare-screen.tsx';
 import '@/app/my-app.css';
+import { isolatedText } from '@/components/isolated-text.ts';
 
 const CASES = inject('demoCases');
 
@@ -147,7 +148,9 @@ describe('CompareScreen in Chromium', () => {
     expect(chart.data.datasets.map((set) => set.borderColor)).toEqual(['#4CAF50', '#FF5252']);
     const newest = controller.referenceResults[0]!;
     // Two back from the right end: the newest semester stands at 7 of 0 to 9.
-    expect(chart.scales.x!.ticks.map((tick) => tick.label).at(7)).toEqual([newest.semesterName, newest.semesterYear]);
+    expect(chart.scales.x!.ticks.map((tick) => tick.label).at(7)).toEqual(
+      [newest.semesterName, newest.semesterYear].map(isolatedText),
+    );
     await expect.element(page.getByRole('table', { name: 'SGPA comparison' })).toBeInTheDocument();
     const rows = tableRows();
     expect(rows).toHaveLength(10);

@@ -8,6 +8,7 @@ import { SemesterModel } from '@/results/semester-model.ts';
 import { CircularProgressBar } from '../cgpa-ring/circular-bar.tsx';
 import { warmUpLineChart } from './chart-warm-up.ts';
 import { LineChartWidget } from './line-chart.tsx';
+import { isolatedText } from '@/components/isolated-text.ts';
 
 // Fetch order, oldest first, as the dashboard lists them.
 const fetched = () => [
@@ -69,11 +70,12 @@ describe('LineChartWidget in Chromium', () => {
       { x: 2, y: 4 },
       { x: 3, y: 3.5 },
     ]);
+    // Each title from the service is drawn isolated, so a direction mark in it stays inside it.
     expect(x!.ticks.map((tick) => tick.label)).toEqual([
-      ['Spring', '2023'],
-      ['Fall', '2022'],
-      ['Summer', '2022'],
-      ['Spring', '2022'],
+      ['Spring', '2023'].map(isolatedText),
+      ['Fall', '2022'].map(isolatedText),
+      ['Summer', '2022'].map(isolatedText),
+      ['Spring', '2022'].map(isolatedText),
       [],
     ]);
     expect(y!.ticks.map((tick) => tick.label)).toContain('2.0');

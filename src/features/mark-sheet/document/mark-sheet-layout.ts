@@ -3,18 +3,25 @@ import type { CellDef, CellHookData, UserOptions } from 'jspdf-autotable';
 import { COURSE_TABLE_HEADER, INCOMPLETE_NOTE, type MarkSheetContent } from './mark-sheet-content.ts';
 import type { PdfKit } from './pdf-kit.ts';
 import { MarkSheetRefusal } from '../mark-sheet-refusal.ts';
-import { sheetText, type SheetFontSet, type SheetText } from './sheet-fonts.ts';
+import type { SheetFontSet } from './sheet-fonts.ts';
+import { AS_DRAWN, drawnLine, sheetText, type SheetText } from './sheet-text.ts';
 
 // Sizes in points. A4 portrait with 2 cm margins; content is stacked from the top of the
 // content area and flows onto new pages as it needs.
 const MARGIN = 56.69;
 const CONTENT_WIDTH = 595.28 - 2 * MARGIN;
+const CONTENT_BOTTOM = 841.89 - MARGIN;
 const TABLE_SPACE = 6;
 const TABLE_WIDTH = CONTENT_WIDTH - 2 * TABLE_SPACE;
 const CELL_PADDING = 5;
 const BODY_SIZE = 12;
 const LINE_HEIGHT = 1.15;
 const HEADER_GREY = 224;
+/**
+ * Lines are wrapped a little short of the width: viewers draw the standard Helvetica with metrics
+ * of their own, about one percent wider than the writer's here (poppler).
+ */
+const WRAP_SAFETY = 0.98;
 
 /** The most pages one sheet may have. */
 export const MAX_PAGES = 20;
@@ -35,25 +42,71 @@ interface Line {
   readonly bold?: boolean;
 }
 
-/** Draws `label` in Helvetica and `value` after it in its own font, wrapping under itself; returns the next top. */
+/**
+ * `text` wrapped to `width` in the current font. The writer breaks a word longer than a line
+ * between its characters but lets such a piece run a little past the width; those are cut again.
+ */
+function fitLines(doc: jsPDF, text: string, width: number): string[] {
+  const fitted: string[] = [];
+  for (const line of doc.splitTextToSize(text, width * WRAP_SAFETY) as string[]) {
+    let rest = [...line];
+    while (rest.length > 1 && doc.getTextWidth(rest.join('')) > width * WRAP_SAFETY) {
+      let fits = rest.length - 1;
+      while (fits > 1 && doc.getTextWidth(rest.slice(0, fits).join('')) > width * WRAP_SAFETY) fits -= 1;
+      fitted.push(rest.slice(0, fits).join(''));
+      rest = rest.slice(fits);
+    }
+    fitted.push(rest.join(''));
+  }
+  return fitted;
+}
+
+/**
+ * Draws `label` in Helvetica and `value` after it in its own font, wrapping under itself and on
+ * onto new pages as far as it runs (a name of thousands of characters loses nothing); returns the
+ * next top.
+ */
 function drawLine(doc: jsPDF, top: number, { label = '', value, size, bold = false }: Line): number {
   doc.setFontSize(size);
   doc.setFont('helvetica', bold ? 'bold' : 'normal');
   const labelWidth = doc.getTextWidth(label);
   if (label) doc.text(label, MARGIN, top, { baseline: 'top' });
-  const shown = sheetText(value);
+  const shown = sheetText(doc, value);
   doc.setFont(shown.font, shown.font === 'helvetica' && bold ? 'bold' : 'normal');
-  const lines = doc.splitTextToSize(shown.text, CONTENT_WIDTH - labelWidth) as string[];
+  const lines = fitLines(doc, shown.text, CONTENT_WIDTH - labelWidth);
   const step = size * LINE_HEIGHT;
-  lines.forEach((line, index) => doc.text(line, MARGIN + labelWidth, top + index * step, { baseline: 'top' }));
-  return top + Math.max(1, lines.length) * step;
+  let y = top;
+  lines.forEach((line, index) => {
+    if (index > 0 && y + step > CONTENT_BOTTOM) {
+      if (doc.getNumberOfPages() >= MAX_PAGES) throw new TooManyPagesError();
+      doc.addPage();
+      y = MARGIN;
+    }
+    doc.text(drawnLine(doc, shown, line), MARGIN + labelWidth, y, { ...AS_DRAWN, baseline: 'top' });
+    y += step;
+  });
+  return lines.length === 0 ? top + step : y;
 }
 
 function cell(shown: SheetText, bold: boolean): CellDef {
   return {
     content: shown.text,
-    styles: { font: shown.font, fontStyle: shown.font === 'helvetica' && bold ? 'bold' : 'normal' },
+    styles: {
+      font: shown.font,
+      fontStyle: shown.font === 'helvetica' && bold ? 'bold' : 'normal',
+      textOptions: AS_DRAWN,
+    },
   };
+}
+
+/** The cells whose wrapped lines are already in drawing order: a cell is drawn at most once, but kept safe. */
+const ordered = new WeakSet<object>();
+
+/** Puts a cell's wrapped lines in drawing order once the table has wrapped them, just before they are drawn. */
+function orderCellLines(doc: jsPDF, data: CellHookData, shown: SheetText | undefined): void {
+  if (!shown?.rightToLeft || ordered.has(data.cell)) return;
+  ordered.add(data.cell);
+  data.cell.text = data.cell.text.map((line) => drawnLine(doc, shown, line));
 }
 
 /**
@@ -88,8 +141,8 @@ function table(
   body: readonly (readonly string[])[],
   filled: boolean,
 ): number {
-  const shownHead = head.map((text) => sheetText(text));
-  const shownBody = body.map((row) => row.map((text) => sheetText(text)));
+  const shownHead = head.map((text) => sheetText(doc, text));
+  const shownBody = body.map((row) => row.map((text) => sheetText(doc, text)));
   const widths = columnWidths(doc, shownHead, shownBody);
   const columnStyles: UserOptions['columnStyles'] = {};
   widths.forEach((cellWidth, index) => (columnStyles[index] = { cellWidth }));
@@ -123,7 +176,12 @@ function table(
       fillColor: false,
     },
     headStyles: { fillColor: false, textColor: 0 },
-    willDrawCell: filled ? (data) => roundedHeaderFill(doc, data) : undefined,
+    willDrawCell: (data) => {
+      if (filled) roundedHeaderFill(doc, data);
+      const shown =
+        data.section === 'head' ? shownHead[data.column.index] : shownBody[data.row.index]?.[data.column.index];
+      orderCellLines(doc, data, shown);
+    },
     // Stop at once rather than lay out hundreds of pages that will be thrown away.
     didDrawPage: () => {
       if (doc.getNumberOfPages() > MAX_PAGES) throw new TooManyPagesError();

@@ -12,6 +12,8 @@ export const SHEETS_DIR = join(ROOT, 'tmp/mark-sheet');
 const FONT_FILES: Record<EmbeddedFontName, string> = {
   NotoSansBengali: 'node_modules/@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
   NotoSansSC: 'node_modules/@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+  NotoSansArabic: 'node_modules/@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf',
+  NotoSansHebrew: 'node_modules/@expo-google-fonts/noto-sans-hebrew/400Regular/NotoSansHebrew_400Regular.ttf',
 };
 
 /** The same font files the app ships, read from the disk. */
@@ -38,4 +40,37 @@ export function pageTexts(file: string): string[] {
 /** The words of a page's text, blanks collapsed. */
 export function words(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
+}
+
+/** One word pdftotext found on a page, with its box in points. */
+export interface WordBox {
+  readonly text: string;
+  readonly xMin: number;
+  readonly xMax: number;
+  readonly yMin: number;
+}
+
+const decodeEntities = (text: string) =>
+  text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+
+/** The words of each page with their boxes, glyphs in the order they stand from left to right. */
+export function wordBoxes(file: string): WordBox[][] {
+  const html = execFileSync('pdftotext', ['-bbox', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+  return html
+    .split('<page ')
+    .slice(1)
+    .map((page) =>
+      [...page.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="[\d.]+">([^<]*)<\/word>/g)].map(
+        ([, xMin, yMin, xMax, text]) => ({
+          text: decodeEntities(text!),
+          xMin: Number(xMin),
+          xMax: Number(xMax),
+          yMin: Number(yMin),
+        }),
+      ),
+    );
 }
