@@ -1,4 +1,4 @@
-import { parseNumberText } from './number-text.ts';
+import { parseNumberText, RecordTextError } from './number-text.ts';
 import type { ResultRecord, ResultRecordTexts } from './result-record.ts';
 
 // What a record must hold before it may count towards a CGPA. A number that reads but cannot be
@@ -16,20 +16,8 @@ export const MAX_GRADE_POINT = 4;
 export const MAX_CREDIT = 1000;
 
 /** A record whose numbers read but cannot be what they claim, or that names no course. */
-export class MalformedRecordError extends Error {
+export class MalformedRecordError extends RecordTextError {
   override name = 'MalformedRecordError';
-
-  constructor(
-    message: string,
-    /** The offending text, kept apart so the message stays comparable. */
-    readonly source: string,
-  ) {
-    super(message);
-  }
-
-  override toString(): string {
-    return `${this.name}: ${this.message} ${JSON.stringify(this.source)}`;
-  }
 }
 
 /** One course attempt as counting takes it: the course code, the exact grade point and the credit. */

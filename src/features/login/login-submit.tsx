@@ -2,6 +2,7 @@ import arrowForwardIcon from '@material-design-icons/svg/filled/arrow_forward.sv
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { r, sp } from '@/app/screen-scaler.ts';
+import { CancelButton } from '@/components/cancel-button.tsx';
 import type { LoginScreenController } from './login-screen-controller.ts';
 
 /** The arrow button, or the spinner while a lookup is under way; only this submits. */
@@ -19,14 +20,13 @@ export const LoginSubmit = observer(function LoginSubmit({
         <svg className="login-submit__spinner" viewBox="0 0 36 36" role="progressbar" aria-label="Looking up your ID">
           <circle cx="18" cy="18" r="16" />
         </svg>
-        <button
-          type="button"
-          className="login-submit__cancel"
-          aria-label="Cancel the lookup"
-          onClick={() => void controller.onTapLogin()}
-        >
-          <span aria-hidden="true">×</span>
-        </button>
+        <CancelButton
+          label="Cancel the lookup"
+          width={64}
+          height={40}
+          color="#9DB9DD"
+          onCancel={() => void controller.onTapLogin()}
+        />
       </div>
     );
   }
