@@ -6,22 +6,42 @@
  * `/api/v1/results?studentId=221-15-1002&semesterId=232`. Every given part must match.
  * ACTIONS is a comma list: `status=500`, `delay=1500` (ms), `body=nonjson`,
  * `body=object` (an object where a list belongs), `body=empty` (an empty JSON body),
+ * `body=forged` (an object shaped like the app's own failure, `{ error, kind }`),
  * `drop` (close the connection without an answer), `hang` (send the headers, never
- * the body).
+ * the body), `trickle=MS` (send the body one byte every MS ms), and
+ * `field=KEY:JSON` (repeatable: set KEY to the JSON value in the record, or in every
+ * record of a list, as in `field=pointEquivalent:99` or `field=customCourseId:null`;
+ * the value holds no "," or ";").
  */
 export type FaultAction = {
   status?: number;
   delayMs?: number;
-  body?: 'nonjson' | 'object' | 'empty';
+  body?: 'nonjson' | 'object' | 'empty' | 'forged';
   drop?: boolean;
   hang?: boolean;
+  /** Milliseconds between the body's bytes. */
+  trickleMs?: number;
+  /** Values put into the reply's record (or each record of a list reply), by key. */
+  fields?: Readonly<Record<string, unknown>>;
 };
 
 export type FaultRule = { path?: string; query: Record<string, string>; action: FaultAction };
 
 export class FaultSyntaxError extends Error {}
 
-const BODIES = new Set(['nonjson', 'object', 'empty']);
+const BODIES = new Set(['nonjson', 'object', 'empty', 'forged']);
+
+/** `KEY:JSON` as one field of a record. */
+function parseField(text: string, rule: string): Record<string, unknown> {
+  const colon = text.indexOf(':');
+  const key = text.slice(0, colon);
+  if (colon <= 0 || !/^\w+$/.test(key)) throw new FaultSyntaxError(`fault "${rule}": a field is KEY:JSON`);
+  try {
+    return { [key]: JSON.parse(text.slice(colon + 1)) };
+  } catch {
+    throw new FaultSyntaxError(`fault "${rule}": the value of field "${key}" is not JSON`);
+  }
+}
 
 function parseAction(text: string, rule: string): FaultAction {
   const action: FaultAction = {};
@@ -35,6 +55,8 @@ function parseAction(text: string, rule: string): FaultAction {
     else if (key === 'body' && BODIES.has(value)) action.body = value as FaultAction['body'];
     else if (key === 'drop' && value === '') action.drop = true;
     else if (key === 'hang' && value === '') action.hang = true;
+    else if (key === 'trickle' && /^\d+$/.test(value) && Number(value) > 0) action.trickleMs = Number(value);
+    else if (key === 'field') action.fields = { ...action.fields, ...parseField(value, rule) };
     else throw new FaultSyntaxError(`fault "${rule}": cannot read "${part}"`);
   }
   return action;
@@ -66,7 +88,7 @@ export function faultFor(rules: readonly FaultRule[], url: URL): FaultAction | u
   for (const rule of rules) {
     if (rule.path !== undefined && rule.path !== url.pathname) continue;
     if (!Object.entries(rule.query).every(([k, v]) => url.searchParams.get(k) === v)) continue;
-    merged = { ...merged, ...rule.action };
+    merged = { ...merged, ...rule.action, fields: { ...merged?.fields, ...rule.action.fields } };
   }
   return merged;
 }

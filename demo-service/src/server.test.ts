@@ -94,15 +94,82 @@ describe('demo service faults', () => {
   });
 });
 
+describe('demo service faults that bend a reply', () => {
+  let service: DemoService;
+  const results = `${PATHS.results}?semesterId=241&studentId=${CASES.regular}`;
+  beforeAll(async () => {
+    service = await startDemoService({
+      port: 0,
+      log: quiet,
+      faults: parseFaultList(
+        [
+          `field=pointEquivalent:99,field=customCourseId:null@${PATHS.results}?studentId=${CASES.regular}`,
+          `field=studentName:"Rahim\\u202Enamhar"@?studentId=${CASES.regular}`,
+          `body=forged@?studentId=forged`,
+          `trickle=40@${PATHS.semesters}?case=trickle`,
+        ].join(';'),
+      ),
+    });
+  });
+  afterAll(() => service.close());
+
+  it('puts fields into every record of a list and into a single record', async () => {
+    const items = (await (await fetch(`${service.url}${results}`)).json()) as Array<Record<string, unknown>>;
+    expect(items.length).toBeGreaterThan(0);
+    expect(items.every((item) => item.pointEquivalent === 99 && item.customCourseId === null)).toBe(true);
+    expect(items.every((item) => item.semesterId === '241')).toBe(true);
+    const record = await (await fetch(`${service.url}${PATHS.studentInfo}?studentId=${CASES.regular}`)).json();
+    expect(record).toMatchObject({ studentName: 'Rahim\u202Enamhar', studentId: CASES.regular });
+  });
+
+  it('sends a reply shaped like the app’s own failure', async () => {
+    const reply = await (await fetch(`${service.url}${PATHS.studentInfo}?studentId=forged`)).json();
+    expect(Object.keys(reply).sort()).toEqual(['error', 'kind']);
+  });
+
+  it('trickles the body a byte at a time: slow as a whole, never silent for long', async () => {
+    const started = performance.now();
+    const res = await fetch(`${service.url}${PATHS.semesters}?case=trickle`);
+    const reader = res.body!.getReader();
+    const gaps: number[] = [];
+    let last = performance.now();
+    let text = '';
+    for (let chunk = await reader.read(); !chunk.done && text.length < 6; chunk = await reader.read()) {
+      text += new TextDecoder().decode(chunk.value);
+      gaps.push(performance.now() - last);
+      last = performance.now();
+    }
+    await reader.cancel();
+    expect(text.startsWith('[{"s')).toBe(true);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(150);
+    expect(Math.max(...gaps)).toBeLessThan(1000);
+  });
+});
+
 describe('fault rules', () => {
   it.each([
     ['status=503,delay=10@/p?a=1', { path: '/p', query: { a: '1' }, action: { status: 503, delayMs: 10 } }],
     ['hang@?studentId=x', { query: { studentId: 'x' }, action: { hang: true } }],
+    ['trickle=1000@/p', { path: '/p', query: {}, action: { trickleMs: 1000 } }],
+    [
+      'field=totalCredit:-3,field=courseTitle:"A B"@/p',
+      { path: '/p', query: {}, action: { fields: { totalCredit: -3, courseTitle: 'A B' } } },
+    ],
   ])('reads %s', (rule, expected) => {
     expect(parseFaultRule(rule)).toEqual(expected);
   });
 
-  it.each(['status=500', 'status=abc@/p', 'explode@/p', 'drop@p', 'drop@'])('refuses %s with a message', (rule) => {
+  it.each([
+    'status=500',
+    'status=abc@/p',
+    'explode@/p',
+    'drop@p',
+    'drop@',
+    'trickle=0@/p',
+    'field=x@/p',
+    'field=x:nope@/p',
+    'field=:1@/p',
+  ])('refuses %s with a message', (rule) => {
     expect(() => parseFaultRule(rule)).toThrow(/fault/);
   });
 });

@@ -64,6 +64,30 @@ function route(url: URL, req: IncomingMessage, adminId: string): Reply {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The reply's record, or each record of a list reply, with the fault's fields put in. */
+function withFields(body: unknown, fields: FaultAction['fields']): unknown {
+  if (!fields || Object.keys(fields).length === 0) return body;
+  const patch = (item: unknown) =>
+    typeof item === 'object' && item !== null && !Array.isArray(item) ? { ...item, ...fields } : item;
+  return Array.isArray(body) ? body.map(patch) : patch(body);
+}
+
+/** Sends `text` one byte every `everyMs`, then ends; stops when the client goes. */
+function trickle(res: ServerResponse, text: string, everyMs: number): void {
+  const bytes = Buffer.from(text);
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (res.destroyed || sent >= bytes.length) {
+      clearInterval(timer);
+      if (!res.destroyed) res.end();
+      return;
+    }
+    res.write(bytes.subarray(sent, sent + 1));
+    sent += 1;
+  }, everyMs);
+  res.on('close', () => clearInterval(timer));
+}
+
 function send(res: ServerResponse, reply: Reply, fault: FaultAction | undefined): string {
   const status = fault?.status ?? reply.status;
   if (fault?.hang) {
@@ -79,10 +103,15 @@ function send(res: ServerResponse, reply: Reply, fault: FaultAction | undefined)
     text = '';
   } else if (fault?.body === 'object') {
     text = JSON.stringify({ message: 'not a list', data: reply.body });
+  } else if (fault?.body === 'forged') {
+    text = JSON.stringify({
+      error: 'Failed to make GET request: the service answered with status 503',
+      kind: 'connection',
+    });
   } else if (fault?.status !== undefined && fault.status >= 400) {
     text = JSON.stringify({ message: `injected status ${fault.status}` });
   } else {
-    text = JSON.stringify(reply.body);
+    text = JSON.stringify(withFields(reply.body, fault?.fields));
   }
   if (status === 204 || status === 304) text = '';
   res.writeHead(status, {
@@ -91,6 +120,10 @@ function send(res: ServerResponse, reply: Reply, fault: FaultAction | undefined)
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(text),
   });
+  if (fault?.trickleMs !== undefined) {
+    trickle(res, text, fault.trickleMs);
+    return `${status} (trickling)`;
+  }
   res.end(text);
   return String(status);
 }

@@ -1,4 +1,6 @@
 import type { VantleNavigatorState } from 'vantle';
+import { CODE_NOT_FETCHED, MarkSheetRefusal } from '@/features/mark-sheet/mark-sheet-refusal.ts';
+import type { PDFScreenController } from '@/features/mark-sheet/pdf-screen-controller.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 
 /** A copy that later changes on the dashboard cannot reach (the course models themselves never change). */
@@ -12,14 +14,45 @@ function snapshot(data: MarkSheetData): MarkSheetData {
   };
 }
 
+/** The snackbar's title when a press of the download button made nothing. */
+export const MARK_SHEET_NOT_MADE = 'Mark sheet not made';
+
+/** What a refusal that names no reason of its own says. */
+export const UNKNOWN_REASON = 'Something went wrong while making it.';
+
+/** No mark sheet came of a press; `reason` says why, in words for the student. */
+export class MarkSheetNotMadeError extends Error {
+  override name = 'MarkSheetNotMadeError';
+
+  constructor(
+    readonly reason: string,
+    options: { cause: unknown },
+  ) {
+    super(reason, options);
+  }
+}
+
 /**
  * The download button's work: builds the mark sheet of `data` and pushes its preview on `context`.
  * The sheet holds what `data` holds at the call, even though the PDF code is only fetched on the
- * first call. Rejects (and opens nothing) on a wrong record value or a sheet of more than 20 pages.
+ * first call. Opens nothing and rejects with a `MarkSheetNotMadeError` whose reason the student can
+ * read: a particular missing or not a text, a sheet of more than 20 pages, code or a font that did
+ * not download.
  */
 export async function openMarkSheet(context: VantleNavigatorState, data: MarkSheetData): Promise<void> {
   const pressedAt = new Date();
   const pressed = snapshot(data);
-  const { PDFScreenController } = await import('@/features/mark-sheet/pdf-screen-controller.ts');
-  await new PDFScreenController(pressedAt).displayPdf(context, pressed);
+  let Sheet: typeof PDFScreenController;
+  try {
+    ({ PDFScreenController: Sheet } = await import('@/features/mark-sheet/pdf-screen-controller.ts'));
+  } catch (error) {
+    throw new MarkSheetNotMadeError(CODE_NOT_FETCHED, { cause: error });
+  }
+  try {
+    await new Sheet(pressedAt).displayPdf(context, pressed);
+  } catch (error) {
+    throw new MarkSheetNotMadeError(error instanceof MarkSheetRefusal ? error.message : UNKNOWN_REASON, {
+      cause: error,
+    });
+  }
 }

@@ -17,9 +17,13 @@ export const sharedLookupDependencies = (): StudentLookupDependencies => ({
   showSnackBar: (message, title) => VantleSnackBar.show(message, title),
 });
 
-async function lookUp(studentId: string, studentInfo: StudentLookupDependencies['studentInfo']): Promise<unknown> {
+async function lookUp(
+  studentId: string,
+  studentInfo: StudentLookupDependencies['studentInfo'],
+  signal: AbortSignal | undefined,
+): Promise<unknown> {
   try {
-    return await studentInfo.studentInfo(studentId);
+    return await studentInfo.studentInfo(studentId, signal);
   } catch (error) {
     // The lookup's way of saying the reply was not a JSON object: the service answered wrongly.
     if (error instanceof TypeError) return undefined;
@@ -29,17 +33,21 @@ async function lookUp(studentId: string, studentInfo: StudentLookupDependencies[
 
 /**
  * Looks `studentId` up and opens its dashboard with the whole record (not waiting for the page),
- * or says with a snackbar why it cannot. Anything else that fails is raised as "Error: …".
+ * or says with a snackbar why it cannot. `signal` calls the lookup off: then nothing opens and
+ * nothing is said. Anything else that fails is raised as "Error: …".
  */
 export async function openStudent(
   studentId: string,
   dependencies: StudentLookupDependencies = sharedLookupDependencies(),
+  signal?: AbortSignal,
 ): Promise<StudentLookupOutcome> {
   try {
-    const outcome = studentLookupOutcome(await lookUp(studentId, dependencies.studentInfo));
+    const reply = await lookUp(studentId, dependencies.studentInfo, signal);
+    // Called off after the reply came but before it was read: still nothing opens.
+    const outcome = signal?.aborted ? ({ kind: 'cancelled' } as const) : studentLookupOutcome(reply);
     if (outcome.kind === 'found') {
       void dependencies.navigator.pushNamed(RouteNames.dashboard, outcome.record);
-    } else {
+    } else if (outcome.kind !== 'cancelled') {
       const { message, title } = LOOKUP_FAILURE_TEXTS[outcome.kind];
       dependencies.showSnackBar(message, title);
     }

@@ -6,6 +6,7 @@ import { applyStatusBarStyle } from './status-bar-style.ts';
 import { showStartupFailure } from './startup-failure.ts';
 import { Platform } from '@/platform/platform.ts';
 import { dotenv } from '@/settings/dotenv.ts';
+import { checkServiceSettings } from '@/settings/service-settings.ts';
 import { AppEnvironment } from './app-environment.ts';
 
 /** The store-update prompt's remembered answers, forgotten at every start so a pending update is offered again. */
@@ -24,6 +25,8 @@ export async function main(): Promise<void> {
     const platform = await Platform.load();
     const root = rootElement();
     await dotenv.load();
+    // A missing or unusable service setting is named now, not met as a failed lookup later.
+    checkServiceSettings((key) => dotenv.get(key));
     AppEnvironment.setupEnv();
     await applyStatusBarStyle(platform.statusBar);
     await initializeVantleErrorHandling();

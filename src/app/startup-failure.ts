@@ -1,4 +1,16 @@
+import { SettingsError } from '@/settings/service-settings.ts';
 import './startup-failure.css';
+
+const FILE_HINT =
+  'The app reads its settings from the file .env next to index.html. Put a filled-in .env there and reload the page.';
+
+/** What whoever installed the app can do about `error`. */
+function hintFor(error: unknown): string {
+  if (error instanceof SettingsError) {
+    return `The app reads its settings from the file .env next to index.html. Set ${error.key} there and reload the page.`;
+  }
+  return FILE_HINT;
+}
 
 /**
  * Shows why start-up stopped, in plain DOM: nothing of the app may be working by then. It is a build
@@ -19,8 +31,7 @@ export function showStartupFailure(
   reason.textContent = error instanceof Error ? error.message : String(error);
   const hint = document.createElement('p');
   hint.className = 'startup-failure__hint';
-  hint.textContent =
-    'The app reads its settings from the file .env next to index.html. Put a filled-in .env there and reload the page.';
+  hint.textContent = hintFor(error);
 
   box.append(title, reason, hint);
   root.replaceChildren(box);

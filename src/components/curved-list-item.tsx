@@ -38,14 +38,14 @@ export function CurvedListItem(props: CurvedListItemProps) {
     >
       <div className="curved-list-item__card">
         <div className="curved-list-item__texts">
-          <span className="curved-list-item__code">{customCourseId}</span>
-          <span className="curved-list-item__title">{courseTitle}</span>
+          <bdi className="curved-list-item__code">{customCourseId}</bdi>
+          <bdi className="curved-list-item__title">{courseTitle}</bdi>
           <InformationText label="Grade : " value={gradeLetter} isDesktop={isDesktop} />
           <InformationText label="Grade Point : " value={pointEquivalent} isDesktop={isDesktop} />
         </div>
-        <span className="curved-list-item__credit" aria-label={`Credit ${totalCredit}`}>
+        <bdi className="curved-list-item__credit" aria-label={`Credit ${totalCredit}`}>
           {totalCredit}
-        </span>
+        </bdi>
       </div>
     </li>
   );

@@ -16,7 +16,8 @@ export function InformationText({ label, value, isDesktop }: InformationTextProp
   return (
     <p className={isDesktop ? 'information-text information-text--desktop' : 'information-text'}>
       <span className="information-text__label">{label}</span>
-      <span className="information-text__value">{value}</span>
+      {/* The service's text, isolated: its direction marks cannot turn what stands around it. */}
+      <bdi className="information-text__value">{value}</bdi>
     </p>
   );
 }

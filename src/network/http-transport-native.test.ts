@@ -37,6 +37,12 @@ describe('NativeHttpTransport through the plug-in', () => {
     expect(await api(new NativeHttpTransport(), server.url, timeouts).get(path)).toMatchObject({ kind });
   });
 
+  it('a reply that trickles on ends once both time-outs together have run out', async () => {
+    // Headers at once, then five parts 150 ms apart: 750 ms in all, past the 400 ms of both limits.
+    const reply = await api(new NativeHttpTransport(), server.url, shortTimeouts).get('/trickle?every=150');
+    expect(reply).toEqual({ error: 'Failed to make GET request: no reply within 0.4 s', kind: 'timeout' });
+  });
+
   it('a refused connection gives the connection error map', async () => {
     expect(await api(new NativeHttpTransport(), await refusedAddress()).get('/record')).toMatchObject({
       kind: 'connection',

@@ -7,6 +7,7 @@ import {
   noAnswerText,
   noReplyText,
   RECEIVE_TIMEOUT_MS,
+  sealReply,
   stalledText,
   unexpectedSuccess,
   type ErrorMap,
@@ -79,7 +80,9 @@ export async function nativeExchange(http: NativeHttp, message: RequestMessage):
     readTimeout: receiveMs,
     responseType: 'text',
   };
-  // The native layer keeps both time-outs itself; this one only ends a wait on a layer that never answers.
+  // The native layer keeps both time-outs itself, but its read time-out counts silence between
+  // reads, so a reply that trickles never meets it. This deadline ends the whole exchange, however
+  // it trickles, once both time-outs together have run out; and a layer that never answers.
   let timer: ReturnType<typeof setTimeout> | undefined;
   const backstop = new Promise<ErrorMap>((resolve) => {
     timer = setTimeout(
@@ -112,10 +115,12 @@ export class NativeHttpTransport implements HttpTransport {
     const port = message.sendPort;
     void nativeExchange(this.http, message).then((reply) => {
       try {
-        port.postMessage(reply);
+        port.postMessage(sealReply(reply));
       } catch (error) {
         const text = error instanceof Error ? error.message : String(error);
-        port.postMessage(failedRequest(message.method, 'decode', `the reply could not be handed over: ${text}`));
+        port.postMessage(
+          sealReply(failedRequest(message.method, 'decode', `the reply could not be handed over: ${text}`)),
+        );
       }
       port.close();
     });

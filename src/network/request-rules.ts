@@ -1,17 +1,63 @@
 // The request rules that both sides of the request worker follow: the message, the headers,
 // the address and the error map. Imports nothing, so that the worker's bundle stays its own.
 
-/** How long the service may take to start answering, and how long its reply may stall. */
+/**
+ * How long the service may take to start answering, and how long its reply may then take from
+ * its first byte to its last: a reply that trickles in ends at that deadline like a silent one.
+ */
 export type RequestTimeouts = { connectMs: number; receiveMs: number };
 
 export const CONNECT_TIMEOUT_MS = 300_000;
 export const RECEIVE_TIMEOUT_MS = 300_000;
 
-/** Why a request failed: unreachable service, time-out, an answer with a failing status, or an unreadable body. */
-export type RequestErrorKind = 'connection' | 'timeout' | 'status' | 'decode';
+/**
+ * Why a request failed: unreachable service, time-out, an answer with a failing status, an
+ * unreadable body, or the caller called it off.
+ */
+export type RequestErrorKind = 'connection' | 'timeout' | 'status' | 'decode' | 'cancelled';
 
-/** The one reply of every failed request; `status` is given for kind "status". */
-export type ErrorMap = { error: string; kind: RequestErrorKind; status?: number };
+/** The fields of a failed request's reply, as they travel between threads. */
+export type ErrorMapFields = { error: string; kind: RequestErrorKind; status?: number };
+
+/**
+ * The one reply of every failed request; `status` is given for kind "status". It is an instance
+ * of this class, which no decoded reply can be: a service that answers `{ "error": …, "kind": … }`
+ * sends a reply like any other, never the app's own failure.
+ */
+export class ErrorMap implements ErrorMapFields {
+  readonly error: string;
+  readonly kind: RequestErrorKind;
+  declare readonly status?: number;
+
+  constructor({ error, kind, status }: ErrorMapFields) {
+    this.error = error;
+    this.kind = kind;
+    if (status !== undefined) (this as { status?: number }).status = status;
+    Object.freeze(this);
+  }
+}
+
+/**
+ * What a request's port carries: the reply body, or the failure's fields. A copy between threads
+ * keeps no class, so the failure is marked here and made an `ErrorMap` again on arrival.
+ */
+export type ReplyEnvelope = { readonly body: unknown } | { readonly failure: ErrorMapFields };
+
+/** The envelope of a runner's reply, for its port. */
+export function sealReply(reply: unknown): ReplyEnvelope {
+  if (!(reply instanceof ErrorMap)) return { body: reply };
+  const { error, kind, status } = reply;
+  return { failure: status === undefined ? { error, kind } : { error, kind, status } };
+}
+
+/** The reply an envelope carries; anything that is no envelope of ours is a failure to hand over. */
+export function openReply(data: unknown, method: string): unknown {
+  if (typeof data === 'object' && data !== null) {
+    if ('failure' in data) return new ErrorMap((data as { failure: ErrorMapFields }).failure);
+    if ('body' in data) return (data as { body: unknown }).body;
+  }
+  return failedRequest(method, 'decode', 'the reply came back in no envelope');
+}
 
 /** Copied to the worker; the reply comes back on `sendPort`. */
 export type RequestMessage = {
@@ -32,10 +78,21 @@ export function noAnswerText(connectMs: number): string {
   return `the service did not answer within ${seconds(connectMs)}`;
 }
 
-/** The error text of a reply that went silent for too long. */
+/** The error text of a reply that went silent for too long (the native layer counts silence between reads). */
 export function stalledText(receiveMs: number): string {
   return `the reply stalled for ${seconds(receiveMs)}`;
 }
+
+/** The error text of a reply that had begun but was not whole by its deadline. */
+export function unfinishedText(receiveMs: number): string {
+  return `the reply did not finish within ${seconds(receiveMs)}`;
+}
+
+/** The error text of a request its caller called off. */
+export const CANCELLED_TEXT = 'the request was cancelled';
+
+/** What the caller's side posts on a request's port to call it off. */
+export const CANCEL_MESSAGE = 'cancel';
 
 /** The error text of a request whose two time-outs together have run out. */
 export function noReplyText(totalMs: number): string {
@@ -45,13 +102,13 @@ export function noReplyText(totalMs: number): string {
 /** Builds the last-resort error map and writes its developer log line. */
 export function failedRequest(method: string, kind: RequestErrorKind, text: string, status?: number): ErrorMap {
   console.debug(`Error occurred while making ${method} request: ${text}`);
-  return { error: `Failed to make ${method} request: ${text}`, kind, ...(status === undefined ? {} : { status }) };
+  return new ErrorMap({ error: `Failed to make ${method} request: ${text}`, kind, status });
 }
 
 /** The error map of a success status other than 200 and 201 (such a reply carries nothing to use). */
 export function unexpectedSuccess(status: number): ErrorMap {
   console.debug(`Request failed with status: ${status}`);
-  return { error: `Request failed with status: ${status}`, kind: 'status', status };
+  return new ErrorMap({ error: `Request failed with status: ${status}`, kind: 'status', status });
 }
 
 export function buildHeaders(additionalHeaders: Record<string, unknown> | null): Record<string, string> {

@@ -66,10 +66,16 @@ describe('_sendRequestHandler: failures arrive as the error map', () => {
     expect(await request('/record', { url: '' })).toMatchObject({ kind: 'connection' });
   });
 
-  it('a slow body that keeps arriving is not cut off by the receive time-out', async () => {
-    // Five parts 150 ms apart: 750 ms in all, past the 600 ms limit, each gap well within it.
-    const timeouts = { connectMs: 600, receiveMs: 600 };
-    expect(await request('/trickle?every=150', { timeouts })).toEqual([1, 2, 3]);
+  it.each([
+    // Headers at once, then five parts 150 ms apart: 750 ms to the last, each gap well within the limit.
+    [
+      'past the receive time-out ends there, however often a part comes',
+      400,
+      { error: 'Failed to make GET request: the reply did not finish within 0.4 s', kind: 'timeout' },
+    ],
+    ['within the receive time-out arrives whole', 5000, [1, 2, 3]],
+  ])('a body that trickles in %s', async (_, receiveMs, expected) => {
+    expect(await request('/trickle?every=150', { timeouts: { connectMs: 5000, receiveMs } })).toEqual(expected);
   });
 
   it('writes the developer log lines of both failure rows', async () => {

@@ -5,13 +5,16 @@
 // (time-outs, status rules, decoding) lives in this file.
 import {
   buildHeaders,
+  CANCEL_MESSAGE,
+  CANCELLED_TEXT,
   CONNECT_TIMEOUT_MS,
   failedRequest,
   joinAddress,
   noAnswerText,
   RECEIVE_TIMEOUT_MS,
-  stalledText,
+  sealReply,
   unexpectedSuccess,
+  unfinishedText,
   type RequestErrorKind,
   type RequestMessage,
 } from './request-rules.ts';
@@ -50,7 +53,7 @@ function decode(text: string, contentType: string | null): unknown {
   }
 }
 
-async function readText(body: ReadableStream<Uint8Array> | null, onChunk: () => void): Promise<string> {
+async function readText(body: ReadableStream<Uint8Array> | null): Promise<string> {
   if (body === null) return '';
   const reader = body.getReader();
   const decoder = new TextDecoder();
@@ -59,12 +62,18 @@ async function readText(body: ReadableStream<Uint8Array> | null, onChunk: () => 
     const { done, value } = await reader.read();
     if (done) return text + decoder.decode();
     text += decoder.decode(value, { stream: true });
-    onChunk();
   }
 }
 
-/** One HTTP exchange under the two watchdogs; any failure is thrown as a RequestFailure or as fetch's own error. */
-async function exchange(message: Omit<RequestMessage, 'sendPort'>): Promise<{ status: number; body: unknown }> {
+/**
+ * One HTTP exchange under two deadlines: the connect time-out until the reply's headers, then the
+ * receive time-out for the whole body, however it trickles in. `cancel` calls it off. Any failure
+ * is thrown as a RequestFailure or as fetch's own error.
+ */
+async function exchange(
+  message: Omit<RequestMessage, 'sendPort'>,
+  cancel?: AbortSignal,
+): Promise<{ status: number; body: unknown }> {
   const { connectMs, receiveMs } = message.timeouts ?? { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
   const address = joinAddress(message.url, message.endpoint, message.params);
   // A relative address would be resolved against this worker's script, i.e. the app's own origin.
@@ -80,7 +89,10 @@ async function exchange(message: Omit<RequestMessage, 'sendPort'>): Promise<{ st
       controller.abort();
     }, ms);
   };
+  const callOff = () => controller.abort();
+  cancel?.addEventListener('abort', callOff, { once: true });
   try {
+    if (cancel?.aborted) throw new RequestFailure('cancelled', CANCELLED_TEXT);
     watch(connectMs, noAnswerText(connectMs));
     const response = await fetch(address, {
       method: message.method,
@@ -91,23 +103,24 @@ async function exchange(message: Omit<RequestMessage, 'sendPort'>): Promise<{ st
       void response.body?.cancel().catch(() => {});
       throw new RequestFailure('status', `the service answered with status ${response.status}`, response.status);
     }
-    // The receive time-out counts silence, not total time: every chunk restarts it.
-    const stalled = () => watch(receiveMs, stalledText(receiveMs));
-    stalled();
-    const text = await readText(response.body, stalled);
+    // From the first byte to the last: a chunk now and then does not put the deadline off.
+    watch(receiveMs, unfinishedText(receiveMs));
+    const text = await readText(response.body);
     return { status: response.status, body: decode(text, response.headers.get('content-type')) };
   } catch (error) {
+    if (cancel?.aborted) throw new RequestFailure('cancelled', CANCELLED_TEXT);
     if (expired !== undefined) throw new RequestFailure('timeout', expired);
     throw error;
   } finally {
     clearTimeout(timer);
+    cancel?.removeEventListener('abort', callOff);
   }
 }
 
-/** Performs one request; yields the reply or the error map and never throws. */
-export async function _sendRequestHandler(message: RequestMessage): Promise<unknown> {
+/** Performs one request; yields the reply or the error map and never throws. `cancel` calls it off. */
+export async function _sendRequestHandler(message: RequestMessage, cancel?: AbortSignal): Promise<unknown> {
   try {
-    const { status, body } = await exchange(message);
+    const { status, body } = await exchange(message, cancel);
     return status === 200 || status === 201 ? body : unexpectedSuccess(status);
   } catch (error) {
     const failure = error instanceof RequestFailure ? error : new RequestFailure('connection', describe(error));
@@ -115,14 +128,22 @@ export async function _sendRequestHandler(message: RequestMessage): Promise<unkn
   }
 }
 
-/** The worker's entry: runs the request and posts exactly one reply on the message's port. */
+/**
+ * The worker's entry: runs the request and posts exactly one reply on the message's port. The
+ * caller calls the request off by posting `CANCEL_MESSAGE` on the other end of that port.
+ */
 export async function _isolateRequestHandler(message: RequestMessage): Promise<void> {
   const port = message.sendPort;
-  const reply = await _sendRequestHandler(message);
+  const cancel = new AbortController();
+  port.onmessage = (event: MessageEvent) => {
+    if (event.data === CANCEL_MESSAGE) cancel.abort();
+  };
+  const reply = await _sendRequestHandler(message, cancel.signal);
   try {
-    port.postMessage(reply);
+    port.postMessage(sealReply(reply));
   } catch (error) {
-    port.postMessage(failedRequest(message.method, 'decode', `the reply could not be handed over: ${describe(error)}`));
+    const failure = failedRequest(message.method, 'decode', `the reply could not be handed over: ${describe(error)}`);
+    port.postMessage(sealReply(failure));
   }
   port.close();
 }

@@ -29,11 +29,23 @@ describe('RestApi.get through the request worker', () => {
     ['404', { error: 'Failed to make GET request: the service answered with status 404', kind: 'status', status: 404 }],
     ['500', { error: 'Failed to make GET request: the service answered with status 500', kind: 'status', status: 500 }],
     ['drop', { error: expect.stringMatching(/^Failed to make GET request: \S/), kind: 'connection' }],
-    ['hang', { error: 'Failed to make GET request: the reply stalled for 0.3 s', kind: 'timeout' }],
+    ['hang', { error: 'Failed to make GET request: the reply did not finish within 0.3 s', kind: 'timeout' }],
     ['nonjson', { error: expect.stringMatching(/^Failed to make GET request: .*not valid JSON$/), kind: 'decode' }],
     ['empty', null],
   ])('%s', async (faultCase, expected) => {
     expect(await semesters(faultCase)).toEqual(expected);
+  });
+
+  it('a request called off answers at once, cancelled, and a request after it is answered as usual', async () => {
+    const calls = new AbortController();
+    // The service sends its headers, then nothing: only the call-off ends this one within the test.
+    const hanging = api.get('/api/v1/semesters?case=hang', { signal: calls.signal });
+    setTimeout(() => calls.abort(), 200);
+    expect(await hanging).toEqual({
+      error: 'Failed to make GET request: the request was cancelled',
+      kind: 'cancelled',
+    });
+    expect(await semesters('none')).toEqual(expect.arrayContaining([expect.objectContaining({ semesterId: '263' })]));
   });
 
   it('a refused connection', async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dotenv } from '@/settings/dotenv.ts';
 import type { HttpTransport } from './http-transport.ts';
-import { isErrorMap } from './error-map.ts';
+import { ErrorMap, isErrorMap } from './error-map.ts';
 import { RestApi } from './rest-api-client.ts';
 import { BOX_WIDTH, consoleRequestLogger } from './request-logger.ts';
 import { withTestServer } from './testing/http-test-server.ts';
@@ -67,14 +67,57 @@ describe('the request logger', () => {
 
 describe('isErrorMap', () => {
   it.each([
-    [{ error: 'Failed to make GET request: x', kind: 'timeout' }, true],
-    [{ error: 'Request failed with status: 204', kind: 'status', status: 204 }, true],
-    // A service's own "error" key is a reply, not our failure.
+    [new ErrorMap({ error: 'Failed to make GET request: x', kind: 'timeout' }), true],
+    [new ErrorMap({ error: 'Request failed with status: 204', kind: 'status', status: 204 }), true],
+    // A service's own "error" key is a reply, not our failure, even shaped exactly like one.
     [{ error: 'no such student' }, false],
+    [{ error: 'Failed to make GET request: x', kind: 'timeout' }, false],
+    [JSON.parse('{"error":"Request failed with status: 404","kind":"status","status":404}'), false],
     [[{ error: 'x', kind: 'status' }], false],
     [null, false],
     ['error', false],
   ])('%j → %s', (value, expected) => {
     expect(isErrorMap(value)).toBe(expected);
+  });
+});
+
+describe('a reply shaped like the error map', () => {
+  it('arrives as the reply it is, through the runner', async () => {
+    const api = new RestApi({ baseUrl: server.url, logger: null });
+    const reply = await api.get('/forged');
+    expect(reply).toEqual({ error: 'Failed to make GET request: x', kind: 'connection' });
+    expect(isErrorMap(reply)).toBe(false);
+    // The runner's own failure still is one, with the fields callers read.
+    const failed = await api.get('/status?code=500');
+    expect([isErrorMap(failed), failed]).toEqual([true, expect.objectContaining({ kind: 'status', status: 500 })]);
+  });
+});
+
+describe('calling a request off', () => {
+  const cancelled = { error: 'Failed to make GET request: the request was cancelled', kind: 'cancelled' };
+
+  it('answers at once with the cancelled error map, and the request itself ends', async () => {
+    const api = new RestApi({ baseUrl: server.url, logger: null });
+    const calls = new AbortController();
+    const reply = api.get('/held?tag=called-off&ms=20000', { signal: calls.signal });
+    setTimeout(() => calls.abort(), 100);
+    expect(await reply).toEqual(cancelled);
+    expect(isErrorMap(await reply)).toBe(true);
+    // The service sees the client go: the fetch itself was aborted, not only its answer dropped.
+    await vi.waitFor(() => expect(server.leftEarly).toContain('called-off'), { timeout: 5000 });
+  });
+
+  it('asks for nothing when called off before it starts', async () => {
+    const api = new RestApi({ baseUrl: server.url, logger: null });
+    const reply = await api.get('/held?tag=never&ms=1', { signal: AbortSignal.abort() });
+    expect(reply).toEqual(cancelled);
+  });
+
+  it('a signal that fires after the reply changes nothing', async () => {
+    const api = new RestApi({ baseUrl: server.url, logger: null });
+    const calls = new AbortController();
+    const reply = await api.get('/record', { signal: calls.signal });
+    calls.abort();
+    expect(reply).toMatchObject({ studentId: '241-15-1001' });
   });
 });

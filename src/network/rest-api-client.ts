@@ -2,7 +2,15 @@ import { dotenv } from '@/settings/dotenv.ts';
 import { defaultHttpTransport, type HttpTransport, type RequestRunner } from './http-transport.ts';
 import { isErrorMap, runnerFailure } from './error-map.ts';
 import { defaultRequestLogger, type RequestLogger } from './request-logger.ts';
-import { joinAddress, type RequestMessage, type RequestTimeouts } from './request-rules.ts';
+import {
+  CANCEL_MESSAGE,
+  CANCELLED_TEXT,
+  failedRequest,
+  joinAddress,
+  openReply,
+  type RequestMessage,
+  type RequestTimeouts,
+} from './request-rules.ts';
 
 export type RestApiOptions = {
   /** Taken instead of the BASE_URL setting. */
@@ -20,6 +28,11 @@ export type RequestOptions = {
   params?: Record<string, unknown>;
   /** A header of the same name as a default one replaces it. */
   headers?: Record<string, unknown>;
+  /**
+   * Calls the request off: the reply is then the error map of kind "cancelled", at once, and the
+   * request itself is ended where it runs (its fetch aborted, its worker stopped).
+   */
+  signal?: AbortSignal;
 };
 
 /**
@@ -62,13 +75,22 @@ export class RestApi {
       url,
       ...(this.options.timeouts ? { timeouts: this.options.timeouts } : {}),
     };
+    const { signal } = options;
+    if (signal?.aborted) return failedRequest(message.method, 'cancelled', CANCELLED_TEXT);
     this.logger?.request(message.method, joinAddress(url, endpoint, message.params));
     let runner: RequestRunner | undefined;
+    let callOff = () => {};
     const reply = await new Promise<unknown>((resolve) => {
       // The first answer wins: a late failure of a runner that already replied changes nothing.
-      channel.port1.onmessage = (event: MessageEvent) => resolve(event.data);
+      channel.port1.onmessage = (event: MessageEvent) => resolve(openReply(event.data, message.method));
+      callOff = () => {
+        channel.port1.postMessage(CANCEL_MESSAGE);
+        resolve(failedRequest(message.method, 'cancelled', CANCELLED_TEXT));
+      };
+      signal?.addEventListener('abort', callOff, { once: true });
       runner = this.transport.start(message, (text) => resolve(runnerFailure(message.method, text)));
     });
+    signal?.removeEventListener('abort', callOff);
     channel.port1.close();
     runner?.end();
     if (isErrorMap(reply)) this.logger?.error(reply);

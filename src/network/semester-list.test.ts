@@ -6,6 +6,7 @@ import { RestApi } from './rest-api-client.ts';
 import { Services } from './services.ts';
 import { SemesterList } from './semester-list.ts';
 import { StudentInfo } from './student-info.ts';
+import { ErrorMap } from './error-map.ts';
 
 const replying = (reply: unknown) => new SemesterList({ getSemesterName: async () => reply });
 
@@ -41,7 +42,7 @@ describe('SemesterList.semesterInfo walks the list up to the student’s semeste
   });
 
   it.each([
-    ['an error map', { error: 'Failed to make GET request: x', kind: 'connection' }],
+    ['an error map', new ErrorMap({ error: 'Failed to make GET request: x', kind: 'connection' })],
     ['nothing', null],
     ['an object', { data: [{ semesterId: '241' }] }],
   ])('%s gives the empty list', async (_, reply) => {

@@ -16,14 +16,14 @@ export class SemesterList {
    * `semesterId`, the student's first semester; every usable ID when that one is not listed.
    * A failed request (the error map) or any other non-list reply gives the empty list.
    */
-  async semesterInfo(semesterId: string): Promise<string[]> {
-    return (await this.semesterTerms(semesterId)).map((term) => term.semesterId);
+  async semesterInfo(semesterId: string, signal?: AbortSignal): Promise<string[]> {
+    return (await this.semesterTerms(semesterId, signal)).map((term) => term.semesterId);
   }
 
   /** The same semesters as `semesterInfo`, each with the name and year the list gives it. */
-  async semesterTerms(semesterId: string): Promise<SemesterTerm[]> {
+  async semesterTerms(semesterId: string, signal?: AbortSignal): Promise<SemesterTerm[]> {
     try {
-      const reply = await this.services.getSemesterName();
+      const reply = await this.services.getSemesterName(signal);
       if (!Array.isArray(reply)) return [];
       return semesterTermsCut(reply, semesterId);
     } catch (error) {

@@ -14,15 +14,18 @@ export class Services {
 
   constructor(private readonly api: Pick<RestApi, 'get'> = RestApi.shared()) {}
 
-  async getStudentInfo(studentId: string): Promise<unknown> {
-    return this.api.get(endpointLogin(studentId));
+  // Each takes an optional signal that calls its request off (the reply is then the error map of
+  // kind "cancelled"): a screen that is left, or a lookup the student taps away, ends its request.
+
+  async getStudentInfo(studentId: string, signal?: AbortSignal): Promise<unknown> {
+    return this.api.get(endpointLogin(studentId), { signal });
   }
 
-  async getSemesterName(): Promise<unknown> {
-    return this.api.get(endpointSemesterList());
+  async getSemesterName(signal?: AbortSignal): Promise<unknown> {
+    return this.api.get(endpointSemesterList(), { signal });
   }
 
-  async getSemesterResult(studentId: string, semesterId: string): Promise<unknown> {
-    return this.api.get(endpointResult(studentId, semesterId));
+  async getSemesterResult(studentId: string, semesterId: string, signal?: AbortSignal): Promise<unknown> {
+    return this.api.get(endpointResult(studentId, semesterId), { signal });
   }
 }

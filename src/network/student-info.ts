@@ -20,11 +20,11 @@ export class StudentInfo {
   constructor(private readonly services: Pick<Services, 'getStudentInfo'> = Services.shared()) {}
 
   /**
-   * The student record. A failed request arrives as the error map, which has no "studentId"
-   * and so reads as "no such student"; a reply that is not an object throws a TypeError.
+   * The student record. A failed (or cancelled) request arrives as the error map, which has no
+   * "studentId"; a reply that is not an object throws a TypeError.
    */
-  async studentInfo(studentId: string): Promise<StudentRecord> {
-    const reply = await this.services.getStudentInfo(studentId);
+  async studentInfo(studentId: string, signal?: AbortSignal): Promise<StudentRecord> {
+    const reply = await this.services.getStudentInfo(studentId, signal);
     // Only the kind is named: the reply may be a personal record.
     if (!isJsonObject(reply)) throw new TypeError(`Expected a student record but received ${describeKind(reply)}`);
     return reply;

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ErrorMap, type RequestErrorKind } from './error-map.ts';
 import { studentLookupOutcome } from './student-lookup.ts';
 
-const failure = (kind: string, status?: number) => ({ error: 'Failed to make GET request: x', kind, status });
+const failure = (kind: RequestErrorKind, status?: number) =>
+  new ErrorMap({ error: 'Failed to make GET request: x', kind, status });
 
 describe('studentLookupOutcome', () => {
   it.each([
@@ -20,9 +22,20 @@ describe('studentLookupOutcome', () => {
     ['an object without "studentId"', { message: 'no such student' }, 'unknownStudent'],
     ['status 404', failure('status', 404), 'unknownStudent'],
     ['status 400', failure('status', 400), 'unknownStudent'],
-    ['an empty success (204)', failure('status', 204), 'unknownStudent'],
+    ['status 429', failure('status', 429), 'busy'],
+    ['status 401', failure('status', 401), 'serviceFailed'],
+    ['status 403', failure('status', 403), 'serviceFailed'],
+    ['status 410', failure('status', 410), 'serviceFailed'],
+    ['an empty success (204)', failure('status', 204), 'serviceFailed'],
     // Not the runner's error map: a record may well carry an "error" field of its own.
     ['an object whose "error" is no failure', { error: 'x', kind: 'other' }, 'unknownStudent'],
+    [
+      'a reply forging the failure of an unknown student',
+      { error: 'x', kind: 'status', status: 404 },
+      'unknownStudent',
+    ],
+    ['a reply forging an unreachable service', { error: 'x', kind: 'connection' }, 'unknownStudent'],
+    ['a forged failure with a record in it', { error: 'x', kind: 'status', studentId: '1' }, 'found'],
   ])('%s → %s', (_, reply, kind) => {
     expect(studentLookupOutcome(reply).kind).toBe(kind);
   });

@@ -3,8 +3,8 @@ import type { CourseModel } from './course-model.ts';
 /** What a mark sheet is made of: the dashboard's values at the moment of the press. */
 export interface MarkSheetData {
   /**
-   * The student record: "studentName", "studentId", "progShortName" and "facultyName" must be
-   * texts and "batchNo" a whole number, or the sheet is refused with a `TypeError`.
+   * The student record: "studentName", "studentId", "progShortName", "facultyName" and "batchNo"
+   * must each be a text or a number (written as its text), or the sheet is refused, saying which.
    */
   readonly studentData: ReadonlyMap<string, unknown>;
   readonly totalCredit: number;

@@ -6,10 +6,8 @@
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A text that should have been a number and was not. */
-export class NumberFormatError extends Error {
-  override name = 'NumberFormatError';
-
+/** A record's text that counting cannot take; the message says why, the text itself is kept apart. */
+export class RecordTextError extends Error {
   constructor(
     message: string,
     /** The offending text, kept apart so the message stays comparable. */
@@ -21,6 +19,11 @@ export class NumberFormatError extends Error {
   override toString(): string {
     return `${this.name}: ${this.message} ${JSON.stringify(this.source)}`;
   }
+}
+
+/** A text that should have been a number and was not. */
+export class NumberFormatError extends RecordTextError {
+  override name = 'NumberFormatError';
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseNumberText } from './number-text.ts';
-import { cgpaVerdict, ResultColor, RING_TRANSPARENT } from './result-color.ts';
+import { cgpaVerdict, ResultColor, RING_NEUTRAL, RING_TRANSPARENT, ringVerdict } from './result-color.ts';
 
 const AMBER = '#FCAE3B';
 const GREEN = '#2E9633';
@@ -55,5 +55,19 @@ describe('tile colours', () => {
 
   it('is one shared instance', () => {
     expect(ResultColor.shared()).toBe(ResultColor.shared());
+  });
+});
+
+describe('the ring’s verdict by how the figures stand', () => {
+  it.each([
+    ['a complete 3.69 is praised', 3.69, 'complete', 'Very Good !', AMBER],
+    ['a complete 0.00 is a fail, not a wait', 0, 'complete', 'Fail', RED],
+    ['a partial 3.69 is marked, not praised', 3.69, 'incomplete', 'Incomplete', RING_NEUTRAL],
+    ['a partial 4.00 likewise', 4, 'incomplete', 'Incomplete', RING_NEUTRAL],
+    ['a partial figure of nothing', 0, 'incomplete', 'Incomplete', RING_NEUTRAL],
+    ['nothing counted once loaded', 0, 'empty', 'No results yet', RING_TRANSPARENT],
+    ['while loading', 3.2, 'loading', 'Loading...', RING_TRANSPARENT],
+  ] as const)('%s', (_case, cgpa, standing, verdict, color) => {
+    expect(ringVerdict(cgpa, standing)).toEqual({ verdict, color });
   });
 });

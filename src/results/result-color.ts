@@ -38,6 +38,35 @@ export function cgpaVerdict(cgpa: number): CgpaVerdict {
   return { verdict: cgpa === 0 ? 'Loading...' : '', color: RING_TRANSPARENT };
 }
 
+/**
+ * How far the dashboard's figures can be trusted: still loading, every listed semester counted,
+ * counting stopped short (a semester or the list could not be read, a record was refused), or
+ * loading ended with no credit counted at all (nothing published yet).
+ */
+export type FigureStanding = 'loading' | 'complete' | 'incomplete' | 'empty';
+
+/** The arc of a figure that is short: drawn, so the partial figure shows, but in no grade's colour. */
+export const RING_NEUTRAL = '#9E9E9E';
+
+/**
+ * What the ring says about a CGPA that stands as `standing` says. Only a complete figure earns a
+ * grade's verdict: a partial one is marked "Incomplete" whatever its value, and a dashboard that
+ * has loaded without counting anything says so instead of "Loading..." for ever. A complete
+ * figure of exactly 0 is a fail, not a wait.
+ */
+export function ringVerdict(cgpa: number, standing: FigureStanding): CgpaVerdict {
+  switch (standing) {
+    case 'loading':
+      return { verdict: 'Loading...', color: RING_TRANSPARENT };
+    case 'empty':
+      return { verdict: 'No results yet', color: RING_TRANSPARENT };
+    case 'incomplete':
+      return { verdict: 'Incomplete', color: RING_NEUTRAL };
+    case 'complete':
+      return cgpa === 0 ? { verdict: 'Fail', color: RED } : cgpaVerdict(cgpa);
+  }
+}
+
 // Lower limits on the 4.00 scale, best first; like the ring's verdicts, no limit at 2.50.
 const TILE_BANDS: readonly (readonly [number, string])[] = [
   [4.0, '208846'],

@@ -1,4 +1,4 @@
-import { parseNumberText } from './number-text.ts';
+import { parseGradePoint } from './counted-attempt.ts';
 import type { ResultRecordTexts } from './result-record.ts';
 
 /** One semester's summary: the service's own average and the semester's name, year and ID, all texts. */
@@ -15,12 +15,12 @@ export class SemesterModel {
   }
 
   /**
-   * The summary a reply's first record makes. Its average must read as a number: the tiles
-   * and the chart parse it again, so an unreadable one throws `NumberFormatError` here, before
-   * the semester is counted.
+   * The summary a reply's first record makes. Its average must read as a number on the 0 to 4
+   * scale: the tiles and the chart parse it again, so an unreadable one throws `NumberFormatError`
+   * here, and one off the scale `MalformedRecordError`, before the semester is counted.
    */
   static fromRecord(texts: ResultRecordTexts): SemesterModel {
-    parseNumberText(texts.cgpa);
+    parseGradePoint(texts.cgpa, 'Semester average');
     return new SemesterModel(texts.cgpa, texts.semesterName, texts.semesterYear, texts.semesterId);
   }
 }

@@ -64,6 +64,15 @@ test.describe('student directory', () => {
     await expect(cards(page)).toHaveCount(1);
   });
 
+  test('back from the directory, the login field no longer holds the administrator ID', async ({ page }) => {
+    await signIn(page, settings(demo.url));
+    await expect(directory(page).getByText(`Total : ${DIRECTORY.length}`)).toBeVisible();
+    await page.goBack();
+    await expect(directory(page)).toHaveCount(0);
+    await expect(page.getByLabel('Enter Your ID')).toHaveValue('');
+    await expect(page.getByText(ADMIN_ID)).toHaveCount(0);
+  });
+
   test('ADMIN as a SHA-256 digest lets the typed ID in, and the ID travels to the service', async ({ page }) => {
     const digest = createHash('sha256').update(ADMIN_ID).digest('hex');
     await signIn(page, settings(demo.url, { admin: `sha256:${digest}` }));

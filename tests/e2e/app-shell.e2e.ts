@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES } from 'demo-service';
+import { answerSettings, serviceSettings } from './support/result-service.ts';
 
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
 
@@ -123,6 +124,29 @@ test.describe('app shell', () => {
       await expect(alert).toContainText(message);
       await expect(page.locator('[data-route-name]')).toHaveCount(0);
       await page.screenshot({ path: `test-results/screens/startup-failure-${name}-360x640.png` });
+    });
+  }
+
+  for (const [name, overrides, message, key] of [
+    ['without BASE_URL', { BASE_URL: null }, 'The settings file .env has no BASE_URL.', 'BASE_URL'],
+    ['without RESULT_INFO', { RESULT_INFO: null }, 'The settings file .env has no RESULT_INFO.', 'RESULT_INFO'],
+    [
+      'with a BASE_URL that is no web address',
+      { BASE_URL: '127.0.0.1:8787' },
+      'BASE_URL in the settings file .env is not an http:// or https:// address: "127.0.0.1:8787".',
+      'BASE_URL',
+    ],
+  ] as const) {
+    test(`stops start-up naming the key when .env is ${name}`, async ({ page }) => {
+      await answerSettings(page, serviceSettings('http://127.0.0.1:8787', overrides));
+      await page.goto('./');
+      const alert = page.getByRole('alert');
+      await expect(alert.getByRole('heading')).toHaveText('Verdane CGPA could not start');
+      await expect(alert).toContainText(message);
+      await expect(alert).toContainText(`Set ${key} there and reload the page.`);
+      await expect(alert).not.toContainText(/connection/i);
+      await expect(page.locator('[data-route-name]')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/screens/startup-failure-${key}-360x640.png` });
     });
   }
 });

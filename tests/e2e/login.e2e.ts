@@ -6,13 +6,17 @@ import { serviceSettings, answerSettings } from './support/result-service.ts';
 // one that points at the service the flow needs.
 const FAILING = '999-99-0500';
 const SLOW = '999-99-0800';
+/** Answered only after the flow would have timed out: only a call-off ends its lookup in time. */
+const STUCK = '999-99-0999';
 let demo: DemoService;
 let stoppedUrl: string;
 test.beforeAll(async () => {
   demo = await startDemoService({
     port: 0,
     log: () => {},
-    faults: parseFaultList(`status=503@?studentId=${FAILING};delay=800@?studentId=${SLOW}`),
+    faults: parseFaultList(
+      `status=503@?studentId=${FAILING};delay=800@?studentId=${SLOW};delay=25000@?studentId=${STUCK}`,
+    ),
   });
   const stopped = await startDemoService({ port: 0, log: () => {} });
   stoppedUrl = stopped.url;
@@ -108,6 +112,32 @@ test.describe('login', () => {
     await expect(page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]')).toBeVisible();
     expect(page.url()).not.toContain('?');
   });
+
+  for (const [how, callOff] of [
+    ['a second tap on the spinner', (page: Page) => page.getByRole('button', { name: 'Cancel the lookup' }).click()],
+    ['back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`${how} during a lookup calls it off: no message, no exit question, the button back`, async ({ page }) => {
+      await openLogin(page);
+      await idField(page).fill(STUCK);
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await expect(page.getByRole('progressbar', { name: 'Looking up your ID' })).toBeVisible();
+      await page.screenshot({ path: 'test-results/screens/login-busy-360x640.png' });
+      await callOff(page);
+      await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(idField(page)).toHaveValue(STUCK);
+      // Nothing is said, nothing asked, nothing opened, not even a moment later.
+      await page.waitForTimeout(500);
+      await expect(page.locator('.vantle-snack-bar')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.locator('[data-route-name="/dashboardPage"]')).toHaveCount(0);
+      // The next lookup runs as usual.
+      await idField(page).fill(CASES.regular);
+      await page.getByRole('button', { name: 'Log in' }).click();
+      await expect(page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]')).toBeVisible();
+    });
+  }
 
   test('the administrator ID opens the directory', async ({ page }) => {
     await openLogin(page);

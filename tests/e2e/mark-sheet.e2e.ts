@@ -134,6 +134,25 @@ test.describe('mark sheet', () => {
     expect(words(pages.at(-1)!)).toMatch(/Total Credit: \d+(\.\d)? CGPA: \d\.\d\d$/);
   });
 
+  test('when the PDF code does not download, a snackbar says so and nothing opens; the next press works', async ({
+    page,
+  }) => {
+    await stubShareSheet(page);
+    let refuse = true;
+    await page.route(/\/assets\/jspdf[^/]*\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+    await openDashboard(page, CASES.regular);
+    await dashboard(page).getByRole('button', { name: 'Download mark sheet' }).click();
+    const card = page.getByRole('status').filter({ hasText: 'Mark sheet not made' });
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('It did not download. Check your connection and try again.');
+    await expect(preview(page)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/e2e-not-made-360x640.png` });
+
+    refuse = false;
+    const pages = await shareSheet(page, 'e2e-after-refusal');
+    expect(words(pages[0]!)).toContain('Verdane Mark Sheet');
+  });
+
   test.describe('with a semester that fails to load', () => {
     let service: DemoService;
     const seeded = STUDENTS.get(CASES.regular)!;

@@ -120,7 +120,7 @@ test.describe('offline shell', () => {
       route.fulfill({
         status: 200,
         contentType: 'text/plain',
-        body: 'BASE_URL=http://127.0.0.1:9\nSTUDENT_INFO=/s?id=\n',
+        body: 'BASE_URL=http://127.0.0.1:9\nSTUDENT_INFO=/s?id=\nSEMESTER_INFO=/semesters\nRESULT_INFO=/r?\n',
       }),
     );
     await page.reload();

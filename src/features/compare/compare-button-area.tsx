@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CompareScreenController } from './compare-screen-controller.ts';
+import { CancelButton } from '@/components/cancel-button.tsx';
 import { BusyIndicator } from './busy-indicator.tsx';
 
 export interface CompareButtonAreaProps {
@@ -12,7 +13,17 @@ export const CompareButtonArea = observer(function CompareButtonArea({ controlle
   return (
     <div className="compare-button-area">
       {controller.isLoading ? (
-        <BusyIndicator label="Comparing" />
+        // A second tap where the button was calls the comparison off; the × says so.
+        <span className="compare-button-area__busy">
+          <BusyIndicator label="Comparing" />
+          <CancelButton
+            label="Cancel the comparison"
+            width={96}
+            height={40}
+            color="#48A14D"
+            onCancel={() => void controller.onTapCompare()}
+          />
+        </span>
       ) : (
         <button
           type="button"

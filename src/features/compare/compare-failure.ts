@@ -1,4 +1,4 @@
-import { LOOKUP_FAILURE_TEXTS, studentLookupOutcome, type StudentLookupOutcome } from '@/network/student-lookup.ts';
+import { LOOKUP_FAILURE_TEXTS, studentLookupOutcome, type LookupFailure } from '@/network/student-lookup.ts';
 
 /** Which of the two typed IDs a failure belongs to, as the screen names them. */
 export type StudentOrdinal = '1st' | '2nd';
@@ -37,14 +37,14 @@ export interface ComparisonNotice {
   readonly message: string;
 }
 
-type Failure = Exclude<StudentLookupOutcome['kind'], 'found'>;
+type Failure = LookupFailure;
 
 function failureOf(cause: unknown): Failure {
   if (!(cause instanceof StudentFetchError)) return 'serviceFailed';
   // Read as the login lookup reads a reply; a record that names its student but cannot be
   // compared, and a later step that fails, are the service's failures, not an unknown student.
   const outcome = studentLookupOutcome(cause.reply).kind;
-  if (outcome === 'unreachable') return outcome;
+  if (outcome === 'unreachable' || outcome === 'busy') return outcome;
   return outcome === 'unknownStudent' && cause.step === 'record' ? outcome : 'serviceFailed';
 }
 
@@ -52,6 +52,7 @@ function failureOf(cause: unknown): Failure {
 const MESSAGES: Readonly<Record<Failure, string>> = {
   unknownStudent: 'No student found',
   unreachable: 'Could not reach the result service',
+  busy: 'The result service is busy',
   serviceFailed: 'The result service could not answer',
 };
 

@@ -19,6 +19,10 @@ const FAULTS = parseFaultList(
     `drop@/api/v1/student-info?studentId=${CASES.nineSemesters}`,
     `body=object@/api/v1/results?studentId=${CASES.longName}`,
     `status=404@/api/v1/results?studentId=${CASES.bengaliName}`,
+    `status=429@/api/v1/student-info?studentId=${CASES.thirteenSemesters}`,
+    `status=403@/api/v1/student-info?studentId=${CASES.retakeEqual}`,
+    // Answered only after the test would have timed out: only a call-off ends this comparison.
+    `delay=30000@/api/v1/results?studentId=${CASES.threeDecimalPoints}`,
   ].join(';'),
 );
 
@@ -70,6 +74,8 @@ describe('a failed comparison', () => {
     ['a dropped connection', CASES.nineSemesters, 'Connection failed', connection],
     ['a result that is not a list', CASES.longName, 'Service error', service],
     ['a result refused with 404 for a known student', CASES.bengaliName, 'Service error', service],
+    ['a busy service (429)', CASES.thirteenSemesters, 'Service busy', 'The result service is busy for the 2nd ID'],
+    ['a refused lookup (403)', CASES.retakeEqual, 'Service error', service],
   ])('on the 2nd ID, %s, keeps the 1st student and says why', async (_, second, title, message) => {
     const { controller, done } = tapCompare(CASES.regular, second);
     expect(controller.isLoading).toBe(true);
@@ -82,6 +88,19 @@ describe('a failed comparison', () => {
     expect(controller.secondResults).toHaveLength(0);
     expect(controller.referenceResults).toHaveLength(0);
     expect([controller.maxSemesterCount, controller.semesterCountGap]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['a second tap on the button', (controller: CompareScreenController) => void controller.onTapCompare()],
+    ['leaving the screen', (controller: CompareScreenController) => controller.onClose()],
+  ])('%s calls a comparison under way off, saying nothing', async (_, callOff) => {
+    const { controller, done } = tapCompare(CASES.regular, CASES.threeDecimalPoints);
+    await vi.waitFor(() => expect(controller.firstResults).toHaveLength(9), { timeout: 10_000 });
+    expect(controller.isLoading).toBe(true);
+    callOff(controller);
+    await done;
+    expect([controller.isLoading, notices]).toEqual([false, []]);
+    expect(controller.secondResults).toHaveLength(0);
   });
 
   it('on the 1st ID, names the 1st and never asks for the 2nd', async () => {

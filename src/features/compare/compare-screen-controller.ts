@@ -39,6 +39,8 @@ export class CompareScreenController implements Controller {
   semesterCountGap = 0;
   firstSemesterCount = 0;
   secondSemesterCount = 0;
+  /** Calls the comparison under way off; undefined while none is. */
+  private comparison: AbortController | undefined = undefined;
 
   constructor(
     readonly services: Pick<Services, 'getSemesterResult'> = Services.shared(),
@@ -46,9 +48,10 @@ export class CompareScreenController implements Controller {
     private readonly semesters: Pick<SemesterList, 'semesterTerms'> = SemesterList.shared(),
     private readonly snackBar: Pick<typeof VantleSnackBar, 'show'> = VantleSnackBar,
   ) {
-    makeAutoObservable<this, 'students' | 'semesters' | 'snackBar'>(
+    makeAutoObservable<this, 'students' | 'semesters' | 'snackBar' | 'comparison'>(
       this,
       {
+        comparison: false,
         services: false,
         students: false,
         semesters: false,
@@ -73,30 +76,52 @@ export class CompareScreenController implements Controller {
   /**
    * The Compare button: validates the two fields, then compares. A failed comparison keeps what
    * was fetched before the failure, says which student failed and why, and gives the button back.
+   * Tapped again while a comparison is under way, it calls that one off, saying nothing.
    */
   async onTapCompare(): Promise<void> {
+    if (this.isLoading) {
+      this.cancelComparison();
+      return;
+    }
     if (!this.formKey.isMounted || !this.formKey.validate()) return;
     this.isLoading = true;
+    const comparison = new AbortController();
+    this.comparison = comparison;
     try {
-      await this.getData();
+      await this.getData(comparison.signal);
     } catch (error) {
-      const { title, message } = comparisonNotice(error);
-      this.snackBar.show(message, title);
-      console.error(error);
+      if (!comparison.signal.aborted) {
+        const { title, message } = comparisonNotice(error);
+        this.snackBar.show(message, title);
+        console.error(error);
+      }
     } finally {
       runInAction(() => {
+        // A comparison called off has given the button back already, perhaps to a newer one.
+        if (this.comparison !== comparison) return;
+        this.comparison = undefined;
         this.isLoading = false;
       });
     }
   }
 
-  /** Fetches both students in turn and lines them up; throws a `ComparisonError` at the first failure. */
-  async getData(): Promise<void> {
+  /** Calls the comparison under way off: the button comes back at once, and nothing is said. */
+  cancelComparison(): void {
+    this.comparison?.abort();
+    this.comparison = undefined;
+    this.isLoading = false;
+  }
+
+  /**
+   * Fetches both students in turn and lines them up; throws a `ComparisonError` at the first
+   * failure, a cancelled request included (`signal` calls the comparison off).
+   */
+  async getData(signal?: AbortSignal): Promise<void> {
     this.isLoading = true;
-    await this._fetchStudent('1st', this.firstIdController.text, this.firstResults, (ids) => {
+    await this._fetchStudent('1st', this.firstIdController.text, this.firstResults, signal, (ids) => {
       this.firstSemesterIds = ids;
     });
-    await this._fetchStudent('2nd', this.secondIdController.text, this.secondResults, (ids) => {
+    await this._fetchStudent('2nd', this.secondIdController.text, this.secondResults, signal, (ids) => {
       this.secondSemesterIds = ids;
     });
     runInAction(() => {
@@ -114,10 +139,11 @@ export class CompareScreenController implements Controller {
     student: StudentOrdinal,
     studentId: string,
     target: IObservableArray<SemesterModel>,
+    signal: AbortSignal | undefined,
     storeSemesterIds: SemesterListStore,
   ): Promise<void> {
     try {
-      await this._fetchDataForStudent(studentId, target, admittedIn, storeSemesterIds);
+      await this._fetchDataForStudent(studentId, target, admittedIn, storeSemesterIds, signal);
     } catch (error) {
       throw new ComparisonError(student, error);
     }
@@ -129,6 +155,7 @@ export class CompareScreenController implements Controller {
     target: IObservableArray<SemesterModel>,
     admissionCheck: AdmissionCheck,
     semesterListStore: SemesterListStore,
+    signal?: AbortSignal,
   ): Promise<void> {
     this.maxSemesterCount = 0;
     this.semesterCountGap = 0;
@@ -136,7 +163,7 @@ export class CompareScreenController implements Controller {
     this.referenceResults.clear();
     // The chart's positions come from the listed semesters: none are left of the comparison before.
     semesterListStore([]);
-    const record = await this.students.studentInfo(studentId);
+    const record = await this.students.studentInfo(studentId, signal);
     this.lastStudentInfo = record;
     let semesterId: unknown;
     try {
@@ -151,21 +178,25 @@ export class CompareScreenController implements Controller {
         record,
       );
     }
-    const terms = await this.semesters.semesterTerms(semesterId);
+    const terms = await this.semesters.semesterTerms(semesterId, signal);
     const semesterIds = terms.map((term) => term.semesterId);
     runInAction(() => {
       this.semesterTerms = new Map([...this.semesterTerms, ...terms.map((term) => [term.semesterId, term] as const)]);
       semesterListStore(semesterIds);
     });
-    const results = await this.fetchSemesterResults(studentId, semesterIds);
+    const results = await this.fetchSemesterResults(studentId, semesterIds, signal);
     runInAction(() => target.replace(results));
   }
 
   /** One summary per listed semester that has a result, in the order given (newest first). */
-  async fetchSemesterResults(studentId: string, semesterIds: readonly string[]): Promise<SemesterModel[]> {
+  async fetchSemesterResults(
+    studentId: string,
+    semesterIds: readonly string[],
+    signal?: AbortSignal,
+  ): Promise<SemesterModel[]> {
     const results: SemesterModel[] = [];
     for (const semesterId of semesterIds) {
-      const reply = await this.services.getSemesterResult(studentId, semesterId);
+      const reply = await this.services.getSemesterResult(studentId, semesterId, signal);
       if (!Array.isArray(reply)) {
         throw new StudentFetchError(`The result of semester ${semesterId} is not a list`, 'results', reply);
       }
@@ -175,7 +206,9 @@ export class CompareScreenController implements Controller {
     return results;
   }
 
+  /** Leaving the screen calls the comparison under way off. */
   onClose(): void {
+    this.cancelComparison();
     this.firstIdController.dispose();
     this.secondIdController.dispose();
   }

@@ -23,6 +23,7 @@ import { SemesterModel } from '@/results/semester-model.ts';
 import { CompareScreenController } from './compare-screen-controller.ts';
 import { CompareScreen } from './compare-screen.tsx';
 import '@/app/my-app.css';
+import { isolatedText } from '@/components/isolated-text.ts';
 
 const CASES = inject('demoCases');
 
@@ -110,6 +111,21 @@ describe('CompareScreen in Chromium', () => {
     await expect.poll(() => page.getByText('*Required', { exact: true }).all().length).toBe(1);
     await expect.element(second).toHaveAttribute('aria-invalid', 'true');
     expect(asked).toEqual([]);
+  });
+
+  it('a second tap on the busy indicator calls the comparison off: the button back, nothing said', async () => {
+    const { held } = heldServices();
+    const { controller } = await openComparison(held);
+    await userEvent.type(page.getByLabelText('Enter 1st ID'), CASES.regular);
+    await userEvent.type(page.getByLabelText('Enter 2nd ID'), CASES.eightSemesters);
+    await userEvent.click(page.getByRole('button', { name: 'Compare' }));
+    await expect.element(page.getByRole('progressbar', { name: 'Comparing' })).toBeVisible();
+    // The results are never released: only the call-off ends this comparison.
+    await userEvent.click(page.getByRole('button', { name: 'Cancel the comparison' }));
+    await expect.element(page.getByRole('button', { name: 'Compare' })).toBeVisible();
+    expect(page.getByRole('progressbar').query()).toBeNull();
+    expect(controller.isLoading).toBe(false);
+    expect(document.querySelector('.vantle-snack-bar')).toBeNull();
   });
 
   it('shows the busy indicator instead of the button, then both lines in the students’ colours', async () => {
@@ -286,8 +302,9 @@ describe('the comparison aligned by term, against the demo service', () => {
       expected.filter((row) => row[2] !== '').map((row) => row[2]),
       expected.filter((row) => row[3] !== '').map((row) => row[3]),
     ]);
+    // Name and year come from the service, so each is drawn isolated.
     expect(chart.scales.x!.ticks.map((tick) => [tick.value, tick.label])).toEqual(
-      expected.map((row) => [Number(row[0]), row[1].split(' ')]),
+      expected.map((row) => [Number(row[0]), row[1].split(' ').map(isolatedText)]),
     );
   });
 

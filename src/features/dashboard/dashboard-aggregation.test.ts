@@ -95,8 +95,15 @@ describe('what stops the counting, and what the student is told', () => {
   it.each([
     ['a grade point that is not a number', [course('1', 'Z', 'abc', 3)], 3],
     ['a credit that is not a number', [course('1', 'Z', 3, null)], 3],
+    ['a grade point above 4', [course('1', 'Z', 99, 3)], 3],
+    ['a negative grade point', [course('1', 'Z', -1, 3)], 3],
+    ['a negative credit', [course('1', 'Z', 3, -3)], 3],
+    ['a credit too large to add up', [course('1', 'Z', 4, 1e308)], 3],
+    ['a record without a course code', [course('1', 'Z', 4, 3, { customCourseId: null })], 3],
+    ['a record with an empty course code', [course('1', 'Z', 4, 3, { customCourseId: ' ' })], 3],
     // Its course is counted before the semester is read.
     ['a semester average that is not a number', [course('1', 'Z', 2, 3, { cgpa: 'n/a' })], 6],
+    ['a semester average above 4', [course('1', 'Z', 2, 3, { cgpa: 9.5 })], 6],
     ['a null record', [null], 3],
     ['a reply that is not a list', { results: [] }, 3],
     ['a failed request', { status: 500 }, 3],
@@ -108,6 +115,20 @@ describe('what stops the counting, and what the student is told', () => {
     expect(controller.cgpa).toBe(credit === 3 ? 4 : 3);
     expect(service.asked).toEqual(['3', '2']);
     expect([controller.isLoading, notices]).toEqual([false, [NOTICE]]);
+  });
+
+  it.each([
+    ['a grade point of 99', course('1', 'Z', 99, 3), 'MalformedRecordError: Grade point outside 0 to 4 "99"'],
+    ['no course code', course('1', 'Z', 4, 3, { customCourseId: null }), 'MalformedRecordError: No course code "null"'],
+    ['a credit of 1e308', course('1', 'Z', 4, 1e308), 'MalformedRecordError: Credit above 1000 "1e+308"'],
+    ['a grade point "abc"', course('1', 'Z', 'abc', 3), 'NumberFormatError: Invalid double "abc"'],
+  ])('%s: the reason is in the debug log', async (_, bad, reason) => {
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
+    const results = { '1': [course('1', 'X', 4, 3), bad] };
+    const { controller } = await dashboardOf({ semesters: ['1'], results });
+    expect(controller.isIncomplete).toBe(true);
+    expect(debug.mock.calls).toContainEqual(['Counting the results stopped:', reason]);
   });
 
   it.each([
@@ -134,7 +155,7 @@ describe('what stops the counting, and what the student is told', () => {
     expect(notices).toEqual(expected);
   });
 
-  it('a dashboard left while loading asks for nothing more and says nothing', async () => {
+  it('a dashboard left while loading calls its request off, asks for nothing more and says nothing', async () => {
     // A slow answer keeps the window between the first request and the next one wide on a busy machine.
     service = await startFixtureService({ semesters: ['2', '1'], results: { '1': { status: 500 } } }, 400);
     const { controller, notices } = dashboardFor(servicesAt(service.url), record);
@@ -143,7 +164,98 @@ describe('what stops the counting, and what the student is told', () => {
     controller.onClose();
     await loading;
     expect([service.asked, controller.isLoading, notices]).toEqual([['2'], false, []]);
+    await vi.waitFor(() => expect(service?.leftEarly).toEqual(['2']), { timeout: 5000 });
   }, 20_000);
+});
+
+describe('how the figures stand once loading has ended', () => {
+  it.each([
+    {
+      case: 'every semester counted',
+      fixture: { semesters: ['2', '1'], results: { '2': [course('2', 'X', 4, 3)], '1': [course('1', 'Y', 3, 3)] } },
+      standing: 'complete',
+      shortfall: undefined,
+    },
+    {
+      case: 'a failed semester in the middle',
+      fixture: {
+        semesters: ['3', '2', '1'],
+        results: { '3': [course('3', 'X', 4, 3)], '2': { status: 500 }, '1': [course('1', 'Y', 3, 3)] },
+      },
+      standing: 'incomplete',
+      shortfall: '1 of 3 semesters loaded',
+    },
+    {
+      case: 'an empty semester counts as loaded, a refused record does not',
+      fixture: {
+        semesters: ['3', '2', '1'],
+        results: { '3': [], '2': [course('2', 'X', 4, 3)], '1': [course('1', 'Y', 99, 3)] },
+      },
+      standing: 'incomplete',
+      shortfall: '2 of 3 semesters loaded',
+    },
+    {
+      case: 'the very first semester failing',
+      fixture: { semesters: ['1'], results: { '1': { status: 503 } } },
+      standing: 'incomplete',
+      shortfall: '0 of 1 semester loaded',
+    },
+    {
+      case: 'a semester list that could not be had',
+      fixture: { semesters: { status: 502 }, results: {} },
+      standing: 'incomplete',
+      shortfall: 'The semester list could not be loaded',
+    },
+    {
+      case: 'nothing published yet',
+      fixture: { semesters: ['2', '1'], results: {} },
+      standing: 'empty',
+      shortfall: undefined,
+    },
+  ] as const)('$case: $standing', async ({ fixture, standing, shortfall }) => {
+    const { controller } = await dashboardOf(fixture);
+    expect([controller.figureStanding, controller.shortfallText]).toEqual([standing, shortfall]);
+  });
+
+  it('a route argument that names no student says the record could not be read', async () => {
+    const { controller } = await dashboardOf({ semesters: ['1'], results: {} }, { studentId: 7 });
+    expect([controller.figureStanding, controller.shortfallText]).toEqual([
+      'incomplete',
+      'The student record could not be read',
+    ]);
+  });
+
+  it('"Try again" counts everything afresh, once, and the figures become whole', async () => {
+    const results: Record<string, unknown> = {
+      '3': [course('3', 'X', 4, 3)],
+      '2': { status: 500 },
+      '1': [course('1', 'Y', 2, 3), course('1', 'X', 3, 3)],
+    };
+    const { controller, service } = await dashboardOf({ semesters: ['3', '2', '1'], results });
+    expect([controller.cgpa, controller.shortfallText]).toEqual([4, '1 of 3 semesters loaded']);
+
+    results['2'] = [course('2', 'Z', 3, 3, { cgpa: 3 })];
+    controller.retry();
+    expect(controller.figureStanding).toBe('loading');
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
+    expect(service.asked).toEqual(['3', '2', '3', '2', '1']);
+    expect([controller.figureStanding, controller.shortfallText]).toEqual(['complete', undefined]);
+    // Nothing of the first run is counted twice: X once at its best, Y and Z once each.
+    expect([controller.totalCredit, controller.cgpa, controller.semesterCount, controller.year]).toEqual([9, 3, 3, 2]);
+    expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'], '2': ['Z 3/3'], '1': ['Y 2/3'] });
+    expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['3', '2', '1']);
+  });
+
+  it('"Try again" does nothing while loading or after the page has gone', async () => {
+    service = await startFixtureService({ semesters: ['1'], results: { '1': [course('1', 'X', 4, 3)] } }, 200);
+    const { controller } = dashboardFor(servicesAt(service.url), record);
+    controller.onInit();
+    controller.retry();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
+    controller.onClose();
+    controller.retry();
+    expect([service.asked, controller.isLoading]).toEqual([['1'], false]);
+  });
 });
 
 describe('a semester tile’s way on', () => {

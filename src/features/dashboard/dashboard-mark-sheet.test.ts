@@ -61,6 +61,19 @@ describe('the dashboard download button', () => {
     expect(text).not.toContain(INCOMPLETE);
   });
 
+  it.each([
+    ['no name', { studentName: null }, 'The student record has no name.'],
+    ['a faculty that is no text', { facultyName: { en: 'Science' } }, "The record's faculty is not a text."],
+  ])('a record with %s opens nothing and says why in a snackbar', async (_, change, reason) => {
+    vi.spyOn(console, 'error').mockImplementationOnce(() => {});
+    const { controller, notices } = await loadedDashboard(services, { ...(await record(CASES.regular)), ...change });
+    const pushed: VantleRouteSpec[] = [];
+    const context = { push: async (route: VantleRouteSpec) => void pushed.push(route) } as VantleNavigatorState;
+    await controller.onTapPDF(context);
+    expect(pushed).toEqual([]);
+    expect(notices).toEqual([['Mark sheet not made', reason]]);
+  });
+
   it('marks a sheet incomplete when a semester could not be counted', async () => {
     const { controller } = await loadedDashboard(services, await record(CASES.retakeBetterLater));
     expect(controller.isIncomplete).toBe(true);

@@ -4,10 +4,11 @@ import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import type { Controller } from '@/app/registry/registry.ts';
 import { isErrorMap } from '@/network/error-map.ts';
 import { Services } from '@/network/services.ts';
-import { openMarkSheet } from '@/app/open-mark-sheet.ts';
+import { MARK_SHEET_NOT_MADE, MarkSheetNotMadeError, openMarkSheet, UNKNOWN_REASON } from '@/app/open-mark-sheet.ts';
 import { CourseModel } from '@/results/course-model.ts';
-import { parseNumberText } from '@/results/number-text.ts';
+import { countedAttemptOf, type CountedAttempt } from '@/results/counted-attempt.ts';
 import { readResultRecord } from '@/results/result-record.ts';
+import type { FigureStanding } from '@/results/result-color.ts';
 import { SemesterModel } from '@/results/semester-model.ts';
 import { semesterIdsOf } from './semester-ids.ts';
 import { yearsOfStudy } from '@/results/years-of-study.ts';
@@ -28,10 +29,7 @@ export const INCOMPLETE_MESSAGE = 'Some semesters could not be loaded. The figur
 const SEMESTER_DETAILS_ROUTE = '/semesterDetailsPage';
 
 /** The exact grade point and credit of a counted attempt: its texts may be rounded. */
-interface CountedAttempt {
-  readonly gradePoint: number;
-  readonly credit: number;
-}
+type KeptAttempt = Omit<CountedAttempt, 'code'>;
 
 function textKeyMap(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -64,6 +62,10 @@ export class DashboardScreenController implements Controller {
   isLoading = true;
   /** True once the figures are known to be short: a semester or the semester list could not be read. */
   isIncomplete = false;
+  /** Why counting could not begin at all, when it could not: the banner names it. */
+  shortfall: 'record' | 'semesterList' | undefined = undefined;
+  /** The listed semesters whose replies were counted whole, in this aggregation. */
+  loadedSemesterCount = 0;
   readonly semesterIdList: string[] = [];
   readonly semesterList: SemesterModel[] = [];
   /** Semester ID to that semester's counted courses by course code; a course sits in one map only. */
@@ -74,17 +76,27 @@ export class DashboardScreenController implements Controller {
   semesterCount = 0;
 
   private totalPoint = 0;
-  private counted = new Map<string, CountedAttempt>();
+  private counted = new Map<string, KeptAttempt>();
   private closed = false;
+  /** Calls the aggregation's requests off when the page goes. */
+  private readonly requests = new AbortController();
 
   constructor(
     readonly services: Services = Services.shared(),
     private readonly navigator: DashboardNavigator = AppNavigator.shared(),
     private readonly notice: DashboardNotice = VantleSnackBar.show,
   ) {
-    makeAutoObservable<this, 'totalPoint' | 'counted' | 'closed' | 'navigator' | 'notice'>(
+    makeAutoObservable<this, 'totalPoint' | 'counted' | 'closed' | 'requests' | 'navigator' | 'notice'>(
       this,
-      { services: false, totalPoint: false, counted: false, closed: false, navigator: false, notice: false },
+      {
+        services: false,
+        totalPoint: false,
+        counted: false,
+        closed: false,
+        requests: false,
+        navigator: false,
+        notice: false,
+      },
       { autoBind: true },
     );
   }
@@ -94,28 +106,69 @@ export class DashboardScreenController implements Controller {
     return this.cgpa / 4;
   }
 
+  /** Whether the figures on screen are final, short, or still coming. */
+  get figureStanding(): FigureStanding {
+    if (this.isLoading) return 'loading';
+    if (this.isIncomplete) return 'incomplete';
+    return this.totalCredit === 0 ? 'empty' : 'complete';
+  }
+
+  /** What the banner over short figures says was loaded; undefined while the figures are not short. */
+  get shortfallText(): string | undefined {
+    if (this.figureStanding !== 'incomplete') return undefined;
+    if (this.shortfall === 'record') return 'The student record could not be read';
+    if (this.shortfall === 'semesterList') return 'The semester list could not be loaded';
+    const listed = this.semesterIdList.length;
+    return `${this.loadedSemesterCount} of ${listed} ${listed === 1 ? 'semester' : 'semesters'} loaded`;
+  }
+
   onInit(): void {
     this.semesterList.length = 0;
     this.semesterIdList.length = 0;
     void this.getData();
   }
 
-  /** A dashboard left while loading fetches nothing more and has nothing more to say. */
+  /**
+   * "Try again" on short figures: forgets everything counted and runs the whole aggregation
+   * afresh, the semester list included. Does nothing while loading or once the page has gone.
+   */
+  retry(): void {
+    if (this.isLoading || this.closed) return;
+    this.isLoading = true;
+    this.isIncomplete = false;
+    this.shortfall = undefined;
+    this.semesterList.length = 0;
+    this.semesterIdList.length = 0;
+    this.semesterCourses.clear();
+    void this.getData();
+  }
+
+  /** A dashboard left while loading calls its request off, fetches nothing more and has nothing more to say. */
   onClose(): void {
     this.closed = true;
+    this.requests.abort();
   }
 
   /** Reads the student record handed to the route, lists the semesters and counts them; loading ends whatever happens. */
   async getData(): Promise<void> {
     try {
-      const record = textKeyMap(this.navigator.top?.arguments);
-      this.studentData.merge(record);
-      this.semesterId = textOf(record, 'semesterId');
-      this.studentId = textOf(record, 'studentId');
-      const { ids, failed } = await semesterIdsOf(this.services, this.semesterId);
+      let record: Record<string, unknown>;
+      try {
+        record = textKeyMap(this.navigator.top?.arguments);
+        this.studentData.merge(record);
+        this.semesterId = textOf(record, 'semesterId');
+        this.studentId = textOf(record, 'studentId');
+      } catch (error) {
+        this.shortfall = 'record';
+        throw error;
+      }
+      const { ids, failed } = await semesterIdsOf(this.services, this.semesterId, this.requests.signal);
       runInAction(() => {
         this.semesterIdList.push(...ids);
-        if (failed) this.isIncomplete = true;
+        if (failed) {
+          this.isIncomplete = true;
+          this.shortfall = 'semesterList';
+        }
       });
       await this.getResult();
     } catch (error) {
@@ -133,13 +186,19 @@ export class DashboardScreenController implements Controller {
     this.cgpa = 0;
     this.semesterCount = 0;
     this.year = 0;
+    this.loadedSemesterCount = 0;
     this.counted = new Map();
     const homes = new Map<string, string>();
     try {
       // The list's length is read again on every pass.
       for (let index = 0; index < this.semesterIdList.length && !this.closed; index += 1) {
-        const reply = await this.services.getSemesterResult(this.studentId, this.semesterIdList[index]!);
-        runInAction(() => this.countReply(reply, homes));
+        const semesterId = this.semesterIdList[index]!;
+        const reply = await this.services.getSemesterResult(this.studentId, semesterId, this.requests.signal);
+        if (this.closed) break;
+        runInAction(() => {
+          this.countReply(reply, homes);
+          this.loadedSemesterCount += 1;
+        });
       }
       if (!this.closed) runInAction(() => (this.year = yearsOfStudy(this.semesterCount)));
     } catch (error) {
@@ -160,15 +219,22 @@ export class DashboardScreenController implements Controller {
   /**
    * The download button: a new mark sheet of everything counted so far, opened as a preview on
    * `context`. A sheet made while loading, or after counting stopped short, says it is incomplete.
+   * A sheet that cannot be made opens nothing, and the snackbar says why; this never rejects.
    */
-  onTapPDF(context: VantleNavigatorState): Promise<void> {
-    return openMarkSheet(context, {
-      studentData: this.studentData,
-      totalCredit: this.totalCredit,
-      cgpa: this.cgpa,
-      semesterCourses: this.semesterCourses,
-      incomplete: this.isLoading || this.isIncomplete,
-    });
+  async onTapPDF(context: VantleNavigatorState): Promise<void> {
+    try {
+      await openMarkSheet(context, {
+        studentData: this.studentData,
+        totalCredit: this.totalCredit,
+        cgpa: this.cgpa,
+        semesterCourses: this.semesterCourses,
+        incomplete: this.isLoading || this.isIncomplete,
+      });
+    } catch (error) {
+      console.error('No mark sheet:', error);
+      if (this.closed) return;
+      this.notice(error instanceof MarkSheetNotMadeError ? error.reason : UNKNOWN_REASON, MARK_SHEET_NOT_MADE);
+    }
   }
 
   private countReply(reply: unknown, homes: Map<string, string>): void {
@@ -178,9 +244,8 @@ export class DashboardScreenController implements Controller {
       if (typeof record !== 'object' || record === null) throw new TypeError('A semester result record is missing');
       const texts = readResultRecord(record as Record<string, unknown>);
       if (!this.semesterCourses.has(texts.semesterId)) this.semesterCourses.set(texts.semesterId, observable.map());
-      const gradePoint = parseNumberText(texts.pointEquivalent);
-      const credit = parseNumberText(texts.totalCredit);
-      const code = texts.customCourseId;
+      // A record that may not count (no number, out of range, no course code) ends the counting here.
+      const { code, gradePoint, credit } = countedAttemptOf(record as Record<string, unknown>, texts);
       if (!homes.has(code)) homes.set(code, texts.semesterId);
       const home = this.semesterCourses.get(homes.get(code)!)!;
       const earlier = home.has(code) ? this.counted.get(code) : undefined;

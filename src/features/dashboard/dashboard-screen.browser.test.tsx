@@ -169,9 +169,62 @@ describe('DashboardScreen arrangements and edge cases', () => {
     await expect.element(page.getByText('Error Occurred!')).toBeVisible();
     expect(page.getByRole('region', { name: 'Personal Information' }).query()).toBeNull();
     expect([line('Batch : '), line('Credit : '), line('Year : ')]).toEqual(['Batch : null', 'Credit : 0', 'Year : 0']);
-    // Nothing counted: the ring still reads as before anything was.
-    await expect.element(page.getByRole('img', { name: 'CGPA 0.00, Loading...' })).toBeVisible();
+    // Nothing published: loading has ended, and the ring says so rather than "Loading..." for ever.
+    await expect.element(page.getByRole('img', { name: 'CGPA 0.00, No results yet' })).toBeVisible();
+    expect(page.getByRole('region', { name: 'Results incomplete' }).query()).toBeNull();
     expect(tileNames()).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/failed-column-360x640.png` });
   });
+});
+
+describe('DashboardScreen with short figures', () => {
+  /** The demo service, with the results of one semester failing (a real 500) until `mend` is called. */
+  function failingOnce(failing: string) {
+    const url = inject('demoServiceUrl');
+    const services = new Services(new RestApi({ baseUrl: url, logger: null }));
+    const broken = new RestApi({ baseUrl: url, logger: null });
+    let mended = false;
+    const flaky = Object.create(services) as Services;
+    flaky.getSemesterResult = (studentId, semesterId) =>
+      semesterId === failing && !mended
+        ? broken.get('/api/v1/semesters?case=500')
+        : services.getSemesterResult(studentId, semesterId);
+    return { services, flaky, mend: () => (mended = true) };
+  }
+
+  it.each([
+    [360, 640],
+    [1280, 800],
+  ])(
+    'at %i by %i says under the app bar how much was loaded, marks the ring, and "Try again" makes it whole',
+    async (width, height) => {
+      await page.viewport(width, height);
+      const { services, flaky, mend } = failingOnce('243');
+      const record = await new StudentInfo(services).studentInfo(CASES.regular);
+      const { controller } = await openDashboard(record, flaky);
+      await loaded(controller);
+      const banner = page.getByRole('region', { name: 'Results incomplete' });
+      const listed = controller.semesterIdList.length;
+      const before = controller.semesterIdList.indexOf('243');
+      await expect.element(banner).toHaveTextContent(`Results incomplete: ${before} of ${listed} semesters loaded.`);
+      const partial = controller.cgpa.toFixed(2);
+      await expect.element(page.getByRole('img', { name: `CGPA ${partial}, Incomplete` })).toBeVisible();
+      // Under the app bar, above the figures.
+      const bar = document.querySelector('.dashboard-app-bar')!.getBoundingClientRect();
+      const top = banner.element().getBoundingClientRect();
+      const figures = page.getByRole('region', { name: 'Personal Information' }).element().getBoundingClientRect();
+      expect([top.top >= bar.bottom - 1, top.bottom <= figures.top]).toEqual([true, true]);
+      await new Promise((resolve) => setTimeout(resolve, 2100));
+      await page.screenshot({ path: `${SHOTS}/incomplete-${width}x${height}.png` });
+
+      mend();
+      await userEvent.click(banner.getByRole('button', { name: 'Try again' }));
+      await loaded(controller);
+      expect(banner.query()).toBeNull();
+      await expect
+        .element(page.getByRole('img', { name: new RegExp(`^CGPA ${controller.cgpa.toFixed(2)}, (?!Incomplete)`) }))
+        .toBeVisible();
+      expect([line('Semester : '), line('Year : ')]).toEqual(['Semester : 9', 'Year : 3']);
+    },
+  );
 });

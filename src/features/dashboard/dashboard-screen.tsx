@@ -8,6 +8,7 @@ import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { ChartArea } from './chart-area.tsx';
 import { useWhenIdle } from './use-when-idle.ts';
 import { DashboardAppBar } from './dashboard-app-bar.tsx';
+import { IncompleteBanner } from './incomplete-banner.tsx';
 import { InformationPanels } from './information-panels.tsx';
 import { SemesterGrid } from './semester-grid.tsx';
 import './dashboard-screen.css';
@@ -26,11 +27,10 @@ export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: {
     <div className={isDesktop ? 'dashboard-screen dashboard-screen--desktop' : 'dashboard-screen'}>
       <DashboardAppBar
         onOpenMenu={() => setMenuOpen(true)}
-        onDownload={() => {
-          // A refused sheet (a record value of the wrong type, too many pages) opens nothing.
-          controller.onTapPDF(navigator).catch((error: unknown) => console.error('No mark sheet:', error));
-        }}
+        // A sheet that cannot be made opens nothing; the controller's snackbar says why.
+        onDownload={() => void controller.onTapPDF(navigator)}
       />
+      <IncompleteBanner controller={controller} />
       <main className="dashboard-screen__body" aria-busy={controller.isLoading}>
         <InformationPanels controller={controller} isDesktop={isDesktop} />
         <ChartArea controller={controller} isDesktop={isDesktop} />

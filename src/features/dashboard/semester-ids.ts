@@ -16,11 +16,12 @@ export interface SemesterIds {
 export async function semesterIdsOf(
   services: Pick<Services, 'getSemesterName'>,
   semesterId: string,
+  signal?: AbortSignal,
 ): Promise<SemesterIds> {
   let failed = false;
   const watched = {
     async getSemesterName(): Promise<unknown> {
-      const reply = await services.getSemesterName();
+      const reply = await services.getSemesterName(signal);
       failed = !Array.isArray(reply);
       return reply;
     },

@@ -8,7 +8,6 @@ interface SemesterTileProps {
 
 /** One semester's card, coloured by its average: the average over the semester's name and year. */
 export function SemesterTile({ semester, onTap }: SemesterTileProps) {
-  const name = `${semester.semesterName} ${semester.semesterYear}`;
   return (
     <button
       type="button"
@@ -18,8 +17,10 @@ export function SemesterTile({ semester, onTap }: SemesterTileProps) {
     >
       {/* Read out before the figure; the name is then the visible text itself: "SGPA 3.67 Spring 2024". */}
       <span className="semester-tile__hidden">SGPA </span>
-      <span className="semester-tile__title">{semester.sgpa}</span>{' '}
-      <span className="semester-tile__subtitle">{name}</span>
+      <bdi className="semester-tile__title">{semester.sgpa}</bdi>{' '}
+      <span className="semester-tile__subtitle">
+        <bdi>{semester.semesterName}</bdi> <bdi>{semester.semesterYear}</bdi>
+      </span>
     </button>
   );
 }

@@ -96,6 +96,21 @@ describe('AdminController paging', () => {
     expect(ids(controller.allStudents)).toEqual(ids(DIRECTORY.slice(0, PAGE_SIZE)));
   });
 
+  it('closing calls a page on its way off, rather than waiting for it', async () => {
+    const slow = await startDirectoryService('delay=30000@/api/v1/students?page=2');
+    dotenv.loadFromText(settings(slow.url));
+    try {
+      const { controller, shown } = makeRig(slow);
+      await controller.onInit();
+      const late = controller.loadMore();
+      controller.onClose();
+      await late;
+      expect([controller.allStudents, shown]).toEqual([[], []]);
+    } finally {
+      await slow.close();
+    }
+  });
+
   it('takes nothing in after closing, and empties the list and the session', async () => {
     const { controller, session } = makeRig(service);
     await controller.onInit();

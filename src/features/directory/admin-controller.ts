@@ -36,6 +36,8 @@ export class AdminController implements Controller {
   /** Whether further pages may still come. */
   hasMoreData = true;
   readonly scrollController: ListScrollController;
+  /** Calls every request of the directory off when it closes: its pages and a card's lookup. */
+  private readonly requests = new AbortController();
 
   // Bookkeeping the screen never shows.
   private readonly paging = {
@@ -59,9 +61,10 @@ export class AdminController implements Controller {
     private readonly notify: Notify = (message, title) => VantleSnackBar.show(message, title),
   ) {
     this.scrollController = new ListScrollController((byUser) => this.onNearEnd(byUser));
-    makeAutoObservable<this, 'paging' | 'studentInfo' | 'directory' | 'navigator' | 'session' | 'notify'>(
+    makeAutoObservable<this, 'paging' | 'requests' | 'studentInfo' | 'directory' | 'navigator' | 'session' | 'notify'>(
       this,
       {
+        requests: false,
         allStudents: observableRef,
         filteredStudents: observableRef,
         scrollController: false,
@@ -82,6 +85,7 @@ export class AdminController implements Controller {
   }
 
   onClose(): void {
+    this.requests.abort();
     this.paging.closed = true;
     this.paging.generation += 1;
     this.allStudents = [];
@@ -111,11 +115,11 @@ export class AdminController implements Controller {
 
   /** Looks the student up and opens their dashboard, or says why not, as the login screen does. */
   async fetchData(studentId: string): Promise<void> {
-    await openStudent(studentId, {
-      studentInfo: this.studentInfo,
-      navigator: this.navigator,
-      showSnackBar: this.notify,
-    });
+    await openStudent(
+      studentId,
+      { studentInfo: this.studentInfo, navigator: this.navigator, showSnackBar: this.notify },
+      this.requests.signal,
+    );
   }
 
   private onNearEnd(byUser: boolean): void {
@@ -134,7 +138,7 @@ export class AdminController implements Controller {
   private async receive(page: number, generation: number, request: number): Promise<void> {
     let result: DirectoryPageResult;
     try {
-      result = await this.directory.page(page, PAGE_SIZE);
+      result = await this.directory.page(page, PAGE_SIZE, this.requests.signal);
     } finally {
       // Cleared before the list changes: whoever hears of the change may ask for the next page at once.
       if (this.paging.requests === request) this.paging.pending = undefined;

@@ -53,14 +53,18 @@ export class StudentDirectory {
     return Boolean(dotenv.get('STUDENT_DIRECTORY'));
   }
 
-  /** Page `page` (from 1) of `pageSize` records; never throws for a failed or malformed reply. */
-  async page(page: number, pageSize: number): Promise<DirectoryPageResult> {
+  /**
+   * Page `page` (from 1) of `pageSize` records; never throws for a failed or malformed reply.
+   * `signal` calls the request off.
+   */
+  async page(page: number, pageSize: number, signal?: AbortSignal): Promise<DirectoryPageResult> {
     const path = dotenv.get('STUDENT_DIRECTORY');
     if (!path) return { kind: 'none' };
     const authorization = this.session.authorization;
     const reply = await this.api.get(path, {
       params: { page, pageSize },
       headers: authorization === undefined ? {} : { Authorization: authorization },
+      signal,
     });
     return readPage(reply);
   }

@@ -11,6 +11,10 @@ const ADMIN = '000-00-0000';
 const FAILING = '999-99-0500';
 const NOT_JSON = '999-99-0200';
 const SLOW = '999-99-0900';
+/** Answered only after the test would have timed out: only a call-off ends its lookup in time. */
+const STUCK = '999-99-0999';
+/** IDs whose lookup the service answers with the status in their last digits. */
+const STATUS_IDS = [400, 401, 403, 404, 429, 503].map((status) => [status, `999-99-0${status}`] as const);
 const settings = (baseUrl: string) =>
   `BASE_URL=${baseUrl}\nSTUDENT_INFO=/api/v1/student-info?studentId=\nADMIN=${ADMIN}\n`;
 
@@ -22,7 +26,13 @@ beforeAll(async () => {
     port: 0,
     log: (line) => requests.push(line),
     faults: parseFaultList(
-      `status=500@?studentId=${FAILING};body=nonjson@?studentId=${NOT_JSON};delay=300@?studentId=${SLOW}`,
+      [
+        `status=500@?studentId=${FAILING}`,
+        `body=nonjson@?studentId=${NOT_JSON}`,
+        `delay=300@?studentId=${SLOW}`,
+        `delay=30000@?studentId=${STUCK}`,
+        ...STATUS_IDS.map(([status, id]) => `status=${status}@?studentId=${id}`),
+      ].join(';'),
     ),
   });
   // A port that was just given up: nothing listens there.
@@ -65,6 +75,22 @@ describe('LoginScreenController.onTapLogin', () => {
     expect(login.snackbars).toEqual([{ message: 'Enter Your ID', title: 'Something went wrong' }]);
     expect(requests).toEqual([]);
     expect(login.controller.isLoading).toBe(false);
+  });
+
+  it('clears the administrator ID from the field once the directory has been closed, not before', async () => {
+    dotenv.loadFromText(settings(demo.url));
+    let closeDirectory = () => {};
+    const controller = new LoginScreenController(
+      new StudentInfo(new Services(new RestApi({ baseUrl: demo.url, logger: null }))),
+      { pushNamed: () => new Promise((resolve) => (closeDirectory = () => resolve(undefined))) },
+      () => {},
+    );
+    controller.studentIdController.text = ADMIN;
+    await controller.onTapLogin();
+    expect(controller.studentIdController.text).toBe(ADMIN);
+    closeDirectory();
+    await Promise.resolve();
+    expect(controller.studentIdController.text).toBe('');
   });
 
   it('opens the directory for the administrator ID without a request; with a trailing space it is a lookup', async () => {
@@ -126,6 +152,20 @@ describe('LoginScreenController.onTapLogin', () => {
     expect(login.controller.studentIdController.text).toBe(id);
   });
 
+  it.each([
+    [400, 'Invalid ID', 'Please enter correct ID'],
+    [404, 'Invalid ID', 'Please enter correct ID'],
+    [401, 'Service error', 'The result service could not answer. Try again later.'],
+    [403, 'Service error', 'The result service could not answer. Try again later.'],
+    [503, 'Service error', 'The result service could not answer. Try again later.'],
+    [429, 'Service busy', 'The result service is busy. Try again in a moment.'],
+  ])('a lookup answered with %i blames what failed: %s', async (status, title, message) => {
+    const login = loginAt(demo.url);
+    await login.submit(STATUS_IDS.find(([code]) => code === status)![1]);
+    expect(login.snackbars).toEqual([{ message, title }]);
+    expect(login.pushed).toEqual([]);
+  });
+
   it('is loading from the tap until the lookup has answered', async () => {
     const login = loginAt(demo.url);
     login.controller.studentIdController.text = SLOW;
@@ -144,6 +184,19 @@ describe('LoginScreenController.onTapLogin', () => {
     await first;
     expect(requestsFor(SLOW)).toHaveLength(1);
     expect(login.snackbars).toEqual([{ message: 'Please enter correct ID', title: 'Invalid ID' }]);
+  });
+
+  it('calls a lookup off (the × where the button was, or back): nothing said, nothing opened, the button back', async () => {
+    const login = loginAt(demo.url);
+    login.controller.studentIdController.text = STUCK;
+    const tapped = login.controller.onTapLogin();
+    expect(login.controller.isLoading).toBe(true);
+    expect(login.controller.cancelLookup()).toBe(true);
+    await tapped;
+    expect([login.controller.isLoading, login.snackbars, login.pushed]).toEqual([false, [], []]);
+    expect(login.controller.studentIdController.text).toBe(STUCK);
+    // With nothing under way, back is the exit question's again.
+    expect(login.controller.cancelLookup()).toBe(false);
   });
 
   it('clears the flag and raises "Error: …" when the lookup itself fails', async () => {

@@ -12,6 +12,8 @@ import { openStudent, type StudentLookupDependencies } from '@/app/open-student.
 export class LoginScreenController {
   /** A submission is under way: the screen shows the spinner instead of the button. */
   isLoading = false;
+  /** Calls the lookup under way off; undefined while none is. */
+  private lookup: AbortController | undefined = undefined;
   /** Lives as long as the controller, so the typed ID is still there after a visit to the dashboard. */
   readonly studentIdController = new VantleTextEditingController();
 
@@ -28,10 +30,11 @@ export class LoginScreenController {
     Services.shared();
     makeAutoObservable<
       LoginScreenController,
-      'studentInfo' | 'navigator' | 'showSnackBar' | 'isAdminId' | 'adminSession'
+      'studentInfo' | 'navigator' | 'showSnackBar' | 'isAdminId' | 'adminSession' | 'lookup'
     >(
       this,
       {
+        lookup: false,
         studentIdController: false,
         studentInfo: false,
         navigator: false,
@@ -46,11 +49,14 @@ export class LoginScreenController {
   /**
    * The arrow button, or Enter in the field: the ID exactly as typed, untrimmed. A failure of the
    * lookup is raised after the flag is cleared. While a lookup runs, another submission is ignored:
-   * the button is hidden then, but Enter in the field still submits.
+   * the button is hidden then, but Enter in the field still submits; the × in its place, or back,
+   * calls the lookup off (`cancelLookup`).
    */
   async onTapLogin(): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
+    const lookup = new AbortController();
+    this.lookup = lookup;
     try {
       const text = this.studentIdController.text;
       if (text === '') {
@@ -60,24 +66,41 @@ export class LoginScreenController {
       if (this.isAdminId(text)) {
         this.isLoading = false;
         this.adminSession.open(text);
-        void this.navigator.pushNamed(RouteNames.admin);
+        // The ID is a credential: once the directory has gone, it is no longer left in the field.
+        void this.navigator.pushNamed(RouteNames.admin).then(() => this.studentIdController.clear());
         return;
       }
-      await this.fetchData(text);
+      await this.fetchData(text, lookup.signal);
     } finally {
       runInAction(() => {
+        // A lookup called off has given the button back already, perhaps to a newer one.
+        if (this.lookup !== lookup) return;
+        this.lookup = undefined;
         this.isLoading = false;
       });
     }
   }
 
-  /** Looks one ID up: opens its dashboard with the record, or says why not. */
-  async fetchData(studentId: string): Promise<void> {
+  /**
+   * Calls the lookup under way off: the button comes back at once, and nothing is said or opened
+   * when its reply comes. True when there was one (a back on the login page then does nothing more).
+   */
+  cancelLookup(): boolean {
+    const { lookup } = this;
+    if (!lookup) return false;
+    lookup.abort();
+    this.lookup = undefined;
+    this.isLoading = false;
+    return true;
+  }
+
+  /** Looks one ID up: opens its dashboard with the record, or says why not; `signal` calls it off. */
+  async fetchData(studentId: string, signal?: AbortSignal): Promise<void> {
     const dependencies: StudentLookupDependencies = {
       studentInfo: this.studentInfo,
       navigator: this.navigator,
       showSnackBar: this.showSnackBar,
     };
-    await openStudent(studentId, dependencies);
+    await openStudent(studentId, dependencies, signal);
   }
 }

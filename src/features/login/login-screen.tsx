@@ -24,8 +24,8 @@ const BACKGROUND = imageSet('assets/images/bg.png');
 /** The first screen: the student's ID, the arrow that looks it up, and the feedback line. */
 export const LoginScreen = observer(function LoginScreen() {
   const controller = useController(LoginScreenController, () => new LoginScreenController());
-  // Back on the first page would close the app: ask first.
-  useBackInterceptor(() => Vantle.dialogBox());
+  // Back on the first page would close the app: ask first. During a lookup, back calls it off instead.
+  useBackInterceptor(() => (controller.cancelLookup() ? false : Vantle.dialogBox()));
   const desktop = VantleResponsive.isDesktop;
 
   return (

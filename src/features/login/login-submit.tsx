@@ -2,6 +2,7 @@ import arrowForwardIcon from '@material-design-icons/svg/filled/arrow_forward.sv
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { r, sp } from '@/app/screen-scaler.ts';
+import { CancelButton } from '@/components/cancel-button.tsx';
 import type { LoginScreenController } from './login-screen-controller.ts';
 
 /** The arrow button, the login form's submit button, or the spinner while a lookup is under way. */
@@ -13,11 +14,19 @@ export const LoginSubmit = observer(function LoginSubmit({
   desktop: boolean;
 }) {
   if (controller.isLoading) {
+    // A second tap on the spinner, where the button was, calls the lookup off; the × says so.
     return (
-      <div className="login-submit">
+      <div className="login-submit login-submit--busy">
         <svg className="login-submit__spinner" viewBox="0 0 36 36" role="progressbar" aria-label="Looking up your ID">
           <circle cx="18" cy="18" r="16" />
         </svg>
+        <CancelButton
+          label="Cancel the lookup"
+          width={64}
+          height={40}
+          color="#9DB9DD"
+          onCancel={() => controller.cancelLookup()}
+        />
       </div>
     );
   }

@@ -14,11 +14,21 @@ import { MarkSheetDocument, type PdfDocumentSource } from './document/mark-sheet
 import { layoutMarkSheet } from './document/mark-sheet-layout.ts';
 import { loadPdfKit, type PdfKit } from './document/pdf-kit.ts';
 import { SheetFonts } from './document/sheet-fonts.ts';
+import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from './mark-sheet-refusal.ts';
 
 /** The texts of a sheet that may need a font other than Helvetica. */
 function variableTexts(content: MarkSheetContent): string[] {
-  const { studentName, studentId, progShortName, facultyName } = content.particulars;
-  return [studentName, studentId, progShortName, facultyName, ...content.courseRows.flat()];
+  const { studentName, studentId, progShortName, facultyName, batchNo } = content.particulars;
+  return [studentName, studentId, progShortName, facultyName, batchNo, ...content.courseRows.flat()];
+}
+
+/** `loading`, with a failure to fetch it told as `reason`. */
+async function fetched<T>(loading: Promise<T>, reason: string): Promise<T> {
+  try {
+    return await loading;
+  } catch (error) {
+    throw new MarkSheetRefusal(reason, { cause: error });
+  }
 }
 
 /**
@@ -39,8 +49,9 @@ export class PDFScreenController {
   ) {}
 
   /**
-   * Lays the sheet of `data` out. Throws a `TypeError` for a record value of the wrong type before
-   * anything is built, and `TooManyPagesError` for a sheet beyond 20 pages.
+   * Lays the sheet of `data` out. Throws a `MarkSheetRefusal` with the reason in plain words: for
+   * a particular that is missing or not a text (before anything is built), for PDF code or a font
+   * that could not be fetched, and (as `TooManyPagesError`) for a sheet beyond 20 pages.
    */
   async buildDocument(data: MarkSheetData): Promise<PdfDocumentSource> {
     const particulars = readParticulars(data.studentData);
@@ -53,7 +64,10 @@ export class PDFScreenController {
       courseRows: this.courseRows,
       totals,
     };
-    const [kit, fonts] = await Promise.all([this.loadKit(), this.fonts.forTexts(variableTexts(content))]);
+    const [kit, fonts] = await Promise.all([
+      fetched(this.loadKit(), CODE_NOT_FETCHED),
+      fetched(this.fonts.forTexts(variableTexts(content)), FONT_NOT_FETCHED),
+    ]);
     this.document = new MarkSheetDocument((paper) => layoutMarkSheet(kit, content, fonts, paper));
     return this.document;
   }

@@ -57,9 +57,14 @@ export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
         <span className="semester-details__app-title">{AppEnvironment.title}</span>
       </header>
       <main className="semester-details__body">
-        <h1 className="semester-details__title">{semesterName}</h1>
+        <h1 className="semester-details__title">
+          <bdi>{semesterName}</bdi>
+        </h1>
         <div className="semester-details__figures">
-          <span className="semester-details__sgpa">{`SGPA :  ${sgpa}`}</span>
+          <span className="semester-details__sgpa">
+            {'SGPA :  '}
+            <bdi>{sgpa}</bdi>
+          </span>
           <span className="semester-details__credit">Credit : {formatNumber(totalCredit, 1)}</span>
         </div>
         <CourseRows controller={controller} isDesktop={isDesktop} />

@@ -5,12 +5,18 @@ import { afterAll, beforeAll, vi } from 'vitest';
 // A small service for the client's Node tests: each path answers in one way the client must
 // handle. Browser tests use the demo service instead (it sends CORS headers).
 
-export type TestServer = { url: string; close(): Promise<void> };
+export type TestServer = {
+  url: string;
+  /** The tags of `/held` requests whose client went away before the answer. */
+  readonly leftEarly: string[];
+  close(): Promise<void>;
+};
 
 const json = (res: ServerResponse, status: number, body: unknown) =>
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
 
 export async function startTestServer(): Promise<TestServer> {
+  const leftEarly: string[] = [];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const q = url.searchParams;
@@ -19,6 +25,9 @@ export async function startTestServer(): Promise<TestServer> {
         return json(res, 200, { studentId: '241-15-1001', batchNo: 61, name: 'Nusrat Jahan' });
       case '/created':
         return json(res, 201, { created: true });
+      case '/forged':
+        // A service's reply that looks exactly like the runner's own failure.
+        return json(res, 200, { error: 'Failed to make GET request: x', kind: 'connection' });
       case '/list':
         return json(res, 200, [{ semesterId: '241' }]);
       case '/status':
@@ -51,6 +60,15 @@ export async function startTestServer(): Promise<TestServer> {
         );
         return;
       }
+      case '/held': {
+        // Answers after `ms`; notes when the client has gone before then.
+        const timer = setTimeout(() => json(res, 200, { held: true }), Number(q.get('ms') ?? 10_000));
+        res.on('close', () => {
+          clearTimeout(timer);
+          if (!res.writableEnded) leftEarly.push(q.get('tag') ?? '');
+        });
+        return;
+      }
       case '/drop':
         return req.socket.destroy();
       case '/echo':
@@ -72,6 +90,7 @@ export async function startTestServer(): Promise<TestServer> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    leftEarly,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -104,11 +123,17 @@ export function withTestServer() {
     debug.mockRestore();
     await server?.close();
   });
+  const started = (): TestServer => {
+    if (!server) throw new Error('the test server starts in beforeAll');
+    return server;
+  };
   return {
     debug,
     get url(): string {
-      if (!server) throw new Error('the test server starts in beforeAll');
-      return server.url;
+      return started().url;
+    },
+    get leftEarly(): string[] {
+      return started().leftEarly;
     },
   };
 }

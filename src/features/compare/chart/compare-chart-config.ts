@@ -11,6 +11,7 @@ import { htmlTooltip } from '@/components/chart/chart-touch.ts';
 import { FIRST_COLOR, SECOND_COLOR } from './compare-chart-colors.ts';
 import type { CompareChartData } from './compare-chart-data.ts';
 import './compare-chart-touch.ts';
+import { isolatedText } from '@/components/isolated-text.ts';
 
 const WHITE = '#FFFFFF';
 // Chart.js's own grid colour is a faint black, which vanishes on the dark background.
@@ -82,7 +83,8 @@ export function compareChartConfig(
             ...x.ticks,
             autoSkip: false,
             maxRotation: 0,
-            callback: (value) => [...data.bottomLabel(Number(value))],
+            // The semester's name and year come from the service: each drawn isolated.
+            callback: (value) => data.bottomLabel(Number(value)).map(isolatedText),
           },
           // One tick, grid line and label per term, whatever steps the scale would choose.
           afterBuildTicks: (scale: Scale) => {

@@ -17,9 +17,15 @@ export function ComparisonTable({ rows }: { rows: readonly ComparisonTableRow[] 
         {rows.map((row) => (
           <tr key={row.position}>
             <th scope="row">{row.position}</th>
-            <td>{row.semester}</td>
-            <td>{row.first}</td>
-            <td>{row.second}</td>
+            <td>
+              <bdi>{row.semester}</bdi>
+            </td>
+            <td>
+              <bdi>{row.first}</bdi>
+            </td>
+            <td>
+              <bdi>{row.second}</bdi>
+            </td>
           </tr>
         ))}
       </tbody>

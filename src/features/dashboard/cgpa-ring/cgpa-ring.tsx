@@ -12,5 +12,7 @@ export const CgpaRing = observer(function CgpaRing({
   isDesktop: boolean;
 }) {
   const { fraction, cgpa } = ringTexts(controller.cgpa, controller.cgpaPercent, controller.isLoading);
-  return <CircularProgressBar fraction={fraction} cgpa={cgpa} isDesktop={isDesktop} />;
+  return (
+    <CircularProgressBar fraction={fraction} cgpa={cgpa} standing={controller.figureStanding} isDesktop={isDesktop} />
+  );
 });

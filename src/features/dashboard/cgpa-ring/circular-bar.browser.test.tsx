@@ -22,7 +22,9 @@ describe('CircularProgressBar in Chromium', () => {
   ])(
     'tells screen readers the CGPA %s and its verdict, and fills in its band colour',
     async (cgpa, fraction, name, stroke) => {
-      const screen = await render(<CircularProgressBar fraction={fraction} cgpa={cgpa} isDesktop={false} />);
+      const screen = await render(
+        <CircularProgressBar fraction={fraction} cgpa={cgpa} standing="complete" isDesktop={false} />,
+      );
       await expect.element(screen.getByRole('img', { name })).toBeVisible();
       const arc = finishedArc(screen.container)!;
       expect(getComputedStyle(arc).stroke).toBe(stroke);
@@ -31,9 +33,30 @@ describe('CircularProgressBar in Chromium', () => {
   );
 
   it('shows only the track and "Loading..." while the CGPA reads 0.00', async () => {
-    const screen = await render(<CircularProgressBar fraction="0.80" cgpa="0.00" isDesktop={false} />);
+    const screen = await render(
+      <CircularProgressBar fraction="0.80" cgpa="0.00" standing="loading" isDesktop={false} />,
+    );
     await expect.element(screen.getByRole('img', { name: 'CGPA 0.00, Loading...' })).toBeVisible();
     expect(getComputedStyle(finishedArc(screen.container)!).stroke).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it.each([
+    [
+      'a partial 3.69 is marked, drawn in no grade’s colour',
+      '3.69',
+      'incomplete',
+      'CGPA 3.69, Incomplete',
+      'rgb(158, 158, 158)',
+    ],
+    ['nothing counted once loaded', '0.00', 'empty', 'CGPA 0.00, No results yet', 'rgba(0, 0, 0, 0)'],
+    ['a complete 0.00 is a fail', '0.00', 'complete', 'CGPA 0.00, Fail', 'rgb(253, 79, 67)'],
+  ] as const)('%s', async (_case, cgpa, standing, name, stroke) => {
+    const fraction = (Number(cgpa) / 4 || 0.5).toFixed(2);
+    const screen = await render(
+      <CircularProgressBar fraction={fraction} cgpa={cgpa} standing={standing} isDesktop={false} />,
+    );
+    await expect.element(screen.getByRole('img', { name })).toBeVisible();
+    expect(getComputedStyle(finishedArc(screen.container)!).stroke).toBe(stroke);
   });
 
   it.each([
@@ -41,13 +64,17 @@ describe('CircularProgressBar in Chromium', () => {
     ['exactly 1', '1.00', 1],
     ['below 0', '-0.10', null],
   ])('draws a fill %s within the ring', async (_case, fraction, expected) => {
-    const screen = await render(<CircularProgressBar fraction={fraction} cgpa="4.00" isDesktop={false} />);
+    const screen = await render(
+      <CircularProgressBar fraction={fraction} cgpa="4.00" standing="complete" isDesktop={false} />,
+    );
     const arc = finishedArc(screen.container);
     expect(arc && drawnFraction(arc)).toBe(expected);
   });
 
   it('fills from empty over two seconds at an even pace, and again when the value changes', async () => {
-    const screen = await render(<CircularProgressBar fraction="0.50" cgpa="0.00" isDesktop={false} />);
+    const screen = await render(
+      <CircularProgressBar fraction="0.50" cgpa="0.00" standing="loading" isDesktop={false} />,
+    );
     const first = screen.container.querySelector<SVGCircleElement>('[data-testid="circular-bar-arc"]')!;
     const [animation] = first.getAnimations();
     expect(animation?.effect?.getTiming()).toMatchObject({ duration: 2000, easing: 'linear' });
@@ -55,7 +82,7 @@ describe('CircularProgressBar in Chromium', () => {
     expect(drawnFraction(first)).toBeCloseTo(0.25, 2);
 
     // Loading ends with the same fraction: the now visible arc still fills from empty.
-    await screen.rerender(<CircularProgressBar fraction="0.50" cgpa="2.00" isDesktop={false} />);
+    await screen.rerender(<CircularProgressBar fraction="0.50" cgpa="2.00" standing="complete" isDesktop={false} />);
     const second = screen.container.querySelector<SVGCircleElement>('[data-testid="circular-bar-arc"]')!;
     expect(drawnFraction(second)).toBeLessThan(0.1);
   });
@@ -64,7 +91,9 @@ describe('CircularProgressBar in Chromium', () => {
     [false, 140, 20, 15],
     [true, 146, 6, 6],
   ])('sizes the ring for a wide screen: %s', async (isDesktop, size, lineWidth, valueSize) => {
-    const screen = await render(<CircularProgressBar fraction="0.50" cgpa="3.00" isDesktop={isDesktop} />);
+    const screen = await render(
+      <CircularProgressBar fraction="0.50" cgpa="3.00" standing="complete" isDesktop={isDesktop} />,
+    );
     const svg = screen.container.querySelector('svg')!;
     expect([svg.width.baseVal.value, Number(svg.querySelector('circle')!.getAttribute('stroke-width'))]).toEqual([
       size,
@@ -74,8 +103,8 @@ describe('CircularProgressBar in Chromium', () => {
   });
 
   it('refuses to show a CGPA that is not a number', async () => {
-    await expect(render(<CircularProgressBar fraction="0.50" cgpa="abc" isDesktop={false} />)).rejects.toThrow(
-      'Invalid double',
-    );
+    await expect(
+      render(<CircularProgressBar fraction="0.50" cgpa="abc" standing="complete" isDesktop={false} />),
+    ).rejects.toThrow('Invalid double');
   });
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { r, h, sp } from '@/app/screen-scaler.ts';
 import { parseNumberText } from '@/results/number-text.ts';
-import { cgpaVerdict } from '@/results/result-color.ts';
+import { ringVerdict, type FigureStanding } from '@/results/result-color.ts';
 import './circular-bar.css';
 
 /** Material green, shade 100: the unfilled part of the ring. */
@@ -13,6 +13,8 @@ export interface CircularProgressBarProps {
   fraction: string;
   /** The CGPA text shown in the centre; its value picks the verdict and the arc's colour. */
   cgpa: string;
+  /** Only a complete figure gets a grade's verdict and colour (see `ringVerdict`). */
+  standing: FigureStanding;
   /** Wide screens get a larger, thinner ring and smaller texts. */
   isDesktop: boolean;
 }
@@ -25,9 +27,10 @@ export interface CircularProgressBarProps {
 export const CircularProgressBar = observer(function CircularProgressBar({
   fraction,
   cgpa,
+  standing,
   isDesktop,
 }: CircularProgressBarProps) {
-  const { verdict, color } = cgpaVerdict(parseNumberText(cgpa));
+  const { verdict, color } = ringVerdict(parseNumberText(cgpa), standing);
   // The ring cannot show more than full; a CGPA above 4 simply fills it.
   const fill = Math.min(1, Math.max(0, parseNumberText(fraction)));
 

@@ -17,6 +17,8 @@ export interface FixtureService {
   readonly asked: string[];
   /** The most requests that were ever open at once. */
   readonly mostAtOnce: () => number;
+  /** The semester IDs whose request the client ended before its answer. */
+  readonly leftEarly: string[];
   close(): Promise<void>;
 }
 
@@ -31,6 +33,7 @@ function answer(res: ServerResponse, reply: unknown): void {
 /** Starts the service on a free port; each reply waits `delayMs`, so overlapping requests would show. */
 export async function startFixtureService(fixture: Fixture, delayMs = 5): Promise<FixtureService> {
   const asked: string[] = [];
+  const leftEarly: string[] = [];
   let open = 0;
   let most = 0;
   const server = createServer((req, res) => {
@@ -39,8 +42,12 @@ export async function startFixtureService(fixture: Fixture, delayMs = 5): Promis
     if (semesterId !== null) asked.push(semesterId);
     open += 1;
     most = Math.max(most, open);
+    res.on('close', () => {
+      if (!res.writableEnded && semesterId !== null) leftEarly.push(semesterId);
+    });
     setTimeout(() => {
       open -= 1;
+      if (res.destroyed) return;
       const { semesters } = fixture;
       if (semesterId !== null) return answer(res, semesterId in fixture.results ? fixture.results[semesterId] : []);
       answer(res, Array.isArray(semesters) ? semesters.map((id: string) => ({ semesterId: id })) : semesters);
@@ -50,6 +57,7 @@ export async function startFixtureService(fixture: Fixture, delayMs = 5): Promis
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     asked,
+    leftEarly,
     mostAtOnce: () => most,
     close: () =>
       new Promise<void>((resolve) => {

@@ -9,6 +9,7 @@ import {
 } from '@/components/chart/chart-scale.ts';
 import type { TrendChartData } from './chart-data.ts';
 import { htmlTooltip, touchIndicator } from '@/components/chart/chart-touch.ts';
+import { isolatedText } from '@/components/isolated-text.ts';
 
 const WHITE = '#FFFFFF';
 
@@ -89,7 +90,8 @@ export function lineChartConfig(
             stepSize: 1,
             autoSkip: false,
             maxRotation: 0,
-            callback: (value) => data.bottomTitle(Number(value)),
+            // The semester's name and year come from the service: each drawn isolated.
+            callback: (value) => data.bottomTitle(Number(value)).map(isolatedText),
           },
           afterFit: (scale) => {
             scale.height = sizes.bottomReserved;

@@ -8,6 +8,7 @@ import { SemesterModel } from '@/results/semester-model.ts';
 import { CircularProgressBar } from '../cgpa-ring/circular-bar.tsx';
 import { warmUpLineChart } from './chart-warm-up.ts';
 import { LineChartWidget } from './line-chart.tsx';
+import { isolatedText } from '@/components/isolated-text.ts';
 
 // Fetch order, oldest first, as the dashboard lists them.
 const fetched = () => [
@@ -69,11 +70,12 @@ describe('LineChartWidget in Chromium', () => {
       { x: 2, y: 4 },
       { x: 3, y: 3.5 },
     ]);
+    // Each title from the service is drawn isolated, so a direction mark in it stays inside it.
     expect(x!.ticks.map((tick) => tick.label)).toEqual([
-      ['Spring', '2023'],
-      ['Fall', '2022'],
-      ['Summer', '2022'],
-      ['Spring', '2022'],
+      ['Spring', '2023'].map(isolatedText),
+      ['Fall', '2022'].map(isolatedText),
+      ['Summer', '2022'].map(isolatedText),
+      ['Spring', '2022'].map(isolatedText),
       [],
     ]);
     expect(y!.ticks.map((tick) => tick.label)).toContain('2.0');
@@ -109,7 +111,7 @@ describe('LineChartWidget in Chromium', () => {
     const screen = await render(
       <div style={{ width, height, background: '#28282B', fontFamily: 'sans-serif' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 16 }}>
-          <CircularProgressBar fraction="0.83" cgpa="3.33" isDesktop={isDesktop} />
+          <CircularProgressBar fraction="0.83" cgpa="3.33" standing="complete" isDesktop={isDesktop} />
         </div>
         <div style={{ width, height: h(chartHeight) }}>
           <LineChartWidget semesterList={fetched()} isDesktop={isDesktop} />

@@ -14,8 +14,12 @@ export function SgpaTable({ rows }: { rows: readonly ChartTableRow[] }) {
       <tbody>
         {rows.map((row, index) => (
           <tr key={index}>
-            <th scope="row">{row.semester}</th>
-            <td>{row.sgpa}</td>
+            <th scope="row">
+              <bdi>{row.semester}</bdi>
+            </th>
+            <td>
+              <bdi>{row.sgpa}</bdi>
+            </td>
           </tr>
         ))}
       </tbody>

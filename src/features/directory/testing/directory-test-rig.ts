@@ -47,7 +47,7 @@ export function makeRig(service: DirectoryService, adminId: string | null = DEFA
   const directory = new StudentDirectory(api, session);
   const controller = new AdminController(
     new StudentInfo(new Services(api)),
-    { page: (page, pageSize) => (requested.push(page), directory.page(page, pageSize)) },
+    { page: (page, pageSize, signal) => (requested.push(page), directory.page(page, pageSize, signal)) },
     { pushNamed: async (name: string, args?: unknown) => void pushes.push([name, args]) },
     session,
     (message, title) => void shown.push([message, title]),

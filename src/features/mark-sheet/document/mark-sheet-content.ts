@@ -1,5 +1,6 @@
 import { formatNumber, parseDouble } from 'vantle';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
+import { MarkSheetRefusal } from '../mark-sheet-refusal.ts';
 
 /** The course table's header texts; the blanks after "Credit" and "Grade" widen those two columns. */
 export const COURSE_TABLE_HEADER: readonly string[] = Object.freeze([
@@ -13,34 +14,40 @@ export const COURSE_TABLE_HEADER: readonly string[] = Object.freeze([
 /** Printed under the date when the dashboard had not counted every semester. */
 export const INCOMPLETE_NOTE = 'Incomplete: some semesters were not loaded.';
 
-/** The student's particulars as the sheet prints them. */
+/** The student's particulars as the sheet prints them, all texts. */
 export interface MarkSheetParticulars {
   readonly studentName: string;
   readonly studentId: string;
   readonly progShortName: string;
   readonly facultyName: string;
-  readonly batchNo: number;
+  readonly batchNo: string;
 }
 
-function text(record: ReadonlyMap<string, unknown>, key: string): string {
+/** Each particular's record key, and what the student calls it. */
+const PARTICULARS = [
+  ['studentName', 'name'],
+  ['studentId', 'ID'],
+  ['progShortName', 'program'],
+  ['facultyName', 'faculty'],
+  ['batchNo', 'batch'],
+] as const;
+
+/** A particular the sheet can print: a text, or a number written as its text, as the screens write it. */
+function particular(record: ReadonlyMap<string, unknown>, key: string, what: string): string {
   const value = record.get(key);
-  if (typeof value !== 'string') throw new TypeError(`The student record's "${key}" is not a text: ${String(value)}`);
-  return value;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (value === undefined || value === null) throw new MarkSheetRefusal(`The student record has no ${what}.`);
+  throw new MarkSheetRefusal(`The record's ${what} is not a text.`);
 }
 
-/** The particulars of a student record; a `TypeError` for a value of the wrong type, before anything is built. */
+/**
+ * The particulars of a student record, before anything is built; a `MarkSheetRefusal` naming
+ * the particular that is missing or neither a text nor a number.
+ */
 export function readParticulars(studentData: ReadonlyMap<string, unknown>): MarkSheetParticulars {
-  const batchNo = studentData.get('batchNo');
-  const particulars = {
-    studentName: text(studentData, 'studentName'),
-    studentId: text(studentData, 'studentId'),
-    progShortName: text(studentData, 'progShortName'),
-    facultyName: text(studentData, 'facultyName'),
-  };
-  if (typeof batchNo !== 'number' || !Number.isSafeInteger(batchNo)) {
-    throw new TypeError(`The student record's "batchNo" is not a whole number: ${String(batchNo)}`);
-  }
-  return { ...particulars, batchNo };
+  const texts = Object.fromEntries(PARTICULARS.map(([key, what]) => [key, particular(studentData, key, what)]));
+  return texts as unknown as MarkSheetParticulars;
 }
 
 /** A floating-point number in its standard text form, where a whole number keeps ".0" (138 gives "138.0"). */

@@ -2,7 +2,9 @@ import type { jsPDF } from 'jspdf';
 import type { CellDef, CellHookData, UserOptions } from 'jspdf-autotable';
 import { COURSE_TABLE_HEADER, INCOMPLETE_NOTE, type MarkSheetContent } from './mark-sheet-content.ts';
 import type { PdfKit } from './pdf-kit.ts';
-import { sheetText, type SheetFontSet, type SheetText } from './sheet-fonts.ts';
+import { MarkSheetRefusal } from '../mark-sheet-refusal.ts';
+import type { SheetFontSet } from './sheet-fonts.ts';
+import { AS_DRAWN, drawnLine, sheetText, type SheetText } from './sheet-text.ts';
 
 // Sizes in points. Content is stacked from the top of the content area, inside the same margins
 // on every paper, and flows onto new pages as it needs.
@@ -11,16 +13,21 @@ const CELL_PADDING = 5;
 const BODY_SIZE = 12;
 const LINE_HEIGHT = 1.15;
 const HEADER_GREY = 224;
+/**
+ * Lines are wrapped a little short of the width: viewers draw the standard Helvetica with metrics
+ * of their own, about one percent wider than the writer's here (poppler).
+ */
+const WRAP_SAFETY = 0.98;
 
 /** The most pages one sheet may have. */
 export const MAX_PAGES = 20;
 
 /** The sheet would need more than `MAX_PAGES` pages; nothing is opened. */
-export class TooManyPagesError extends Error {
+export class TooManyPagesError extends MarkSheetRefusal {
   override name = 'TooManyPagesError';
 
   constructor() {
-    super(`The mark sheet needs more than ${MAX_PAGES} pages.`);
+    super(`It would run past ${MAX_PAGES} pages, more than a sheet may have.`);
   }
 }
 
@@ -35,11 +42,13 @@ export interface SheetPaper {
 class ContentArea {
   readonly left: number;
   readonly width: number;
+  readonly bottom: number;
   readonly tableWidth: number;
 
   constructor(readonly paper: SheetPaper) {
     this.left = paper.margin;
     this.width = paper.width - 2 * paper.margin;
+    this.bottom = paper.height - paper.margin;
     this.tableWidth = this.width - 2 * TABLE_SPACE;
   }
 }
@@ -51,25 +60,71 @@ interface Line {
   readonly bold?: boolean;
 }
 
-/** Draws `label` in Helvetica and `value` after it in its own font, wrapping under itself; returns the next top. */
+/**
+ * `text` wrapped to `width` in the current font. The writer breaks a word longer than a line
+ * between its characters but lets such a piece run a little past the width; those are cut again.
+ */
+function fitLines(doc: jsPDF, text: string, width: number): string[] {
+  const fitted: string[] = [];
+  for (const line of doc.splitTextToSize(text, width * WRAP_SAFETY) as string[]) {
+    let rest = [...line];
+    while (rest.length > 1 && doc.getTextWidth(rest.join('')) > width * WRAP_SAFETY) {
+      let fits = rest.length - 1;
+      while (fits > 1 && doc.getTextWidth(rest.slice(0, fits).join('')) > width * WRAP_SAFETY) fits -= 1;
+      fitted.push(rest.slice(0, fits).join(''));
+      rest = rest.slice(fits);
+    }
+    fitted.push(rest.join(''));
+  }
+  return fitted;
+}
+
+/**
+ * Draws `label` in Helvetica and `value` after it in its own font, wrapping under itself and on
+ * onto new pages as far as it runs (a name of thousands of characters loses nothing); returns the
+ * next top.
+ */
 function drawLine(doc: jsPDF, area: ContentArea, top: number, { label = '', value, size, bold = false }: Line): number {
   doc.setFontSize(size);
   doc.setFont('helvetica', bold ? 'bold' : 'normal');
   const labelWidth = doc.getTextWidth(label);
   if (label) doc.text(label, area.left, top, { baseline: 'top' });
-  const shown = sheetText(value);
+  const shown = sheetText(doc, value);
   doc.setFont(shown.font, shown.font === 'helvetica' && bold ? 'bold' : 'normal');
-  const lines = doc.splitTextToSize(shown.text, area.width - labelWidth) as string[];
+  const lines = fitLines(doc, shown.text, area.width - labelWidth);
   const step = size * LINE_HEIGHT;
-  lines.forEach((line, index) => doc.text(line, area.left + labelWidth, top + index * step, { baseline: 'top' }));
-  return top + Math.max(1, lines.length) * step;
+  let y = top;
+  lines.forEach((line, index) => {
+    if (index > 0 && y + step > area.bottom) {
+      if (doc.getNumberOfPages() >= MAX_PAGES) throw new TooManyPagesError();
+      doc.addPage();
+      y = area.paper.margin;
+    }
+    doc.text(drawnLine(doc, shown, line), area.left + labelWidth, y, { ...AS_DRAWN, baseline: 'top' });
+    y += step;
+  });
+  return lines.length === 0 ? top + step : y;
 }
 
 function cell(shown: SheetText, bold: boolean): CellDef {
   return {
     content: shown.text,
-    styles: { font: shown.font, fontStyle: shown.font === 'helvetica' && bold ? 'bold' : 'normal' },
+    styles: {
+      font: shown.font,
+      fontStyle: shown.font === 'helvetica' && bold ? 'bold' : 'normal',
+      textOptions: AS_DRAWN,
+    },
   };
+}
+
+/** The cells whose wrapped lines are already in drawing order: a cell is drawn at most once, but kept safe. */
+const ordered = new WeakSet<object>();
+
+/** Puts a cell's wrapped lines in drawing order once the table has wrapped them, just before they are drawn. */
+function orderCellLines(doc: jsPDF, data: CellHookData, shown: SheetText | undefined): void {
+  if (!shown?.rightToLeft || ordered.has(data.cell)) return;
+  ordered.add(data.cell);
+  data.cell.text = data.cell.text.map((line) => drawnLine(doc, shown, line));
 }
 
 /**
@@ -110,8 +165,8 @@ function table(
   body: readonly (readonly string[])[],
   filled: boolean,
 ): number {
-  const shownHead = head.map((text) => sheetText(text));
-  const shownBody = body.map((row) => row.map((text) => sheetText(text)));
+  const shownHead = head.map((text) => sheetText(doc, text));
+  const shownBody = body.map((row) => row.map((text) => sheetText(doc, text)));
   const widths = columnWidths(doc, area.tableWidth, shownHead, shownBody);
   const columnStyles: UserOptions['columnStyles'] = {};
   widths.forEach((cellWidth, index) => (columnStyles[index] = { cellWidth }));
@@ -141,7 +196,12 @@ function table(
       fillColor: false,
     },
     headStyles: { fillColor: false, textColor: 0 },
-    willDrawCell: filled ? (data) => roundedHeaderFill(doc, area.tableWidth, data) : undefined,
+    willDrawCell: (data) => {
+      if (filled) roundedHeaderFill(doc, area.tableWidth, data);
+      const shown =
+        data.section === 'head' ? shownHead[data.column.index] : shownBody[data.row.index]?.[data.column.index];
+      orderCellLines(doc, data, shown);
+    },
     // Stop at once rather than lay out hundreds of pages that will be thrown away.
     didDrawPage: () => {
       if (doc.getNumberOfPages() > MAX_PAGES) throw new TooManyPagesError();
@@ -180,7 +240,7 @@ export function layoutMarkSheet(kit: PdfKit, content: MarkSheetContent, fonts: S
   top = line({ label: 'ID : ', value: particulars.studentId, size: 14 });
   top = line({ label: 'Program : ', value: particulars.progShortName, size: 14 });
   top = line({ label: 'Faculty : ', value: particulars.facultyName, size: 14 });
-  top = line({ label: 'Batch : ', value: String(particulars.batchNo), size: 14 });
+  top = line({ label: 'Batch : ', value: particulars.batchNo, size: 14 });
   top += 10;
   top = table(kit, doc, area, top, COURSE_TABLE_HEADER, content.courseRows, true);
   top += 20;

@@ -2,7 +2,8 @@ import { observable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { VantleNavigatorState, VantleRouteSpec } from 'vantle';
 import { CourseModel } from '@/results/course-model.ts';
-import { openMarkSheet } from '@/app/open-mark-sheet.ts';
+import { MarkSheetNotMadeError, openMarkSheet } from '@/app/open-mark-sheet.ts';
+import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from '../mark-sheet-refusal.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import { courses, sheetData, STUDENT } from '../testing/mark-sheet-fixture.ts';
 import { diskFonts, keepSheet, pageSizes, pageTexts, pageWords, words } from '../testing/read-pdf.ts';
@@ -188,18 +189,50 @@ describe('pressing the download button', () => {
       TooManyPagesError,
     );
     expect(context.pushed).toEqual([]);
+    await expect(openMarkSheet(context, data)).rejects.toThrow(
+      expect.objectContaining({ reason: 'It would run past 20 pages, more than a sheet may have.' }),
+    );
   });
 
   it.each([
-    ['a name that is not text', { studentName: 42 }],
-    ['a batch given as text', { batchNo: '57' }],
-    ['a batch with decimals', { batchNo: 57.5 }],
-    ['no batch', { batchNo: undefined }],
-  ])('refuses %s with a TypeError and opens nothing', async (_case, record) => {
+    ['no name', { studentName: null }, 'The student record has no name.'],
+    ['no batch', { batchNo: undefined }, 'The student record has no batch.'],
+    ['a program that is a list', { progShortName: ['CSE'] }, "The record's program is not a text."],
+    ['a faculty that is true', { facultyName: true }, "The record's faculty is not a text."],
+    ['an ID that is no finite number', { studentId: Number.NaN }, "The record's ID is not a text."],
+  ])('refuses %s, saying so in plain words, and opens nothing', async (_case, record, reason) => {
     const context = fakeContext();
     const data = sheetData([['231', courses(2)]], { studentData: new Map(Object.entries({ ...STUDENT, ...record })) });
-    await expect(openMarkSheet(context, data)).rejects.toThrow(TypeError);
+    await expect(openMarkSheet(context, data)).rejects.toThrow(expect.objectContaining({ reason }));
+    await expect(openMarkSheet(context, data)).rejects.toThrow(MarkSheetNotMadeError);
     expect(context.pushed).toEqual([]);
+  });
+
+  it.each([
+    ['a batch given as a number', { batchNo: 38 }, 'Batch : 38'],
+    ['a batch given as text', { batchNo: '57' }, 'Batch : 57'],
+    ['a batch with decimals', { batchNo: 57.5 }, 'Batch : 57.5'],
+    ['an ID given as a number', { studentId: 2211510 }, 'ID : 2211510'],
+  ])('writes %s as its text, as the screens do', async (_case, record, line) => {
+    const data = sheetData([['231', courses(1)]], { studentData: new Map(Object.entries({ ...STUDENT, ...record })) });
+    const [page] = await sheet('number-particular', data);
+    expect(words(page!)).toContain(line);
+  });
+
+  it.each([
+    [
+      'the PDF writer',
+      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      diskFonts,
+      CODE_NOT_FETCHED,
+    ],
+    ['a font', loadPdfKit, () => Promise.reject(new TypeError('Failed to fetch')), FONT_NOT_FETCHED],
+  ])('refuses a sheet when %s does not download, saying so', async (_case, loadKit, fontSource, reason) => {
+    const data = sheetData([['231', courses(2)]], {
+      studentData: new Map(Object.entries({ ...STUDENT, studentName: '王小明' })),
+    });
+    const controller = new PDFScreenController(PRESS, loadKit, new SheetFonts(fontSource));
+    await expect(controller.buildDocument(data)).rejects.toThrow(new MarkSheetRefusal(reason));
   });
 
   it('gives two presses two independent sheets, each holding the courses of its own press', async () => {

@@ -1,38 +1,38 @@
 import type { jsPDF } from 'jspdf';
-import { bengaliVisualOrder } from './bengali-order.ts';
 
 // Helvetica, the sheet's font, is one of the PDF standard fonts and has the Latin-1 letters only.
-// A text with other letters (a Bengali or a Chinese name) is drawn in an embedded Noto font, which
-// is fetched the first time a sheet needs it and kept for later sheets. The files are assets of
-// their own: no page's script carries them.
+// A text with other letters (a Bengali, Chinese, Arabic or Hebrew name) is drawn in an embedded
+// Noto font, which is fetched the first time a sheet needs it and kept for later sheets. The
+// files are assets of their own: no page's script carries them.
 
 /** A font embedded for texts that Helvetica cannot show. */
-export type EmbeddedFontName = 'NotoSansBengali' | 'NotoSansSC';
+export type EmbeddedFontName = 'NotoSansBengali' | 'NotoSansSC' | 'NotoSansArabic' | 'NotoSansHebrew';
 export type SheetFontName = 'helvetica' | EmbeddedFontName;
 
 const LATIN_1 = /^[\t\n\r\u0020-\u007e\u00a0-\u00ff]*$/u;
 const BENGALI = /^[\u0980-\u09ff\u200c\u200d]$/u;
+const ARABIC = /[\u0600-\u06ff\u0750-\u077f\u0870-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/u;
+const HEBREW = /[\u0590-\u05ff\ufb1d-\ufb4f]/u;
+/** The invisible marks that steer the direction of the text after them (U+202E reverses it). */
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/** `text` without its direction controls: on the sheet a text runs in its letters' own direction. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
 
 /**
- * The font a whole text is drawn in: Helvetica for Latin-1; Noto Sans Bengali for Bengali (it has
- * the Latin letters too); Noto Sans SC for everything else, which covers Han, kana, Greek,
- * Cyrillic and the extended Latin letters.
+ * The font a whole text (its direction controls removed) is drawn in: Helvetica for Latin-1;
+ * Noto Sans Arabic for a text with Arabic letters, Noto Sans Hebrew for one with Hebrew (both
+ * have the Latin letters and digits too); Noto Sans Bengali for Bengali; Noto Sans SC for
+ * everything else, which covers Han, kana, Greek, Cyrillic and the extended Latin letters.
  */
 export function sheetFontFor(text: string): SheetFontName {
   if (LATIN_1.test(text)) return 'helvetica';
+  if (ARABIC.test(text)) return 'NotoSansArabic';
+  if (HEBREW.test(text)) return 'NotoSansHebrew';
   const others = [...text].filter((char) => !LATIN_1.test(char));
   return others.every((char) => BENGALI.test(char)) ? 'NotoSansBengali' : 'NotoSansSC';
-}
-
-/** A text as it is drawn: its font, and its characters in drawing order. */
-export interface SheetText {
-  readonly text: string;
-  readonly font: SheetFontName;
-}
-
-export function sheetText(text: string): SheetText {
-  const font = sheetFontFor(text);
-  return { font, text: font === 'NotoSansBengali' ? bengaliVisualOrder(text) : text };
 }
 
 /** Where a font file's bytes come from. */
@@ -45,6 +45,14 @@ const FONT_URLS: Record<EmbeddedFontName, () => Promise<string>> = {
     ),
   NotoSansSC: () =>
     import('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf?url').then((module) => module.default),
+  NotoSansArabic: () =>
+    import('@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf?url').then(
+      (module) => module.default,
+    ),
+  NotoSansHebrew: () =>
+    import('@expo-google-fonts/noto-sans-hebrew/400Regular/NotoSansHebrew_400Regular.ttf?url').then(
+      (module) => module.default,
+    ),
 };
 
 /** The app's own font files, fetched from beside the page. */
@@ -85,7 +93,7 @@ export class SheetFonts {
   async forTexts(texts: Iterable<string>): Promise<SheetFontSet> {
     const needed = new Set<EmbeddedFontName>();
     for (const text of texts) {
-      const font = sheetFontFor(text);
+      const font = sheetFontFor(withoutBidiControls(text));
       if (font !== 'helvetica') needed.add(font);
     }
     const loaded = await Promise.all([...needed].map(async (font) => [font, await this.file(font)] as const));

@@ -12,6 +12,8 @@ export const SHEETS_DIR = join(ROOT, 'tmp/mark-sheet');
 const FONT_FILES: Record<EmbeddedFontName, string> = {
   NotoSansBengali: 'node_modules/@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
   NotoSansSC: 'node_modules/@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+  NotoSansArabic: 'node_modules/@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf',
+  NotoSansHebrew: 'node_modules/@expo-google-fonts/noto-sans-hebrew/400Regular/NotoSansHebrew_400Regular.ttf',
 };
 
 /** The same font files the app ships, read from the disk. */
@@ -58,7 +60,14 @@ export interface PlacedWord {
   readonly yMax: number;
 }
 
-/** The words of each page with their boxes, as pdftotext -bbox places them. */
+const decodeEntities = (text: string) =>
+  text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+
+/** The words of each page with their boxes, as pdftotext -bbox places them (glyphs in the order they stand from left to right). */
 export function pageWords(file: string): PlacedWord[][] {
   const xhtml = execFileSync('pdftotext', ['-bbox', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
   return xhtml
@@ -67,7 +76,7 @@ export function pageWords(file: string): PlacedWord[][] {
     .map((page) =>
       [...page.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)].map(
         ([, xMin, yMin, xMax, yMax, text]) => ({
-          text: text!,
+          text: decodeEntities(text!),
           xMin: Number(xMin),
           yMin: Number(yMin),
           xMax: Number(xMax),

@@ -1,0 +1,27 @@
+import { observer } from 'mobx-react-lite';
+import type { DashboardScreenController } from './dashboard-screen-controller.ts';
+import './incomplete-banner.css';
+
+/**
+ * Under the app bar while the figures are short: says how much was loaded, so that no partial
+ * CGPA passes for the whole one, and offers to count everything again. It stays until the figures
+ * are whole; the snackbar that also tells of it fades after a few seconds.
+ */
+export const IncompleteBanner = observer(function IncompleteBanner({
+  controller,
+}: {
+  controller: Pick<DashboardScreenController, 'shortfallText' | 'retry'>;
+}) {
+  const text = controller.shortfallText;
+  if (text === undefined) return null;
+  return (
+    <section className="incomplete-banner" aria-label="Results incomplete">
+      <p className="incomplete-banner__text">
+        <strong>Results incomplete:</strong> {text}. The figures below cover only what was loaded.
+      </p>
+      <button type="button" className="incomplete-banner__retry" onClick={() => controller.retry()}>
+        Try again
+      </button>
+    </section>
+  );
+});
