@@ -7,6 +7,8 @@ import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initializeVantleErrorHandling } from 'vantle';
+import { stillPage } from 'vantle/testing/animations.ts';
+import { lookShot } from 'vantle/testing/look-shot.ts';
 import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
 import { Registry } from '@/app/registry/registry.ts';
@@ -200,9 +202,11 @@ describe('CompareScreen in Chromium', () => {
     await userEvent.type(page.getByLabelText('Enter 2nd ID'), CASES.eightSemesters);
     await controller.onTapCompare();
     await expect.poll(() => chartOf()?.getDatasetMeta(1).data.length, { timeout: 5000 }).toBe(8);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    hoverNear(chartOf()!, 1, 4, 0);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await page.screenshot({ path: `../../../../../tmp/compare-shots/compare-${width}x${height}.png` });
+    // For the look, the second student's fifth point touched once the lines stand still.
+    await lookShot(`compare-${width}x${height}`, async () => {
+      await stillPage();
+      hoverNear(chartOf()!, 1, 4, 0);
+      await expect.poll(() => document.querySelector<HTMLElement>('.compare-chart__tooltip')?.hidden).toBe(false);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { lookShot } from 'vantle/testing/look-shot.ts';
 import { AppNavigator, PAGE_TRANSITION_MS } from '@/app/navigator/app-navigator.ts';
 import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
 import { Registry } from '@/app/registry/registry.ts';
@@ -97,7 +98,7 @@ describe('SideMenuBar', () => {
     await document.fonts.ready;
     // The glyphs come from the icon font, not a fallback box.
     expect(document.fonts.check('20px "Line Awesome Solid"', '\uf201')).toBe(true);
-    await page.screenshot({ path: '../../../tmp/screenshots/side-menu-360x640.png' });
+    await lookShot('side-menu-360x640');
   });
 
   it('leaves out "Open Web" and its divider on a wide screen', async () => {
@@ -106,7 +107,7 @@ describe('SideMenuBar', () => {
     await expect.element(page.getByRole('button', { name: 'Rate This App' })).toBeVisible();
     expect(page.getByRole('button', { name: 'Open Web' }).query()).toBeNull();
     expect(document.querySelectorAll('.side-menu-bar__divider')).toHaveLength(1);
-    await page.screenshot({ path: '../../../tmp/screenshots/side-menu-1280x800.png' });
+    await lookShot('side-menu-1280x800');
   });
 
   it.each([

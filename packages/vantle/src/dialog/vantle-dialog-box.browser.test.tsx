@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { TestNavigator, TestNavigatorState } from '../testing/test-navigator.tsx';
-import { screenshotPath } from '../testing/screen-pixels.ts';
+import { lookShot } from '../testing/look-shot.ts';
 import { VantleDialogBox } from './vantle-dialog-box.tsx';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -141,6 +141,6 @@ describe('VantleDialogBox in Chromium', () => {
     expect(settled).not.toBe(early);
     await sleep(400);
     expect(drawn()).toBe(settled);
-    await page.screenshot({ path: screenshotPath('dialog-360x640') });
+    await lookShot('dialog-360x640');
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initializeVantleErrorHandling } from 'vantle';
+import { lookShot } from 'vantle/testing/look-shot.ts';
 import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
 import { Registry } from '@/app/registry/registry.ts';
@@ -15,8 +16,6 @@ import { PdfPreviewController, type PreviewServices } from './pdf-preview-contro
 import { courses, sheetData, STUDENT } from '../testing/mark-sheet-fixture.ts';
 import { loadPdfJs } from './pdfjs-loader.ts';
 
-// Kept out of the repository (tmp/ is ignored).
-const SHOTS = '../../../../../tmp/mark-sheet-shots';
 const A4_RATIO = 595.28 / 841.89;
 
 const pageImages = () => [...document.querySelectorAll<HTMLCanvasElement>('canvas.pdf-pages__page')];
@@ -77,7 +76,7 @@ describe('PdfView in Chromium', () => {
     await expect.element(page.getByRole('switch', { name: 'Landscape' })).toHaveAttribute('aria-checked', 'false');
     const ratios = () => pageImages().map((canvas) => +(canvas.width / canvas.height).toFixed(2));
     expect(ratios()).toEqual([+A4_RATIO.toFixed(2), +A4_RATIO.toFixed(2)]);
-    await page.screenshot({ path: `${SHOTS}/preview-360x640.png` });
+    await lookShot('preview-360x640');
 
     await userEvent.selectOptions(page.getByRole('combobox', { name: 'Page format' }), 'Letter');
     await page.getByRole('switch', { name: 'Landscape' }).click();
