@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { lookShot } from './support/look-shot.ts';
 
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
 
@@ -24,7 +25,7 @@ test.describe('app shell', () => {
     );
     expect(stored).toEqual([null, null, null, 'kept']);
     expect(errors).toEqual([]);
-    await page.screenshot({ path: 'test-results/screens/shell-360x640.png' });
+    await lookShot(page, 'shell-360x640');
   });
 
   test('leaves the app on browser back from the first page once the exit question is answered Yes', async ({
@@ -52,7 +53,7 @@ test.describe('app shell', () => {
       await expect(alert.getByRole('heading')).toHaveText('Verdane CGPA could not start');
       await expect(alert).toContainText(message);
       await expect(page.locator('[data-route-name]')).toHaveCount(0);
-      await page.screenshot({ path: `test-results/screens/startup-failure-${name}-360x640.png` });
+      await lookShot(page, `startup-failure-${name}-360x640`);
     });
   }
 });

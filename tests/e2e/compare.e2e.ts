@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+import { lookShot } from './support/look-shot.ts';
 import { pointAtService } from './support/result-service.ts';
 
 // The comparison reached as a student reaches it: log in, open the dashboard's side menu, pick
@@ -60,8 +61,7 @@ test.describe('result comparison', () => {
     await expect(table.locator('tbody tr').nth(1).locator('td').nth(1)).toHaveText(/^\d\.\d\d$/);
     await expect(table.locator('tbody tr').nth(1).locator('td').nth(2)).toHaveText('');
     await expect(table.locator('tbody tr').nth(9).locator('td').nth(2)).toHaveText(/^\d\.\d\d$/);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/compare-e2e/compared-360x640.png' });
+    await lookShot(page, 'compared-360x640');
 
     await screen.getByLabel('Enter 2nd ID').fill(UNKNOWN);
     await compare.click();
@@ -70,7 +70,7 @@ test.describe('result comparison', () => {
     await expect(page.getByText('Invalid ID', { exact: true })).toBeVisible();
     await expect(compare).toBeVisible();
     await expect(screen.getByLabel('Enter 2nd ID')).toHaveValue(UNKNOWN);
-    await page.screenshot({ path: '/tmp/compare-e2e/failed-2nd-360x640.png' });
+    await lookShot(page, 'failed-2nd-360x640');
 
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(route(page, '/dashboardPage')).toBeVisible();
@@ -96,6 +96,6 @@ test.describe('result comparison', () => {
     await expect(page.getByText('Connection failed', { exact: true })).toBeVisible();
     await expect(page.getByText('Could not reach the result service for the 2nd ID', { exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Compare' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/compare-e2e/unreachable-2nd-360x640.png' });
+    await lookShot(page, 'unreachable-2nd-360x640');
   });
 });

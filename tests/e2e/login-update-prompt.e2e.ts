@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { lookShot } from './support/look-shot.ts';
 
 const KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
 const remembered = (page: Page) =>
@@ -20,8 +21,7 @@ test.describe('store-update prompt on the login screen', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Update App?' });
     await expect(dialog).toContainText('Version 1.2.0 is now available - you have 1.1.8.');
     // Over the login screen, once its fade-in has ended.
-    await page.waitForTimeout(1100);
-    await page.screenshot({ path: 'test-results/screens/update-prompt-360x640.png' });
+    await lookShot(page, 'update-prompt-360x640');
     await dialog.getByRole('button', { name: 'LATER' }).click();
     await expect(dialog).toHaveCount(0);
     const [ignored, time, version] = await remembered(page);

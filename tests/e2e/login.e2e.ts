@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+import { lookShot } from './support/look-shot.ts';
 import { serviceSettings, answerSettings } from './support/result-service.ts';
 
 // The app under test reads its settings from .env at every start: each flow below hands it
@@ -134,7 +135,7 @@ test.describe('login', () => {
       await page.waitForTimeout(1200);
       const field = await page.locator('.vantle-text-field').boundingBox();
       expect(field?.width).toBeCloseTo(((width >= 1024 ? 100 : 200) * width) / 360, 0);
-      await page.screenshot({ path: `test-results/screens/login-${width}x${height}.png` });
+      await lookShot(page, `login-${width}x${height}`);
     });
   }
 });

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } from 'demo-service';
 import { keepSheet, pageTexts, words } from '@/features/mark-sheet/testing/read-pdf.ts';
+import { lookShot } from './support/look-shot.ts';
 import { pointAtService } from './support/result-service.ts';
 
-const SHOTS = '/tmp/mark-sheet-shots';
 const INCOMPLETE = 'Incomplete: some semesters were not loaded.';
 const dashboard = (page: Page) => page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');
 // The preview is the one unnamed page.
@@ -84,7 +84,7 @@ test.describe('mark sheet', () => {
     expect(text).toContain(`Total Credit: ${credit!.replace('Credit : ', '')}`);
     expect(text).not.toContain(INCOMPLETE);
     await expect(preview(page).getByRole('combobox', { name: 'Page format' })).toHaveValue('A4');
-    await page.screenshot({ path: `${SHOTS}/e2e-preview-360x640.png` });
+    await lookShot(page, 'preview-360x640');
 
     await preview(page).getByRole('button', { name: 'Back' }).click();
     await expect(dashboard(page)).toBeVisible();

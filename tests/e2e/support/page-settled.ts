@@ -1,0 +1,28 @@
+// What is still moving on the app's page: flows wait on the page, not on the clock.
+import type { Page } from '@playwright/test';
+
+/**
+ * Resolves once nothing on the page moves any more: no animation that ends by itself is playing and
+ * no canvas changed over the last frame (a chart animates on frames of its own). Gives up after
+ * `limitMs`: it only settles screenshots for a look.
+ */
+export async function stillPage(page: Page, limitMs = 5000): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const until = performance.now() + limit;
+    const drawings = () => [...document.querySelectorAll('canvas')].map((canvas) => canvas.toDataURL()).join('\n');
+    const moving = () =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' && Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+        );
+    let before = drawings();
+    while (performance.now() < until) {
+      await new Promise<void>((next) => requestAnimationFrame(() => next()));
+      const now = drawings();
+      if (now === before && !moving()) return;
+      before = now;
+    }
+  }, limitMs);
+}
