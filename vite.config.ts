@@ -69,9 +69,15 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          include: ['src/**/*.browser.test.{ts,tsx}', 'packages/**/*.browser.test.{ts,tsx}'],
+          include: [
+            'src/**/*.browser.test.{ts,tsx}',
+            'packages/**/*.browser.test.{ts,tsx}',
+            'tests/*.browser.test.{ts,tsx}',
+          ],
           // The result service client's tests reach a demo service started here.
           globalSetup: ['./src/network/testing/browser-services.global-setup.ts'],
+          // Renders every test's React tree inside StrictMode, as the app mounts its root.
+          setupFiles: ['./tests/setup-browser.ts'],
           // The page learns the folder through inject('shotsDir') (packages/vantle/src/testing/look-shot.ts).
           provide: { shotsDir },
           browser: {
@@ -84,6 +90,8 @@ export default defineConfig({
             instances: [{ browser: 'chromium', viewport: { width: 360, height: 640 } }],
           },
         },
+        // Known before the first test file loads: found only mid-run, it would reload the page.
+        optimizeDeps: { include: ['vitest-browser-react/pure'] },
         // The page's screenshots may only be written where its server may read.
         ...(shotsDir ? { server: { fs: { allow: [searchForWorkspaceRoot(process.cwd()), shotsDir] } } } : {}),
       },
