@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initializeVantleErrorHandling } from 'vantle';
@@ -52,6 +52,25 @@ async function pdfText(bytes: Uint8Array): Promise<string[]> {
   return pages;
 }
 
+/** The Web Workers started from now on until the test ends (pdf.js reads each document in one), and whether each was ended. */
+function watchWorkers(): { ended: boolean }[] {
+  const started: { ended: boolean }[] = [];
+  const RealWorker = window.Worker;
+  window.Worker = class extends RealWorker {
+    private readonly life = { ended: false };
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      started.push(this.life);
+    }
+    override terminate(): void {
+      this.life.ended = true;
+      super.terminate();
+    }
+  };
+  onTestFinished(() => void (window.Worker = RealWorker));
+  return started;
+}
+
 const realShare = Object.getOwnPropertyDescriptors(Navigator.prototype);
 afterEach(() => {
   Object.defineProperty(Navigator.prototype, 'share', realShare.share ?? { value: undefined, configurable: true });
@@ -83,6 +102,20 @@ describe('PdfView in Chromium', () => {
     await expect.element(page.getByRole('switch', { name: 'Landscape' })).toHaveAttribute('aria-checked', 'true');
     await expect.element(page.getByRole('img', { name: 'Page 2 of 2' })).toBeInTheDocument();
     expect(ratios()).toEqual([+A4_RATIO.toFixed(2), +A4_RATIO.toFixed(2)]);
+  });
+
+  it('ends the pdf.js worker of every drawing it gives up, keeping only the one of the pages shown', async () => {
+    const workers = watchWorkers();
+    const running = () => workers.filter((worker) => !worker.ended);
+    // The drawings given up: the first mount, which StrictMode undoes at once, and A4 once Letter is asked for.
+    await openPreview();
+    await expect.element(page.getByRole('img', { name: 'Page 2 of 2' })).toBeInTheDocument();
+    const drawnBefore = workers.length;
+    await userEvent.selectOptions(page.getByRole('combobox', { name: 'Page format' }), 'Letter');
+    // The Letter drawing reads its own document.
+    await expect.poll(() => workers.length).toBeGreaterThan(drawnBefore);
+    await expect.element(page.getByRole('img', { name: 'Page 2 of 2' })).toBeInTheDocument();
+    await expect.poll(() => running().length).toBe(1);
   });
 
   it('shares one PDF file named "My Result.pdf" and nothing else, where the browser shares files', async () => {
