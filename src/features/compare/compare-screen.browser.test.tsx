@@ -1,7 +1,7 @@
 // The lookup-outcome rule and the route table import each other; loading the table first, as
 // the app does, keeps that cycle harmless.
 import '@/app/routes/routes.ts';
-import { Chart } from 'chart.js';
+import { animator, Chart } from 'chart.js';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -159,7 +159,8 @@ describe('CompareScreen in Chromium', () => {
     });
     await expect.poll(() => chartOf()?.getDatasetMeta(1).data.length, { timeout: 5000 }).toBe(1);
     const chart = chartOf()!;
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Touches aim at where the points come to rest: the lines' own animation has ended.
+    await expect.poll(() => animator.running(chart)).toBe(false);
     const tooltip = document.querySelector<HTMLElement>('.compare-chart__tooltip')!;
     hoverNear(chart, 0, 0, 9);
     await expect.poll(() => !tooltip.hidden && tooltip.textContent, { timeout: 2000 }).toBe('3.50');
