@@ -54,11 +54,26 @@ test.describe('store-update prompt on the login screen', () => {
   });
 
   test('stays away when the deployed version is the running one', async ({ page }) => {
+    // Notes the preferences the page reads: the prompt reads the remembered answers once it knows the version.
+    await page.addInitScript(() => {
+      const read: string[] = [];
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        read.push(key);
+        return getItem.call(this, key);
+      };
+      Object.assign(window, { preferencesRead: read });
+    });
+    const preferencesRead = () =>
+      page.evaluate(() => (window as unknown as { preferencesRead: string[] }).preferencesRead);
     const checked = page.waitForResponse('**/version.json');
     await page.goto('./');
     expect(await (await checked).json()).toEqual({ version: '1.1.8' });
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-    await page.waitForTimeout(300);
+    // The prompt has weighed the version against the answers (the last one it reads) and decided:
+    // an offer would have been noted first, before its dialog comes up.
+    await expect.poll(preferencesRead).toContain('verdane-cgpa.lastVersionAlerted');
+    expect(await remembered(page)).toEqual([null, null, null]);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

@@ -1,6 +1,23 @@
 // What is still moving on the app's page: flows wait on the page, not on the clock.
 import type { Page } from '@playwright/test';
 
+/** The page's animations that are playing and will end by themselves (not the spinners). */
+export function runningAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.playState === 'running')
+      .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+      .map((animation) =>
+        animation instanceof CSSAnimation
+          ? animation.animationName
+          : animation instanceof CSSTransition
+            ? `transition of ${animation.transitionProperty}`
+            : animation.id || 'an animation',
+      ),
+  );
+}
+
 /**
  * Resolves once nothing on the page moves any more: no animation that ends by itself is playing and
  * no canvas changed over the last frame (a chart animates on frames of its own). Gives up after
