@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DIRECTORY, startDemoService, type DemoService } from 'demo-service';
 import { lookShot } from './support/look-shot.ts';
-import { serviceSettings, answerSettings } from './support/result-service.ts';
+import { answerSettings, lookUp, serviceSettings } from './support/result-service.ts';
 
 // The directory's flows, each against a demo service of its own and a .env handed to the page.
 const ADMIN_ID = '000-00-0000';
@@ -22,8 +22,7 @@ function settings(baseUrl: string, { admin = ADMIN_ID, directory = '/api/v1/stud
 async function signIn(page: Page, env: string, typed = ADMIN_ID) {
   await answerSettings(page, env);
   await page.goto('./');
-  await page.getByLabel('Enter Your ID').fill(typed);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await lookUp(page, typed);
   await expect(page.locator('[data-route-name="/adminPage"][data-route-state="active"]')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
 import { lookShot } from './support/look-shot.ts';
-import { pointAtService } from './support/result-service.ts';
+import { lookUp, pointAtService } from './support/result-service.ts';
 
 // The comparison reached as a student reaches it: log in, open the dashboard's side menu, pick
 // "Compare Result". The app reads the settings below, pointing it at a service of this flow's
@@ -28,8 +28,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route-name="${na
 async function openComparisonFromDashboard(page: Page) {
   await pointAtService(page, demo.url);
   await page.goto('./');
-  await page.getByLabel('Enter Your ID').fill(CASES.regular);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await lookUp(page, CASES.regular);
   await expect(route(page, '/dashboardPage')).toBeVisible();
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Compare Result' }).click();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
 import { lookShot } from './support/look-shot.ts';
 import { runningAnimations } from './support/page-settled.ts';
-import { serviceSettings, answerSettings } from './support/result-service.ts';
+import { answerSettings, loginScreenSettled, serviceSettings } from './support/result-service.ts';
 
 // The app under test reads its settings from .env at every start: each flow below hands it
 // one that points at the service the flow needs.
@@ -25,7 +25,7 @@ test.afterAll(() => demo.close());
 async function openLogin(page: Page, baseUrl = demo.url) {
   await answerSettings(page, serviceSettings(baseUrl, { DEV_MAIL: 'feedback@verdane-cgpa.example' }));
   await page.goto('./');
-  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await loginScreenSettled(page);
 }
 
 const idField = (page: Page) => page.getByLabel('Enter Your ID');

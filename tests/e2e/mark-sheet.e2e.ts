@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } from 'demo-service';
 import { keepSheet, pageTexts, words } from '@/features/mark-sheet/testing/read-pdf.ts';
 import { lookShot } from './support/look-shot.ts';
-import { pointAtService } from './support/result-service.ts';
+import { lookUp, pointAtService } from './support/result-service.ts';
 
 const INCOMPLETE = 'Incomplete: some semesters were not loaded.';
 const dashboard = (page: Page) => page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');
@@ -36,8 +36,7 @@ async function stubShareSheet(page: Page): Promise<void> {
 
 async function openDashboard(page: Page, studentId: string): Promise<void> {
   await page.goto('./');
-  await page.getByLabel('Enter Your ID').fill(studentId);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await lookUp(page, studentId);
   await expect(dashboard(page).locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
 }
 

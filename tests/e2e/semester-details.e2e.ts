@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, STUDENTS, type Student } from 'demo-service';
 import { lookShot } from './support/look-shot.ts';
+import { lookUp } from './support/result-service.ts';
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"][data-route-state="active"]`);
 const details = (page: Page) => route(page, '/semesterDetailsPage');
@@ -14,8 +15,7 @@ function student(id: string): Student {
 
 async function openDashboard(page: Page, studentId: string): Promise<void> {
   await page.goto('./');
-  await page.getByLabel('Enter Your ID').fill(studentId);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await lookUp(page, studentId);
   await expect(dashboard(page).locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
 }
 
