@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
 import { lookShot } from './support/look-shot.ts';
-import { runningAnimations } from './support/page-settled.ts';
+import { animationsEnded } from './support/page-settled.ts';
 import { answerSettings, loginScreenSettled, serviceSettings } from './support/result-service.ts';
 
 // The app under test reads its settings from .env at every start: each flow below hands it
@@ -133,7 +133,7 @@ test.describe('login', () => {
       const fontSize = await title.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
       expect(fontSize).toBeCloseTo(((width >= 1024 ? 15 : 50) * width) / 360, 1);
       // The fade-in has ended: everything stands where it belongs.
-      await expect.poll(() => runningAnimations(page)).toEqual([]);
+      await animationsEnded(page);
       const field = await page.locator('.vantle-text-field').boundingBox();
       expect(field?.width).toBeCloseTo(((width >= 1024 ? 100 : 200) * width) / 360, 0);
       await lookShot(page, `login-${width}x${height}`);

@@ -1,5 +1,5 @@
 // What is still moving on the app's page: flows wait on the page, not on the clock.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The page's animations that are playing and will end by themselves (not the spinners). */
 export function runningAnimations(page: Page): Promise<string[]> {
@@ -16,6 +16,13 @@ export function runningAnimations(page: Page): Promise<string[]> {
             : animation.id || 'an animation',
       ),
   );
+}
+
+/** Waits until every animation of the page that ends by itself has ended, looking every 50 ms. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() => runningAnimations(page), { message: 'animations still running', intervals: [50] })
+    .toEqual([]);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { runningAnimations } from './page-settled.ts';
+import { animationsEnded } from './page-settled.ts';
 
 const PATHS = {
   STUDENT_INFO: '/api/v1/student-info?studentId=',
@@ -30,7 +30,7 @@ export function pointAtService(page: Page, url: string): Promise<void> {
 /** Waits until the login screen has faded in and stands still, as a student's tap lands where the arrow is drawn. */
 export async function loginScreenSettled(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-  await expect.poll(() => runningAnimations(page)).toEqual([]);
+  await animationsEnded(page);
 }
 
 /** Types `id` on the login screen and taps the arrow, once the screen stands still. */
