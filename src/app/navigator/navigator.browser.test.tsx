@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MemorySystemNavigation, type SystemNavigation } from '@/platform/system-navigation.ts';
@@ -77,9 +77,12 @@ describe('navigator in Chromium', () => {
     await userEvent.fill(page.getByLabelText('Student ID'), '221-15-1002');
     await userEvent.click(page.getByRole('button', { name: 'Tapped 0' }));
 
+    // The navigator's own timer ends the slide when the test says, however late a busy machine draws.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     void navigator.pushNamed('/second');
     await expect.poll(() => routeOf('/second')).toBeTruthy();
-    // 60 ms into the slide by its own clock: a busy machine may draw its frames late.
+    // 60 ms into the slide by its own clock.
     const slide = routeOf('/second')!
       .getAnimations()
       .find((animation) => (animation as CSSAnimation).animationName === 'app-route-slide-in')!;
@@ -91,9 +94,11 @@ describe('navigator in Chromium', () => {
     expect(early).toBeLessThan(360);
     slide.play();
     // Once in, the pushed page stands in place and the page below is no longer drawn.
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
     await expect.poll(() => shownPhase(routeOf('/second'))).toBe('active');
     expect(routeOf('/second')!.getBoundingClientRect().left).toBe(0);
     expect(getComputedStyle(routeOf('/')!).visibility).toBe('hidden');
+    vi.useRealTimers();
 
     system.pressBack();
     await expect.poll(() => routeOf('/second'), { timeout: 2000 }).toBeNull();
