@@ -10,7 +10,6 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist';
 const results = process.env.E2E_RESULTS ?? 'test-results';
 
 const phone = { ...devices['Pixel 7'], browserName: 'chromium' as const, viewport: { width: 360, height: 640 } };
-const QUIET = '**/dashboard-performance.e2e.ts';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -30,21 +29,8 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { ...(chromium ? { executablePath: chromium } : {}), args: CHROMIUM_ARGS },
   },
-  projects: [
-    {
-      name: 'phone',
-      use: phone,
-      testIgnore: QUIET,
-    },
-    {
-      // Timing flows run once every other flow is done: with the others beside them, the
-      // machine's load would be what they measure.
-      name: 'phone, alone',
-      use: phone,
-      testMatch: QUIET,
-      dependencies: ['phone'],
-    },
-  ],
+  // The main thread's longest task while a dashboard loads is a measurement: npm run bench takes it.
+  projects: [{ name: 'phone', use: phone }],
   webServer: [
     {
       command: `npm run demo-service -- --port ${demoPort} --quiet`,

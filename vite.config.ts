@@ -1,5 +1,7 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { searchForWorkspaceRoot } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 import { APP_ALIAS } from './build/app-alias.ts';
@@ -10,6 +12,8 @@ import { serviceWorker } from './build/service-worker-plugin.ts';
 import { versionFile } from './build/version-file-plugin.ts';
 
 const chromium = findChromium();
+// Screenshots for a look by eye are written only when SHOTS_DIR names a folder (see README).
+const shotsDir = process.env.SHOTS_DIR ? resolve(process.env.SHOTS_DIR) : '';
 
 export default defineConfig({
   // Relative asset paths: the build runs from any folder of any static server and
@@ -82,9 +86,17 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          include: ['src/**/*.browser.test.{ts,tsx}', 'packages/**/*.browser.test.{ts,tsx}'],
+          include: [
+            'src/**/*.browser.test.{ts,tsx}',
+            'packages/**/*.browser.test.{ts,tsx}',
+            'tests/*.browser.test.{ts,tsx}',
+          ],
           // The result service client's tests reach a demo service started here.
           globalSetup: ['./src/network/testing/browser-services.global-setup.ts'],
+          // Renders every test's React tree inside StrictMode, as the app mounts its root.
+          setupFiles: ['./tests/setup-browser.ts'],
+          // The page learns the folder through inject('shotsDir') (packages/vantle/src/testing/look-shot.ts).
+          provide: { shotsDir },
           browser: {
             enabled: true,
             headless: true,
@@ -95,6 +107,10 @@ export default defineConfig({
             instances: [{ browser: 'chromium', viewport: { width: 360, height: 640 } }],
           },
         },
+        // Known before the first test file loads: found only mid-run, it would reload the page.
+        optimizeDeps: { include: ['vitest-browser-react/pure'] },
+        // The page's screenshots may only be written where its server may read.
+        ...(shotsDir ? { server: { fs: { allow: [searchForWorkspaceRoot(process.cwd()), shotsDir] } } } : {}),
       },
     ],
   },

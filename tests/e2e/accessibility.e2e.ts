@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, startDemoService, type DemoService } from 'demo-service';
+import { animationsEnded } from './support/page-settled.ts';
 import { lookUp, pointAtService } from './support/result-service.ts';
 
 // axe-core in Chromium against the built login and dashboard pages: no serious or critical
@@ -66,7 +67,7 @@ test.describe('accessibility (axe-core)', () => {
     await page.goto('./');
     await expect(page.getByLabel('Enter Your ID')).toBeVisible();
     // The title fades in over a second: audit what the student finally sees.
-    await page.waitForTimeout(1200);
+    await animationsEnded(page);
     for (const size of SIZES) {
       await page.setViewportSize(size);
       expect(serious(await audit(page, `login-${size.width}x${size.height}`))).toEqual([]);
@@ -78,10 +79,13 @@ test.describe('accessibility (axe-core)', () => {
     await lookUp(page, CASES.regular);
     const dashboard = page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');
     await expect(dashboard.locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(2200);
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(400);
+      // The arrangement for this width is drawn (the figures beside the record from 1024 px on),
+      // and the ring has filled.
+      const panel = dashboard.getByTestId(size.width >= 1024 ? 'panel-a' : 'panel-b');
+      await expect(panel.getByRole('region', { name: 'Semester Information' })).toBeVisible();
+      await animationsEnded(page);
       expect(serious(await audit(page, `dashboard-${size.width}x${size.height}`))).toEqual([]);
       // Rules on visible text only see what is on screen: the tiles too.
       await dashboard.locator('.semester-tile').last().scrollIntoViewIfNeeded();

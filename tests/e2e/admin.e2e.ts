@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { DIRECTORY, startDemoService, type DemoService } from 'demo-service';
-import { serviceSettings, answerSettings } from './support/result-service.ts';
+import { lookShot } from './support/look-shot.ts';
+import { answerSettings, lookUp, serviceSettings } from './support/result-service.ts';
 
 // The directory's flows, each against a demo service of its own and a .env handed to the page.
 const ADMIN_ID = '000-00-0000';
@@ -21,8 +22,7 @@ function settings(baseUrl: string, { admin = ADMIN_ID, directory = '/api/v1/stud
 async function signIn(page: Page, env: string, typed = ADMIN_ID) {
   await answerSettings(page, env);
   await page.goto('./');
-  await page.getByLabel('Enter Your ID').fill(typed);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await lookUp(page, typed);
   await expect(page.locator('[data-route-name="/adminPage"][data-route-state="active"]')).toBeVisible();
 }
 
@@ -41,7 +41,7 @@ test.describe('student directory', () => {
     await expect(directory(page).getByText(`Total : ${DIRECTORY.length}`)).toBeVisible();
     await expect(cards(page)).toHaveCount(20);
     expect(credentials).toEqual([`Bearer ${ADMIN_ID}`]);
-    await page.screenshot({ path: '/tmp/i10/admin-360x640.png' });
+    await lookShot(page, 'admin-360x640');
 
     // Matches lower-cased; with one card left, the rest of the directory pages in below it.
     await directory(page).getByPlaceholder('Search').fill('jahan mim');
@@ -50,13 +50,13 @@ test.describe('student directory', () => {
     const card = cards(page).first();
     await expect(card).toContainText('ID : 241-15-1001');
     await expect(card).toContainText('Name : Nusrat Jahan Mim');
-    await page.screenshot({ path: '/tmp/i10/admin-search-360x640.png' });
+    await lookShot(page, 'admin-search-360x640');
 
     await card.click();
     await expect(page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]')).toBeVisible();
     await expect(page.locator('[data-route-name="/dashboardPage"]')).toContainText('Nusrat Jahan Mim');
     await expect(directory(page)).toHaveCount(1);
-    await page.screenshot({ path: '/tmp/i10/admin-dashboard-360x640.png' });
+    await lookShot(page, 'admin-dashboard-360x640');
 
     await page.goBack();
     await expect(page.locator('[data-route-name="/dashboardPage"]')).toHaveCount(0);

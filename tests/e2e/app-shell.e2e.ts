@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES } from 'demo-service';
 import { answerSettings, serviceSettings } from './support/result-service.ts';
+import { lookShot } from './support/look-shot.ts';
 
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
 
@@ -49,7 +50,7 @@ test.describe('app shell', () => {
     );
     expect(stored).toEqual([null, null, null, 'kept']);
     expect(errors).toEqual([]);
-    await page.screenshot({ path: 'test-results/screens/shell-360x640.png' });
+    await lookShot(page, 'shell-360x640');
   });
 
   test('Yes on the exit question goes back past the app to the page the student came from', async ({
@@ -123,7 +124,7 @@ test.describe('app shell', () => {
       await expect(alert.getByRole('heading')).toHaveText('Verdane CGPA could not start');
       await expect(alert).toContainText(message);
       await expect(page.locator('[data-route-name]')).toHaveCount(0);
-      await page.screenshot({ path: `test-results/screens/startup-failure-${name}-360x640.png` });
+      await lookShot(page, `startup-failure-${name}-360x640`);
     });
   }
 
@@ -146,7 +147,7 @@ test.describe('app shell', () => {
       await expect(alert).toContainText(`Set ${key} there and reload the page.`);
       await expect(alert).not.toContainText(/connection/i);
       await expect(page.locator('[data-route-name]')).toHaveCount(0);
-      await page.screenshot({ path: `test-results/screens/startup-failure-${key}-360x640.png` });
+      await lookShot(page, `startup-failure-${key}-360x640`);
     });
   }
 });

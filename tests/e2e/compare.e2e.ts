@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
-import { pointAtService } from './support/result-service.ts';
+import { lookShot } from './support/look-shot.ts';
+import { lookUp, pointAtService } from './support/result-service.ts';
 
 // The comparison reached as a student reaches it: log in, open the dashboard's side menu, pick
 // "Compare Result". The app reads the settings below, pointing it at a service of this flow's
@@ -27,8 +28,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route-name="${na
 async function openComparisonFromDashboard(page: Page) {
   await pointAtService(page, demo.url);
   await page.goto('./');
-  await page.getByLabel('Enter Your ID').fill(CASES.regular);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await lookUp(page, CASES.regular);
   await expect(route(page, '/dashboardPage')).toBeVisible();
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Compare Result' }).click();
@@ -62,8 +62,7 @@ test.describe('result comparison', () => {
     await expect(rows.nth(0).locator('th, td')).toHaveText(['1', 'Spring 2024', '2.39', '']);
     await expect(rows.nth(1).locator('th, td')).toHaveText(['2', 'Summer 2024', '2.35', '2.28']);
     await expect(rows.nth(8).locator('th, td')).toHaveText(['9', 'Fall 2026', '2.31', '2.63']);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/compare-e2e/compared-360x640.png' });
+    await lookShot(page, 'compared-360x640');
 
     await screen.getByLabel('Enter 2nd ID').fill(UNKNOWN);
     await compare.click();
@@ -72,7 +71,7 @@ test.describe('result comparison', () => {
     await expect(page.getByText('Invalid ID', { exact: true })).toBeVisible();
     await expect(compare).toBeVisible();
     await expect(screen.getByLabel('Enter 2nd ID')).toHaveValue(UNKNOWN);
-    await page.screenshot({ path: '/tmp/compare-e2e/failed-2nd-360x640.png' });
+    await lookShot(page, 'failed-2nd-360x640');
 
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(route(page, '/dashboardPage')).toBeVisible();
@@ -98,6 +97,6 @@ test.describe('result comparison', () => {
     await expect(page.getByText('Connection failed', { exact: true })).toBeVisible();
     await expect(page.getByText('Could not reach the result service for the 2nd ID', { exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Compare' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/compare-e2e/unreachable-2nd-360x640.png' });
+    await lookShot(page, 'unreachable-2nd-360x640');
   });
 });

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
 import { bestAttempts, semestersWithResults } from '@/features/dashboard/testing/seed-figures.ts';
+import { lookShot } from './support/look-shot.ts';
 import { lookUp, pointAtService } from './support/result-service.ts';
 
-const SHOTS = '/tmp/dashboard-shots';
 const dashboard = (page: Page) => page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');
 const line = (page: Page, label: string) => dashboard(page).locator('.information-text', { hasText: label }).first();
 
@@ -20,8 +20,6 @@ async function logIn(page: Page, studentId: string): Promise<void> {
 
 const loaded = (page: Page) =>
   expect(dashboard(page).locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
-// The ring fills over two seconds; screenshots wait for it.
-const ringFilled = (page: Page) => page.waitForTimeout(2200);
 
 test.describe('dashboard', () => {
   test('a student’s dashboard fills in: figures, ring, tiles newest first, the chart’s table the other way', async ({
@@ -44,12 +42,11 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('button', { name: `SGPA ${sgpa} ${name} ${year}`, exact: true })).toBeVisible();
     const table = page.getByRole('table', { name: 'SGPA by semester' });
     await expect(table.locator('tbody th')).toHaveText(semesters.map(([, name, year]) => `${name} ${year}`).reverse());
-    await ringFilled(page);
-    await page.screenshot({ path: `${SHOTS}/e2e-loaded-360x640.png` });
+    await lookShot(page, 'loaded-360x640');
     await dashboard(page)
       .locator('main')
       .evaluate((body) => body.scrollTo(0, body.scrollHeight));
-    await page.screenshot({ path: `${SHOTS}/e2e-loaded-tiles-360x640.png` });
+    await lookShot(page, 'loaded-tiles-360x640');
 
     await tiles.first().click();
     await expect(page.locator('[data-route-name="/semesterDetailsPage"]')).toBeVisible();
@@ -64,8 +61,7 @@ test.describe('dashboard', () => {
     await expect(panelA.getByRole('img', { name: /^CGPA / })).toBeVisible();
     await expect(dashboard(page).getByTestId('panel-b')).toHaveCount(0);
     await page.setViewportSize({ width: 1280, height: 800 });
-    await ringFilled(page);
-    await page.screenshot({ path: `${SHOTS}/e2e-loaded-1280x800.png` });
+    await lookShot(page, 'loaded-1280x800');
   });
 });
 
@@ -94,8 +90,7 @@ test.describe('dashboard with a service of its own', () => {
     await expect(page.getByRole('img', { name: 'CGPA 0.00, Loading...' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Loading results' })).toBeVisible();
     await expect(dashboard(page).locator('.semester-tile')).toHaveCount(0);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/e2e-loading-360x640.png` });
+    await lookShot(page, 'loading-360x640');
   });
 
   test('a semester that fails keeps what came before and tells the student', async ({ page }) => {
@@ -108,6 +103,6 @@ test.describe('dashboard with a service of its own', () => {
     );
     await expect(line(page, 'Semester : ')).toHaveText('Semester : 3');
     await expect(line(page, 'Year : ')).toHaveText('Year : 0');
-    await page.screenshot({ path: `${SHOTS}/e2e-incomplete-360x640.png` });
+    await lookShot(page, 'incomplete-360x640');
   });
 });

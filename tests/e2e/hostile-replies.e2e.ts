@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, SEMESTERS, startDemoService, STUDENTS, type DemoService } from 'demo-service';
 import { bestAttempts } from '@/features/dashboard/testing/seed-figures.ts';
+import { lookShot } from './support/look-shot.ts';
 import { answerSettings, lookUp, serviceSettings } from './support/result-service.ts';
 
 // One student per row, each met by a result service that answers them in one hostile way. A row
 // says what the student sees, and checks that no figure passes for the whole one when it is not.
 
-const SHOTS = 'test-results/screens';
 const RESULTS = '/api/v1/results';
 const STUDENT_INFO = '/api/v1/student-info';
 
@@ -217,7 +217,7 @@ test.describe('hostile replies: what the student sees', () => {
       }
       const shown = await dashboard(page).innerText();
       for (const text of sees.never ?? []) expect(shown).not.toContain(text);
-      await page.screenshot({ path: `${SHOTS}/hostile-${row.case.replace(/\W+/g, '-')}-360x640.png` });
+      await lookShot(page, `hostile-${row.case.replace(/\W+/g, '-')}-360x640`);
     });
   }
 });

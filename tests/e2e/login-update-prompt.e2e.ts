@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { lookShot } from './support/look-shot.ts';
 
 const KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
 const remembered = (page: Page) =>
@@ -20,8 +21,7 @@ test.describe('store-update prompt on the login screen', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Update App?' });
     await expect(dialog).toContainText('Version 1.2.0 is now available - you have 1.1.8.');
     // Over the login screen, once its fade-in has ended.
-    await page.waitForTimeout(1100);
-    await page.screenshot({ path: 'test-results/screens/update-prompt-360x640.png' });
+    await lookShot(page, 'update-prompt-360x640');
     await dialog.getByRole('button', { name: 'LATER' }).click();
     await expect(dialog).toHaveCount(0);
     const [ignored, time, version] = await remembered(page);
@@ -54,11 +54,26 @@ test.describe('store-update prompt on the login screen', () => {
   });
 
   test('stays away when the deployed version is the running one', async ({ page }) => {
+    // Notes the preferences the page reads: the prompt reads the remembered answers once it knows the version.
+    await page.addInitScript(() => {
+      const read: string[] = [];
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        read.push(key);
+        return getItem.call(this, key);
+      };
+      Object.assign(window, { preferencesRead: read });
+    });
+    const preferencesRead = () =>
+      page.evaluate(() => (window as unknown as { preferencesRead: string[] }).preferencesRead);
     const checked = page.waitForResponse('**/version.json');
     await page.goto('./');
     expect(await (await checked).json()).toEqual({ version: '1.1.8' });
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
-    await page.waitForTimeout(300);
+    // The prompt has weighed the version against the answers (the last one it reads) and decided:
+    // an offer would have been noted first, before its dialog comes up.
+    await expect.poll(preferencesRead).toContain('verdane-cgpa.lastVersionAlerted');
+    expect(await remembered(page)).toEqual([null, null, null]);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

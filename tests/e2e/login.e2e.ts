@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
-import { serviceSettings, answerSettings } from './support/result-service.ts';
+import { lookShot } from './support/look-shot.ts';
+import { animationsEnded } from './support/page-settled.ts';
+import { answerSettings, loginScreenSettled, serviceSettings } from './support/result-service.ts';
 
 // The app under test reads its settings from .env at every start: each flow below hands it
 // one that points at the service the flow needs.
@@ -27,7 +29,7 @@ test.afterAll(() => demo.close());
 async function openLogin(page: Page, baseUrl = demo.url) {
   await answerSettings(page, serviceSettings(baseUrl, { DEV_MAIL: 'feedback@verdane-cgpa.example' }));
   await page.goto('./');
-  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await loginScreenSettled(page);
 }
 
 const idField = (page: Page) => page.getByLabel('Enter Your ID');
@@ -122,7 +124,7 @@ test.describe('login', () => {
       await idField(page).fill(STUCK);
       await page.getByRole('button', { name: 'Log in' }).click();
       await expect(page.getByRole('progressbar', { name: 'Looking up your ID' })).toBeVisible();
-      await page.screenshot({ path: 'test-results/screens/login-busy-360x640.png' });
+      await lookShot(page, `login-busy-360x640`);
       await callOff(page);
       await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -180,10 +182,10 @@ test.describe('login', () => {
       const fontSize = await title.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
       expect(fontSize).toBeCloseTo(((width >= 1024 ? 15 : 50) * width) / 360, 1);
       // The fade-in has ended: everything stands where it belongs.
-      await page.waitForTimeout(1200);
+      await animationsEnded(page);
       const field = await page.locator('.vantle-text-field').boundingBox();
       expect(field?.width).toBeCloseTo(((width >= 1024 ? 100 : 200) * width) / 360, 0);
-      await page.screenshot({ path: `test-results/screens/login-${width}x${height}.png` });
+      await lookShot(page, `login-${width}x${height}`);
     });
   }
 });

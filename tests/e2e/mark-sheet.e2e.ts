@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } from 'demo-service';
 import { keepSheet, pageSizes, pageTexts, words } from '@/features/mark-sheet/testing/read-pdf.ts';
-import { pointAtService } from './support/result-service.ts';
+import { lookShot } from './support/look-shot.ts';
+import { lookUp, pointAtService } from './support/result-service.ts';
 
-const SHOTS = '/tmp/mark-sheet-shots';
 const INCOMPLETE = 'Incomplete: some semesters were not loaded.';
 const dashboard = (page: Page) => page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');
 // The preview is the one unnamed page.
@@ -36,8 +36,7 @@ async function stubShareSheet(page: Page): Promise<void> {
 
 async function openDashboard(page: Page, studentId: string): Promise<void> {
   await page.goto('./');
-  await page.getByLabel('Enter Your ID').fill(studentId);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await lookUp(page, studentId);
   await expect(dashboard(page).locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -99,7 +98,7 @@ test.describe('mark sheet', () => {
     expect(text).toContain(`Total Credit: ${credit!.replace('Credit : ', '')}`);
     expect(text).not.toContain(INCOMPLETE);
     await expect(preview(page).getByRole('combobox', { name: 'Page format' })).toHaveValue('A4');
-    await page.screenshot({ path: `${SHOTS}/e2e-preview-360x640.png` });
+    await lookShot(page, 'preview-360x640');
 
     await preview(page).getByRole('button', { name: 'Back' }).click();
     await expect(dashboard(page)).toBeVisible();
@@ -124,7 +123,7 @@ test.describe('mark sheet', () => {
       .first()
       .evaluate((canvas) => (canvas as HTMLCanvasElement).width / (canvas as HTMLCanvasElement).height);
     expect(ratio).toBeCloseTo(792 / 612, 2);
-    await page.screenshot({ path: `${SHOTS}/e2e-preview-letter-landscape-360x640.png` });
+    await lookShot(page, `e2e-preview-letter-landscape-360x640`);
 
     const file = await shareShownFile(page, 'e2e-letter-landscape');
     const sizes = pageSizes(file);
@@ -146,7 +145,7 @@ test.describe('mark sheet', () => {
     await expect(card).toBeVisible();
     await expect(card).toContainText('It did not download. Check your connection and try again.');
     await expect(preview(page)).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/e2e-not-made-360x640.png` });
+    await lookShot(page, `e2e-not-made-360x640`);
 
     refuse = false;
     const pages = await shareSheet(page, 'e2e-after-refusal');

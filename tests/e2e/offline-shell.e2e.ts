@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { lookShot } from './support/look-shot.ts';
 import { lookUp } from './support/result-service.ts';
 
 // The installed web app: after one visit its service worker starts it without a network, and no
@@ -106,7 +107,7 @@ test.describe('offline shell', () => {
       await expect(loginRoute(page)).toBeVisible();
       await lookUp(page, '241-15-1001');
       await expect(page.getByText('Connection failed')).toBeVisible();
-      await page.screenshot({ path: 'test-results/screens/offline-login-360x640.png' });
+      await lookShot(page, 'offline-login-360x640');
     } finally {
       await context.setOffline(false);
     }

@@ -1,14 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CASES, STUDENTS } from 'demo-service';
 import { drawnFonts, filesFor, scriptFontRequests, unhashed } from './support/drawn-fonts.ts';
 import { lookUp } from './support/result-service.ts';
+import { lookShot } from './support/look-shot.ts';
 
 // This machine has no Bengali or Chinese system font: a name in those scripts shows as boxes
 // unless the app's own fallback faces draw it. The default settings point at the demo service.
 
-const SHOTS = '/tmp/script-font-shots';
-mkdirSync(SHOTS, { recursive: true });
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"][data-route-state="active"]`);
 const dashboard = (page: Page) => route(page, '/dashboardPage');
 const nameOf = (id: string) => STUDENTS.get(id)!.record.studentName;
@@ -65,7 +63,7 @@ test.describe('names in scripts the device has no font for', () => {
       const needed = filesFor(css, name);
       expect(needed, 'the name needs font files of the sheet').not.toEqual([]);
       expect(requests.files.toSorted()).toEqual([sheet, ...needed].toSorted());
-      await page.screenshot({ path: `${SHOTS}/dashboard-${script.toLowerCase()}-360x640.png` });
+      await lookShot(page, `dashboard-${script.toLowerCase()}-360x640`);
     });
   }
 
@@ -96,7 +94,7 @@ test.describe('names in scripts the device has no font for', () => {
       .poll(() => drawing(page, nameValue(card)))
       .toEqual({ faces: ['Noto Sans Bengali'], otherGlyphs: blanks(name) });
     await expect.poll(() => drawing(page, search)).toEqual({ faces: ['Noto Sans Bengali'], otherGlyphs: 0 });
-    await page.screenshot({ path: `${SHOTS}/directory-bengali-360x640.png` });
+    await lookShot(page, `directory-bengali-360x640`);
   });
 });
 

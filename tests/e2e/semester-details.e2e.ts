@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CASES, STUDENTS, type Student } from 'demo-service';
+import { lookShot } from './support/look-shot.ts';
+import { lookUp } from './support/result-service.ts';
 
-const SHOTS = '/tmp/semester-details-shots';
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"][data-route-state="active"]`);
 const details = (page: Page) => route(page, '/semesterDetailsPage');
 const dashboard = (page: Page) => route(page, '/dashboardPage');
@@ -14,8 +15,7 @@ function student(id: string): Student {
 
 async function openDashboard(page: Page, studentId: string): Promise<void> {
   await page.goto('./');
-  await page.getByLabel('Enter Your ID').fill(studentId);
-  await page.getByRole('button', { name: 'Log in' }).click();
+  await lookUp(page, studentId);
   await expect(dashboard(page).locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -52,8 +52,7 @@ test.describe('semester details', () => {
     const first = details(page).getByTestId('curved-list-item').first();
     await expect(first).toContainText(courses[0]!.course.courseTitle);
     await expect(first).toContainText(`Grade : ${courses[0]!.letter}`);
-    await page.waitForTimeout(350);
-    await page.screenshot({ path: `${SHOTS}/e2e-newest-360x640.png` });
+    await lookShot(page, 'newest-360x640');
 
     await details(page).getByRole('button', { name: 'Back' }).click();
     await expect(dashboard(page)).toBeVisible();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { type SystemNavigation } from '@/platform/system-navigation.ts';
@@ -9,8 +9,6 @@ import { Registry } from '../registry/registry.ts';
 import { AppNavigator, PAGE_TRANSITION_MS } from './app-navigator.ts';
 import { NavigatorView } from './navigator-view.tsx';
 import { useBackInterceptor } from './route-context.ts';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function Home() {
   const [count, setCount] = useState(0);
@@ -51,6 +49,10 @@ function routeOf(name: string) {
   return document.querySelector<HTMLElement>(`[data-route-name="${name}"]`);
 }
 
+/** The phase the route's section shows: what the student sees of it, one render after the navigator's change. */
+const shownPhase = (element: Element | null | undefined) =>
+  element?.closest('[data-route-state]')?.getAttribute('data-route-state');
+
 async function mount(system: SystemNavigation = new MemorySystemNavigation()) {
   const navigator = new AppNavigator(new Registry(), system);
   navigator.start({
@@ -76,15 +78,28 @@ describe('navigator in Chromium', () => {
     await userEvent.fill(page.getByLabelText('Student ID'), '221-15-1002');
     await userEvent.click(page.getByRole('button', { name: 'Tapped 0' }));
 
+    // The navigator's own timer ends the slide when the test says, however late a busy machine draws.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     void navigator.pushNamed('/second');
     await expect.poll(() => routeOf('/second')).toBeTruthy();
-    await sleep(60);
+    // 60 ms into the slide by its own clock.
+    const slide = routeOf('/second')!
+      .getAnimations()
+      .find((animation) => (animation as CSSAnimation).animationName === 'app-route-slide-in')!;
+    expect(slide.effect!.getTiming().duration).toBe(PAGE_TRANSITION_MS);
+    slide.pause();
+    slide.currentTime = 60;
     const early = routeOf('/second')!.getBoundingClientRect().left;
     expect(early).toBeGreaterThan(20);
     expect(early).toBeLessThan(360);
-    await sleep(PAGE_TRANSITION_MS);
+    slide.play();
+    // Once in, the pushed page stands in place and the page below is no longer drawn.
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    await expect.poll(() => shownPhase(routeOf('/second'))).toBe('active');
     expect(routeOf('/second')!.getBoundingClientRect().left).toBe(0);
     expect(getComputedStyle(routeOf('/')!).visibility).toBe('hidden');
+    vi.useRealTimers();
 
     system.pressBack();
     await expect.poll(() => routeOf('/second'), { timeout: 2000 }).toBeNull();
@@ -97,7 +112,8 @@ describe('navigator in Chromium', () => {
     const { navigator } = await mount();
     void navigator.push({ kind: 'dialog', build: () => <p role="dialog">Sure?</p> });
     await expect.element(page.getByRole('dialog')).toBeVisible();
-    await sleep(PAGE_TRANSITION_MS);
+    // Past the moment a page would have covered the one below: the dialog's route is in.
+    await expect.poll(() => shownPhase(page.getByRole('dialog').element())).toBe('active');
     expect(getComputedStyle(routeOf('/')!).visibility).toBe('visible');
     expect(getComputedStyle(document.querySelector('.app-route__barrier')!).backgroundColor).toBe('rgba(0, 0, 0, 0.5)');
   });

@@ -1,13 +1,15 @@
 // The lookup-outcome rule and the route table import each other; loading the table first, as
 // the app does, keeps that cycle harmless.
 import '@/app/routes/routes.ts';
-import { Chart, type FontSpec } from 'chart.js';
+import { animator, Chart, type FontSpec } from 'chart.js';
 import { toFont } from 'chart.js/helpers';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initializeVantleErrorHandling } from 'vantle';
+import { stillPage } from 'vantle/testing/animations.ts';
+import { lookShot } from 'vantle/testing/look-shot.ts';
 import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
 import { Registry } from '@/app/registry/registry.ts';
@@ -165,7 +167,8 @@ describe('CompareScreen in Chromium', () => {
     });
     await expect.poll(() => chartOf()?.getDatasetMeta(1).data.length, { timeout: 5000 }).toBe(1);
     const chart = chartOf()!;
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Touches aim at where the points come to rest: the lines' own animation has ended.
+    await expect.poll(() => animator.running(chart)).toBe(false);
     const tooltip = document.querySelector<HTMLElement>('.compare-chart__tooltip')!;
     hoverNear(chart, 0, 0, 9);
     await expect.poll(() => !tooltip.hidden && tooltip.textContent, { timeout: 2000 }).toBe('3.50');
@@ -316,7 +319,7 @@ describe('the comparison aligned by term, against the demo service', () => {
     async (width, height) => {
       await page.viewport(width, height);
       const chart = await compare(CASES.regular, CASES.manySemesters);
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await expect.poll(() => animator.running(chart)).toBe(false);
       const boxes = labelBoxes(chart);
       expect(boxes).toHaveLength(15);
       const overlaps = boxes.slice(1).filter(([left], i) => left < boxes[i]![1] + 2);
@@ -338,9 +341,11 @@ describe('how the comparison looks', () => {
   ])('at %d by %d, %s', async (width, height, name, first, second) => {
     await page.viewport(width, height);
     const chart = await compare(first, second);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    hoverNear(chart, 1, 4, 0);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await page.screenshot({ path: `../../../tmp/compare-shots/compare-${name}-${width}x${height}.png` });
+    // For the look, the second student's fifth point touched once the lines stand still.
+    await lookShot(`compare-${name}-${width}x${height}`, async () => {
+      await stillPage();
+      hoverNear(chart, 1, 4, 0);
+      await expect.poll(() => document.querySelector<HTMLElement>('.compare-chart__tooltip')?.hidden).toBe(false);
+    });
   });
 });

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initializeVantleErrorHandling } from 'vantle';
+import { lookShot } from 'vantle/testing/look-shot.ts';
 import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
 import { Registry } from '@/app/registry/registry.ts';
@@ -20,8 +21,6 @@ import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { DashboardScreen } from './dashboard-screen.tsx';
 
 const CASES = inject('demoCases');
-// Kept out of the repository (tmp/ is ignored).
-const SHOTS = '../../../tmp/dashboard-shots';
 
 /** The demo service, with result replies held back until `release` is called. */
 function heldServices() {
@@ -100,7 +99,7 @@ describe('DashboardScreen in Chromium', () => {
     await expect.element(page.getByRole('img', { name: 'CGPA 0.00, Loading...' })).toBeVisible();
     await expect.element(page.getByRole('progressbar', { name: 'Loading results' })).toBeVisible();
     expect(tileNames()).toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/loading-360x640.png` });
+    await lookShot('loading-360x640');
 
     release();
     await loaded(controller);
@@ -114,8 +113,7 @@ describe('DashboardScreen in Chromium', () => {
     await expect.element(page.getByRole('table', { name: 'SGPA by semester' })).toBeInTheDocument();
     const rows = [...document.querySelectorAll('tbody th')].map((cell) => cell.textContent);
     expect(rows).toEqual(controller.semesterList.map((s) => `${s.semesterName} ${s.semesterYear}`).reverse());
-    await new Promise((resolve) => setTimeout(resolve, 2100));
-    await page.screenshot({ path: `${SHOTS}/loaded-360x640.png` });
+    await lookShot('loaded-360x640');
   });
 });
 
@@ -141,9 +139,10 @@ describe('DashboardScreen arrangements and edge cases', () => {
     expect(tile.width / tile.height).toBeCloseTo(1.5, 1);
     const title = getComputedStyle(document.querySelector('.semester-tile__title')!);
     expect(parseFloat(title.fontSize)).toBeCloseTo(sp(wide ? 5 : 20), 1);
-    if (width === 1024) await page.viewport(1280, 800);
-    await new Promise((resolve) => setTimeout(resolve, 2100));
-    if (width === 1024) await page.screenshot({ path: `${SHOTS}/loaded-1280x800.png` });
+    if (width === 1024) {
+      await page.viewport(1280, 800);
+      await lookShot('loaded-1280x800');
+    }
   });
 
   it('a tile opens semester details with the very course map, its average and its name', async () => {
@@ -173,7 +172,7 @@ describe('DashboardScreen arrangements and edge cases', () => {
     await expect.element(page.getByRole('img', { name: 'CGPA 0.00, No results yet' })).toBeVisible();
     expect(page.getByRole('region', { name: 'Results incomplete' }).query()).toBeNull();
     expect(tileNames()).toEqual([]);
-    await page.screenshot({ path: `${SHOTS}/failed-column-360x640.png` });
+    await lookShot('failed-column-360x640');
   });
 });
 
@@ -214,8 +213,7 @@ describe('DashboardScreen with short figures', () => {
       const top = banner.element().getBoundingClientRect();
       const figures = page.getByRole('region', { name: 'Personal Information' }).element().getBoundingClientRect();
       expect([top.top >= bar.bottom - 1, top.bottom <= figures.top]).toEqual([true, true]);
-      await new Promise((resolve) => setTimeout(resolve, 2100));
-      await page.screenshot({ path: `${SHOTS}/incomplete-${width}x${height}.png` });
+      await lookShot(`incomplete-${width}x${height}`);
 
       mend();
       await userEvent.click(banner.getByRole('button', { name: 'Try again' }));

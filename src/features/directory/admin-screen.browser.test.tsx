@@ -4,6 +4,7 @@ import '@/app/routes/routes.ts';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { initializeVantleErrorHandling } from 'vantle';
+import { lookShot } from 'vantle/testing/look-shot.ts';
 import { bindScaleVariables } from '@/app/screen-scaler.ts';
 import { dotenv } from '@/settings/dotenv.ts';
 import { AppEnvironment } from '@/app/app-environment.ts';
@@ -11,8 +12,6 @@ import '@/app/my-app.css';
 import { PAGE_SIZE } from './admin-controller.ts';
 import { drag, openDirectory, scroller } from './testing/admin-screen-rig.tsx';
 
-// Kept out of the repository (tmp/ is ignored).
-const SHOTS = '../../../tmp/admin-shots';
 const SETTINGS = 'STUDENT_INFO=/api/v1/student-info?studentId=\nSTUDENT_DIRECTORY=/api/v1/students\n';
 
 const cards = () => [...document.querySelectorAll('.student-card')];
@@ -53,8 +52,7 @@ describe('AdminScreen', () => {
     const list = document.querySelector('.directory-list')!.getBoundingClientRect();
     expect(first.querySelector('.vantle-glassmorphism')!.getBoundingClientRect().width).toBeCloseTo(list.width, 0);
     expect(footer()?.querySelector('[role="progressbar"]')).not.toBeNull();
-    await document.fonts.ready;
-    await page.screenshot({ path: `${SHOTS}/directory-360x640.png` });
+    await lookShot('directory-360x640');
   });
 
   it('loads the next page when scrolled near the end', async () => {
@@ -74,7 +72,7 @@ describe('AdminScreen', () => {
       'ID : PhD-221-0007',
       'ID : 242-33-3990',
     ]);
-    await page.screenshot({ path: `${SHOTS}/directory-search-360x640.png` });
+    await lookShot('directory-search-360x640');
     await userEvent.fill(page.getByPlaceholder('Search'), 'zzq');
     await expect.poll(() => cards().length).toBe(0);
     expect(footer()?.textContent).toBe('No more data to load');
@@ -106,7 +104,7 @@ describe('AdminScreen', () => {
     await expect
       .poll(() => indicator.getBoundingClientRect().top - scroller().getBoundingClientRect().top)
       .toBeCloseTo(16, 0);
-    await page.screenshot({ path: `${SHOTS}/directory-refreshing-360x640.png` });
+    await lookShot('directory-refreshing-360x640');
     expect(controller.allStudents).toHaveLength(2 * PAGE_SIZE);
     release();
     await expect.poll(() => controller.allStudents.length).toBe(PAGE_SIZE);
@@ -156,7 +154,6 @@ describe('AdminScreen', () => {
     await expect.poll(() => navigator.top?.phase).toBe('active');
     await expect.element(page.getByText(`Total : ${controller.totalStudents}`)).toBeVisible();
     await expect.poll(() => cards().length).toBe(PAGE_SIZE);
-    await document.fonts.ready;
-    await page.screenshot({ path: `${SHOTS}/directory-1280x800.png` });
+    await lookShot('directory-1280x800');
   });
 });

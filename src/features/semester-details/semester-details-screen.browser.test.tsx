@@ -3,6 +3,7 @@ import { beforeAll, afterAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initializeVantleErrorHandling } from 'vantle';
+import { lookShot } from 'vantle/testing/look-shot.ts';
 import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
 import { Registry } from '@/app/registry/registry.ts';
@@ -14,8 +15,6 @@ import { CourseModel } from '@/results/course-model.ts';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
 import { SemesterDetailsScreen } from './semester-details-screen.tsx';
 
-// Kept out of the repository (tmp/ is ignored).
-const SHOTS = '../../../tmp/semester-details-shots';
 const BACKGROUND = 'rgb(40, 40, 43)';
 const PALETTE = ['rgb(9, 80, 158)', 'rgb(32, 136, 70)', 'rgb(200, 44, 47)', 'rgb(109, 111, 113)'];
 
@@ -102,7 +101,7 @@ describe('SemesterDetailsScreen in Chromium', () => {
     expect(getComputedStyle(first).borderTopLeftRadius).toBe('0px');
     const credit = page.getByLabelText('Credit 1.5').element().getBoundingClientRect();
     expect([credit.width, credit.height]).toEqual([40, 40]);
-    await page.screenshot({ path: `${SHOTS}/five-courses-360x640.png` });
+    await lookShot('five-courses-360x640');
   });
 
   it('adds credits 3, 3 and 1.5 up to 7.5, and 3 and 3 up to 6', async () => {

@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { AppNavigator, PAGE_TRANSITION_MS } from '@/app/navigator/app-navigator.ts';
+import { runningAnimations } from 'vantle/testing/animations.ts';
+import { lookShot } from 'vantle/testing/look-shot.ts';
+import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
 import { Registry } from '@/app/registry/registry.ts';
 import { dotenv } from '@/settings/dotenv.ts';
@@ -25,7 +27,6 @@ function Holder() {
   );
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const opened: string[] = [];
 const copied: string[] = [];
 class RecordingLauncher extends WebLinkLauncher {
@@ -56,7 +57,8 @@ async function mountMenu({ openMenu = true } = {}) {
   if (openMenu) {
     await userEvent.click(page.getByRole('button', { name: 'Open menu' }));
     await expect.poll(isOpen).toBe(true);
-    await sleep(300);
+    // The drawer has slid out and the page beside it dimmed: taps land where the entries stand.
+    await expect.poll(() => runningAnimations(drawer())).toEqual([]);
   }
   return { navigator, system };
 }
@@ -97,7 +99,7 @@ describe('SideMenuBar', () => {
     await document.fonts.ready;
     // The glyphs come from the icon font, not a fallback box.
     expect(document.fonts.check('20px "Line Awesome Solid"', '\uf201')).toBe(true);
-    await page.screenshot({ path: '../../../tmp/screenshots/side-menu-360x640.png' });
+    await lookShot('side-menu-360x640');
   });
 
   it('leaves out "Open Web" and its divider on a wide screen', async () => {
@@ -106,7 +108,7 @@ describe('SideMenuBar', () => {
     await expect.element(page.getByRole('button', { name: 'Rate This App' })).toBeVisible();
     expect(page.getByRole('button', { name: 'Open Web' }).query()).toBeNull();
     expect(document.querySelectorAll('.side-menu-bar__divider')).toHaveLength(1);
-    await page.screenshot({ path: '../../../tmp/screenshots/side-menu-1280x800.png' });
+    await lookShot('side-menu-1280x800');
   });
 
   it.each([
@@ -139,14 +141,17 @@ describe('SideMenuBar', () => {
   it('springs back after a short drag and keeps its entries tappable', async () => {
     await mountMenu();
     const panel = document.querySelector<HTMLElement>('.side-menu-bar__panel')!;
-    const at = (type: string, x: number) =>
-      panel.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 6, clientX: x, clientY: 400, button: 0 }));
-    // A slow drag of a few pixels: neither far enough nor a flick.
-    at('pointerdown', 250);
-    await sleep(150);
-    at('pointermove', 225);
-    await sleep(150);
-    at('pointerup', 225);
+    // The gesture reads its speed from the events' own time stamps.
+    const at = (type: string, x: number, time: number) => {
+      const event = new PointerEvent(type, { bubbles: true, pointerId: 6, clientX: x, clientY: 400, button: 0 });
+      Object.defineProperty(event, 'timeStamp', { value: time });
+      panel.dispatchEvent(event);
+    };
+    // A slow drag of a few pixels, 25 over 300 ms: neither far enough nor a flick.
+    const start = performance.now();
+    at('pointerdown', 250, start);
+    at('pointermove', 225, start + 150);
+    at('pointerup', 225, start + 300);
     expect(isOpen()).toBe(true);
     expect(panel.style.transform).toBe('');
     await userEvent.click(page.getByRole('button', { name: 'Open Web' }));
@@ -156,7 +161,10 @@ describe('SideMenuBar', () => {
   it('closes on back and keeps the page; a second back goes on to the page', async () => {
     const { navigator, system } = await mountMenu({ openMenu: false });
     void navigator.pushNamed('/dashboardPage');
-    await sleep(PAGE_TRANSITION_MS);
+    // Once the second page is in, the first is covered and only one "Open menu" is left to tap.
+    const phases = () =>
+      [...document.querySelectorAll('.app-route')].map((route) => route.getAttribute('data-route-state'));
+    await expect.poll(phases).toEqual(['active', 'active']);
     await userEvent.click(page.getByRole('button', { name: 'Open menu' }));
     const topDrawer = () => document.querySelectorAll('.side-menu-bar')[1]!;
     await expect.poll(() => topDrawer().classList.contains('side-menu-bar--open')).toBe(true);

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { animationsEnded } from './page-settled.ts';
 
 const PATHS = {
   STUDENT_INFO: '/api/v1/student-info?studentId=',
@@ -26,8 +27,15 @@ export function pointAtService(page: Page, url: string): Promise<void> {
   return answerSettings(page, serviceSettings(url));
 }
 
-/** Types `id` on the login screen and taps the arrow. */
+/** Waits until the login screen has faded in and stands still, as a student's tap lands where the arrow is drawn. */
+export async function loginScreenSettled(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await animationsEnded(page);
+}
+
+/** Types `id` on the login screen and taps the arrow, once the screen stands still. */
 export async function lookUp(page: Page, id: string): Promise<void> {
+  await loginScreenSettled(page);
   await page.getByLabel('Enter Your ID').fill(id);
   await page.getByRole('button', { name: 'Log in' }).click();
 }

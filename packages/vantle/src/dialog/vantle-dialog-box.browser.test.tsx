@@ -1,11 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { TestNavigator, TestNavigatorState } from '../testing/test-navigator.tsx';
-import { screenshotPath } from '../testing/screen-pixels.ts';
+import { lookShot } from '../testing/look-shot.ts';
 import { VantleDialogBox } from './vantle-dialog-box.tsx';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** The lottie player drawing into `container` (the player keeps every animation it plays). */
+function playerIn(container: Element): AnimationItem | undefined {
+  const registry = lottie as unknown as { getRegisteredAnimations(): (AnimationItem & { wrapper?: Element })[] };
+  return registry.getRegisteredAnimations().find((animation) => animation.wrapper === container);
+}
 
 /** Tracks whether a promise has settled, without waiting for it. */
 function track<T>(promise: Promise<T>) {
@@ -62,9 +69,17 @@ describe('VantleDialogBox in Chromium', () => {
     const answer = VantleDialogBox.dialogBox();
     const pending = track(answer);
     await expect.element(dialog()).toBeVisible();
+    const taps: EventTarget[] = [];
+    const heard = (event: Event) => void taps.push(event.target!);
+    document.addEventListener('click', heard);
+    onTestFinished(() => document.removeEventListener('click', heard));
     await page.getByTestId('route-barrier').click({ position: { x: 10, y: 10 }, force: true });
     await page.getByTestId('route-barrier').click({ position: { x: 350, y: 630 }, force: true });
-    await sleep(300);
+    // Both taps have reached the page, beside the dialog, and whatever they would do is done.
+    await expect.poll(() => taps).toHaveLength(2);
+    const surface = dialog().element();
+    expect(taps.filter((target) => surface.contains(target as Node))).toEqual([]);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['dialog']);
     await expect.element(dialog()).toBeVisible();
     expect(pending.settled).toBe(false);
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -136,11 +151,16 @@ describe('VantleDialogBox in Chromium', () => {
     await expect.poll(() => picture.element().querySelector('svg'), { timeout: 3000 }).not.toBeNull();
     const drawn = () => picture.element().innerHTML;
     const early = drawn();
-    await sleep(1800);
+    // The player's own account: it ran to its last frame and stopped there.
+    const player = playerIn(picture.element())!;
+    expect(player.loop).toBe(false);
+    await expect.poll(() => player.isPaused && player.currentFrame >= player.totalFrames - 1).toBe(true);
     const settled = drawn();
     expect(settled).not.toBe(early);
-    await sleep(400);
+    // A few frames later it still rests on that frame.
+    for (let frame = 0; frame < 5; frame += 1) await nextFrame();
     expect(drawn()).toBe(settled);
-    await page.screenshot({ path: screenshotPath('dialog-360x640') });
+    expect(player.isPaused).toBe(true);
+    await lookShot('dialog-360x640');
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { lookShot } from '../testing/look-shot.ts';
 import { initializeVantleErrorHandling } from './error-handling.tsx';
 import { VantleErrorBoundary } from './error-boundary.tsx';
 import { VantleErrorView } from './error-view.ts';
@@ -62,7 +63,7 @@ describe('error screen in Chromium', () => {
     const section = alert.element().closest('section')!.getBoundingClientRect();
     const iconBox = icon.getBoundingClientRect();
     expect(iconBox.left + iconBox.width / 2).toBeCloseTo(section.left + section.width / 2, 0);
-    await page.screenshot({ path: '../../../../test-results/screens/error-view-360x640.png' });
+    await lookShot('error-view-360x640');
   });
 
   it('keeps long error texts whole, line by line', async () => {

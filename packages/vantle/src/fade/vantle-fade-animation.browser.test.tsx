@@ -4,7 +4,6 @@ import { render } from 'vitest-browser-react';
 import { VantleAnimationStyle, VantleCurves } from './vantle-animation-style.ts';
 import { VantleFadeAnimation, type VantleFadeAnimationProps } from './vantle-fade-animation.tsx';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const PLACE = { left: 40, top: 200 };
 
 function Stage(props: Omit<VantleFadeAnimationProps, 'children'>) {
@@ -39,7 +38,7 @@ describe('VantleFadeAnimation in Chromium', () => {
     // Its own clock, not the page's: a busy machine may start it a frame or two late.
     const [animation] = page.getByTestId('content').element().parentElement!.getAnimations();
     expect(animation!.effect!.getTiming().duration).toBe(1000);
-    await Promise.race([animation!.finished, sleep(5000)]);
+    await animation!.finished;
     expect(measure()).toEqual({ dx: 0, dy: 0, opacity: 1 });
     expect(page.getByTestId('content').element().parentElement!.getAnimations()).toEqual([]);
   });
@@ -69,12 +68,15 @@ describe('VantleFadeAnimation in Chromium', () => {
   it('keeps running, never restarting, when its parent renders again', async () => {
     const screen = await render(<Stage style={VantleAnimationStyle.top} duration={1000} />);
     const [animation] = page.getByTestId('content').element().parentElement!.getAnimations();
-    await sleep(400);
+    // Well under way by its own clock.
+    await expect.poll(() => Number(animation!.currentTime)).toBeGreaterThanOrEqual(400);
     await screen.rerender(<Stage style={VantleAnimationStyle.left} duration={3000} />);
     const [afterRerender] = page.getByTestId('content').element().parentElement!.getAnimations();
     expect(afterRerender).toBe(animation);
     expect(Number(afterRerender!.currentTime)).toBeGreaterThanOrEqual(300);
-    await sleep(700);
+    // It keeps the length it started with and ends in place, from the side it started on.
+    expect(afterRerender!.effect!.getTiming().duration).toBe(1000);
+    await afterRerender!.finished;
     expect(measure()).toEqual({ dx: 0, dy: 0, opacity: 1 });
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { screenPixels, screenshotPath } from '../testing/screen-pixels.ts';
+import { lookShot } from '../testing/look-shot.ts';
+import { screenPixels } from '../testing/screen-pixels.ts';
 import { VantleGlassmorphism } from './vantle-glassmorphism.tsx';
 
 const PANEL = { left: 80, top: 200, width: 200, height: 120 };
@@ -32,7 +33,7 @@ describe('VantleGlassmorphism in Chromium', () => {
   it('blurs the stripes inside its rounded corners and leaves them sharp outside', async () => {
     await page.viewport(360, 640);
     await render(<Backdrop background={STRIPES} />);
-    await page.screenshot({ path: screenshotPath('glass-panel-360x640') });
+    await lookShot('glass-panel-360x640');
     const pixels = await screenPixels();
     const { left, top, width, height } = PANEL;
 

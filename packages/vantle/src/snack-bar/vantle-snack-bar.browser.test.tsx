@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { TestNavigator, TestNavigatorState } from '../testing/test-navigator.tsx';
-import { colorDistance, screenPixels, screenshotPath } from '../testing/screen-pixels.ts';
+import { lookShot } from '../testing/look-shot.ts';
+import { colorDistance, screenPixels } from '../testing/screen-pixels.ts';
 import { VantleSnackBar } from './vantle-snack-bar.ts';
 import { SNACK_BAR_DISPLAY_MS, SNACK_BAR_FADE_MS } from './snack-bar-messenger.tsx';
 
@@ -42,8 +43,7 @@ describe('VantleSnackBar in Chromium', () => {
 
     await expect.element(card('Something went wrong')).toBeVisible();
     await expect.element(card('Invalid ID')).not.toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, SNACK_BAR_FADE_MS + 50));
-    await page.screenshot({ path: screenshotPath('snackbar-short-360x640') });
+    await lookShot('snackbar-short-360x640');
 
     await expect.element(card('Invalid ID'), { timeout: 8000 }).toBeVisible();
     const waited = performance.now() - started;
@@ -93,6 +93,6 @@ describe('VantleSnackBar in Chromium', () => {
     expect(cross.top - badge.top).toBe(10);
     expect(cross.left + cross.width / 2).toBe(badge.left + badge.width / 2);
 
-    await page.screenshot({ path: screenshotPath('snackbar-long-360x640') });
+    await lookShot('snackbar-long-360x640');
   });
 });

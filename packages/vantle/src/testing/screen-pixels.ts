@@ -37,8 +37,3 @@ export async function screenPixels(): Promise<ScreenPixels> {
 export function colorDistance(a: Rgba, b: Rgba): number {
   return Math.max(Math.abs(a[0] - b[0]), Math.abs(a[1] - b[1]), Math.abs(a[2] - b[2]));
 }
-
-/** Where screenshots for a look by eye go (test-results/screens), from a test file one folder below features/. */
-export function screenshotPath(name: string): string {
-  return `../../../../test-results/screens/${name}.png`;
-}

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { VantleKeyboardType } from '../parse/keyboard-type.ts';
-import { colorDistance, screenPixels, screenshotPath } from '../testing/screen-pixels.ts';
+import { lookShot } from '../testing/look-shot.ts';
+import { colorDistance, screenPixels } from '../testing/screen-pixels.ts';
 import { VantleForm, VantleFormKey } from './vantle-form.tsx';
 import { VantleTextEditingController } from './vantle-text-editing-controller.ts';
 import { VantleTextInputAction } from './text-input-action.ts';
@@ -55,7 +56,7 @@ describe('VantleTextField in Chromium', () => {
     const box = frameOf(input.element()).getBoundingClientRect();
     const pixels = await screenPixels();
     expect(colorDistance(pixels.at(box.left + box.width / 2, box.bottom - 0.5), [244, 67, 54, 255])).toBeLessThan(30);
-    await page.screenshot({ path: screenshotPath('text-field-required-360x640') });
+    await lookShot('text-field-required-360x640');
 
     // Focused, the frame stays red while the message is shown.
     await input.click();
@@ -220,6 +221,6 @@ describe('VantleTextField in Chromium', () => {
     // Centred on the top line of the frame, which opens a gap for it.
     expect(Math.abs(floated.top + floated.height / 2 - (frame.top + 5.5))).toBeLessThan(1.5);
     expect(document.querySelector('legend')!.getBoundingClientRect().width).toBeGreaterThan(floated.width);
-    await page.screenshot({ path: screenshotPath('text-field-focused-360x640') });
+    await lookShot('text-field-focused-360x640');
   });
 });

@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { lookShot } from 'vantle/testing/look-shot.ts';
 import { h } from '@/app/screen-scaler.ts';
 import { SemesterModel } from '@/results/semester-model.ts';
 import { CircularProgressBar } from '../cgpa-ring/circular-bar.tsx';
@@ -131,9 +132,7 @@ describe('LineChartWidget in Chromium', () => {
         { timeout: 2000 },
       )
       .toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    // The repository's tmp/ is ignored by git.
-    await page.screenshot({ path: `../../../../tmp/screenshots/ring-and-chart-${width}x${height}.png` });
+    await lookShot(`ring-and-chart-${width}x${height}`);
     await page.viewport(360, 640);
   });
 });

@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import type { PrintPageFormat } from '@/platform/print-service.ts';
 import { loadPdfJs } from './pdfjs-loader.ts';
@@ -47,13 +47,17 @@ export function PdfPages({ request, layout }: PdfPagesProps) {
     const host = pagesRef.current;
     if (!host) return;
     let cancelled = false;
-    let pdf: PDFDocumentProxy | undefined;
+    // The document's loading task, not the document: a drawing given up while the file still loads
+    // (a new request, or the page gone) ends its pdf.js worker too.
+    let loadingTask: PDFDocumentLoadingTask | undefined;
     setDrawing({ state: 'loading' });
     host.replaceChildren();
     const draw = async () => {
       const bytes = layout(request);
       const pdfjs = await loadPdfJs();
-      pdf = await pdfjs.getDocument({ data: bytes }).promise;
+      if (cancelled) return;
+      loadingTask = pdfjs.getDocument({ data: bytes });
+      const pdf = await loadingTask.promise;
       const width = host.clientWidth;
       for (let number = 1; number <= pdf.numPages && !cancelled; number += 1) {
         const canvas = await drawPage(pdf, number, width);
@@ -67,7 +71,7 @@ export function PdfPages({ request, layout }: PdfPagesProps) {
     });
     return () => {
       cancelled = true;
-      void pdf?.destroy();
+      void loadingTask?.destroy();
     };
   }, [request, layout]);
 

@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initializeVantleErrorHandling } from 'vantle';
+import { lookShot } from 'vantle/testing/look-shot.ts';
 import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
 import { Registry } from '@/app/registry/registry.ts';
@@ -15,8 +16,6 @@ import { PdfPreviewController, type PreviewServices } from './pdf-preview-contro
 import { courses, sheetData, STUDENT } from '../testing/mark-sheet-fixture.ts';
 import { loadPdfJs } from './pdfjs-loader.ts';
 
-// Kept out of the repository (tmp/ is ignored).
-const SHOTS = '../../../../tmp/mark-sheet-shots';
 const A4_RATIO = 595.28 / 841.89;
 const LETTER_LANDSCAPE = 792 / 612;
 const round = (ratio: number) => +ratio.toFixed(2);
@@ -82,6 +81,25 @@ function browserSharesFiles(): ShareData[] {
   return shared;
 }
 
+/** The Web Workers started from now on until the test ends (pdf.js reads each document in one), and whether each was ended. */
+function watchWorkers(): { ended: boolean }[] {
+  const started: { ended: boolean }[] = [];
+  const RealWorker = window.Worker;
+  window.Worker = class extends RealWorker {
+    private readonly life = { ended: false };
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      started.push(this.life);
+    }
+    override terminate(): void {
+      this.life.ended = true;
+      super.terminate();
+    }
+  };
+  onTestFinished(() => void (window.Worker = RealWorker));
+  return started;
+}
+
 const realShare = Object.getOwnPropertyDescriptors(Navigator.prototype);
 afterEach(async () => {
   await page.viewport(360, 640);
@@ -106,7 +124,7 @@ describe('PdfView in Chromium', () => {
     await expect.element(page.getByRole('combobox', { name: 'Page format' })).toHaveValue('A4');
     await expect.element(page.getByRole('switch', { name: 'Landscape' })).toHaveAttribute('aria-checked', 'false');
     expect(ratios()).toEqual([A4_RATIO, A4_RATIO].map(round));
-    await page.screenshot({ path: `${SHOTS}/preview-360x640.png` });
+    await lookShot('preview-360x640');
 
     await userEvent.selectOptions(page.getByRole('combobox', { name: 'Page format' }), 'Letter');
     await page.getByRole('switch', { name: 'Landscape' }).click();
@@ -126,7 +144,7 @@ describe('PdfView in Chromium', () => {
     await userEvent.selectOptions(page.getByRole('combobox', { name: 'Page format' }), 'Letter');
     await page.getByRole('switch', { name: 'Landscape' }).click();
     await expect.element(page.getByRole('img', { name: 'Page 3 of 3' })).toBeInTheDocument();
-    await page.screenshot({ path: `${SHOTS}/preview-letter-landscape-${width}x${height}.png` });
+    await lookShot(`preview-letter-landscape-${width}x${height}`);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => shared.length).toBe(1);
     const bytes = new Uint8Array(await shared[0]!.files![0]!.arrayBuffer());
@@ -136,6 +154,20 @@ describe('PdfView in Chromium', () => {
       [792, 612],
     ]);
     expect((await pdfText(bytes)).at(-1)!.replace(/\s+/g, ' ')).toContain('Total Credit: 138 CGPA: 3.67');
+  });
+
+  it('ends the pdf.js worker of every drawing it gives up, keeping only the one of the pages shown', async () => {
+    const workers = watchWorkers();
+    const running = () => workers.filter((worker) => !worker.ended);
+    // The drawings given up: the first mount, which StrictMode undoes at once, and A4 once Letter is asked for.
+    await openPreview();
+    await expect.element(page.getByRole('img', { name: 'Page 2 of 2' })).toBeInTheDocument();
+    const drawnBefore = workers.length;
+    await userEvent.selectOptions(page.getByRole('combobox', { name: 'Page format' }), 'Letter');
+    // The Letter drawing reads its own document.
+    await expect.poll(() => workers.length).toBeGreaterThan(drawnBefore);
+    await expect.element(page.getByRole('img', { name: 'Page 2 of 2' })).toBeInTheDocument();
+    await expect.poll(() => running().length).toBe(1);
   });
 
   it('shares one PDF file named "My Result.pdf" and nothing else, where the browser shares files', async () => {
