@@ -3,7 +3,9 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 import { APP_ALIAS } from './build/app-alias.ts';
+import { deploymentHeaders } from './build/deployment-headers-plugin.ts';
 import { serviceWorker } from './build/service-worker-plugin.ts';
+import { sourceMapsAside } from './build/source-maps-plugin.ts';
 import { versionFile } from './build/version-file-plugin.ts';
 
 const chromium = findChromium();
@@ -12,13 +14,15 @@ export default defineConfig({
   // Relative asset paths: the build runs from any folder of any static server and
   // inside the Android bundle.
   base: './',
-  plugins: [react(), versionFile(), serviceWorker()],
+  plugins: [react(), versionFile(), sourceMapsAside(), serviceWorker(), deploymentHeaders()],
   resolve: { alias: APP_ALIAS },
   // Vite would read `.env` files from the project root; ours is a runtime file in public/.
   envDir: false,
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps for reading stack traces and for the bench, named by no script and moved out of the
+    // build folder (build/source-maps-plugin.ts): a deployment publishes no source.
+    sourcemap: 'hidden',
   },
   worker: { format: 'es' },
   // The platform seam loads every Capacitor plug-in; found only mid-run, they would reload the

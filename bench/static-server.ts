@@ -7,6 +7,7 @@ import { createReadStream, statSync } from 'node:fs';
 import { Agent, createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { deploymentHeadersFor } from '../build/deployment-headers.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,11 +72,21 @@ function forwarder(service: string): (req: IncomingMessage, res: ServerResponse)
   };
 }
 
-/**
- * Serves `folder` on 127.0.0.1 at `port` (0: any free port); with `service`, forwards the
- * service's paths there, so that the app reaches it on its own origin.
- */
-export async function serveFolder(folder: string, port = 0, service?: string): Promise<StaticHost> {
+export type ServeOptions = {
+  /** 0 (the default): any free port. */
+  port?: number;
+  /** Forwards the service's paths there, so that the app reaches it on its own origin. */
+  service?: string;
+  /**
+   * The app's deployment headers, on by default. The bench's own pages go without: they reach
+   * services that no .env of theirs names.
+   */
+  deploymentHeaders?: boolean;
+};
+
+/** Serves `folder` on 127.0.0.1. */
+export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<StaticHost> {
+  const { port = 0, service, deploymentHeaders = true } = options;
   const served: ServedFile[] = [];
   const forward = service === undefined ? undefined : forwarder(service);
   const server: Server = createServer((req, res) => {
@@ -92,6 +103,7 @@ export async function serveFolder(folder: string, port = 0, service?: string): P
     const path = file.slice(folder.length).replace(/^[/\\]+/, '');
     served.push({ path, dest: String(req.headers['sec-fetch-dest'] ?? ''), at: Date.now() });
     res.writeHead(200, {
+      ...(deploymentHeaders ? deploymentHeadersFor(folder) : {}),
       'Content-Type': TYPES[extname(file)] ?? (path === '.env' ? TYPES['.env']! : 'application/octet-stream'),
       'Cache-Control': path.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
