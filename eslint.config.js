@@ -58,6 +58,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      // Builds into folders of their own (dist-e2e/) and the source maps beside a build (dist-maps/).
       'dist-*/**',
       'tmp/**',
       'node_modules/**',

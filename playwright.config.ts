@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { EXTRA_CONNECT_VARIABLE } from './build/deployment-headers-plugin.ts';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 const chromium = findChromium();
@@ -41,6 +42,11 @@ export default defineConfig({
     {
       // The production build, served as a static site would serve it.
       command: `npx vite preview --port ${appPort} --strictPort --bypass-lock --outDir ${outDir}`,
+      // With a deployment's headers. The flows point the app at services of their own on
+      // 127.0.0.1 through a rerouted .env, which the policy built from the deployed .env would
+      // refuse: this server lets the page reach any port there too. The policy's own flow
+      // (content-security-policy.e2e.ts) serves the build under the policy exactly as deployed.
+      env: { [EXTRA_CONNECT_VARIABLE]: 'http://127.0.0.1:*' },
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 60_000,

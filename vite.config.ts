@@ -8,7 +8,9 @@ import { APP_ALIAS } from './build/app-alias.ts';
 import { scriptFonts } from './build/script-fonts-plugin.ts';
 import { modernImages } from './build/modern-images-plugin.ts';
 import { preloadFiles } from './build/preload-plugin.ts';
+import { deploymentHeaders } from './build/deployment-headers-plugin.ts';
 import { serviceWorker } from './build/service-worker-plugin.ts';
+import { sourceMapsAside } from './build/source-maps-plugin.ts';
 import { versionFile } from './build/version-file-plugin.ts';
 
 const chromium = findChromium();
@@ -32,14 +34,18 @@ export default defineConfig({
       { file: /^assets\/righteous-latin-400-normal-[\w-]+\.woff2$/, as: 'font', type: 'font/woff2' },
       { file: 'assets/images/bg.avif', as: 'image', type: 'image/avif' },
     ]),
+    sourceMapsAside(),
     serviceWorker(),
+    deploymentHeaders(),
   ],
   resolve: { alias: APP_ALIAS },
   // Vite would read `.env` files from the project root; ours is a runtime file in public/.
   envDir: false,
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps for reading stack traces and for the bench, named by no script and moved out of the
+    // build folder (build/source-maps-plugin.ts): a deployment publishes no source.
+    sourcemap: 'hidden',
   },
   worker: { format: 'es' },
   // The platform seam loads every Capacitor plug-in; found only mid-run, they would reload the

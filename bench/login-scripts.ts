@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { sourceMapFolder } from '../build/source-maps-plugin.ts';
 import type { ServedFile } from './static-server.ts';
 
 /** Code the login route must not carry, by the package or folder it comes from. */
@@ -30,8 +31,11 @@ export type RouteScripts = {
 };
 
 function laterCodeIn(folder: string, path: string): string[] {
-  const map = join(folder, `${path}.map`);
-  // The build writes maps for the page's chunks; a worker's own bundle has none and imports nothing.
+  // The build keeps its maps beside the folder it serves; a file copied as it is (PDF.js's worker) has none.
+  const maps = sourceMapFolder(folder);
+  if (!existsSync(maps))
+    throw new Error(`no source maps beside ${folder} (${maps}): the build's code cannot be told apart`);
+  const map = join(maps, `${path}.map`);
   if (!existsSync(map)) return [];
   const { sources } = JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] };
   return LATER_CODE.filter(([, pattern]) => sources.some((source) => pattern.test(source))).map(([kind]) => kind);

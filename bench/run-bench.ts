@@ -84,15 +84,15 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
   const slow = await countingService(LATENCY_MS);
   const quick = await countingService(0);
   pointSettingsAt(appDir, slow.url);
-  const app = await serveFolder(appDir, Number(process.env.BENCH_PORT ?? 0));
-  const pages = await serveFolder(pagesDir);
+  const app = await serveFolder(appDir, { port: Number(process.env.BENCH_PORT ?? 0) });
+  const pages = await serveFolder(pagesDir, { deploymentHeaders: false });
   // The same build once more, on a host that also forwards the service's paths: the app then
   // reaches its service on its own origin, without a CORS preflight before every request.
   const sameOriginDir = join(work, 'app-same-origin');
   cpSync(appDir, sameOriginDir, { recursive: true });
-  const appSameOrigin = await serveFolder(sameOriginDir, 0, slow.url);
+  const appSameOrigin = await serveFolder(sameOriginDir, { service: slow.url });
   pointSettingsAt(sameOriginDir, appSameOrigin.origin);
-  const pagesSameOrigin = await serveFolder(pagesDir, 0, slow.url);
+  const pagesSameOrigin = await serveFolder(pagesDir, { service: slow.url, deploymentHeaders: false });
   try {
     const overhead: Figures['overhead'] = { slow: [], quick: [] };
     const sequence: Figures['sequence'] = { sameOrigin: [], crossOrigin: [] };

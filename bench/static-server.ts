@@ -9,6 +9,7 @@ import { Agent, createServer, request, type IncomingMessage, type Server, type S
 import type { AddressInfo } from 'node:net';
 import { basename, extname, join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { deploymentHeadersFor } from '../build/deployment-headers.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -118,11 +119,21 @@ function countBytes(res: ServerResponse, served: ServedFile): void {
   res.once('finish', () => (served.bytes = socket.bytesWritten - before));
 }
 
-/**
- * Serves `folder` on 127.0.0.1 at `port` (0: any free port); with `service`, forwards the
- * service's paths there, so that the app reaches it on its own origin.
- */
-export async function serveFolder(folder: string, port = 0, service?: string): Promise<StaticHost> {
+export type ServeOptions = {
+  /** 0 (the default): any free port. */
+  port?: number;
+  /** Forwards the service's paths there, so that the app reaches it on its own origin. */
+  service?: string;
+  /**
+   * The app's deployment headers, on by default. The bench's own pages go without: they reach
+   * services that no .env of theirs names.
+   */
+  deploymentHeaders?: boolean;
+};
+
+/** Serves `folder` on 127.0.0.1. */
+export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<StaticHost> {
+  const { port = 0, service, deploymentHeaders = true } = options;
   const served: ServedFile[] = [];
   const forward = service === undefined ? undefined : forwarder(service);
   const bodyFor = bodyCache();
@@ -144,6 +155,7 @@ export async function serveFolder(folder: string, port = 0, service?: string): P
     countBytes(res, note);
     const kind = kindOf(file);
     res.writeHead(200, {
+      ...(deploymentHeaders ? deploymentHeadersFor(folder) : {}),
       'Content-Type': TYPES[kind] ?? 'application/octet-stream',
       'Cache-Control': path.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       'Content-Length': body.length,

@@ -9,7 +9,10 @@ import { SCRIPT_FONTS_FOLDER } from './script-fonts-plugin.ts';
 export const SERVICE_WORKER_FILE = 'sw.js';
 const SOURCE = 'src/platform/web/service-worker.js';
 
-/** Files of a build that a start never needs (source maps), or that must come fresh (version.json, the worker). */
+/**
+ * Files of a build that a start never needs (source maps, which the build moves out of its folder
+ * but a build made otherwise may hold), or that must come fresh (version.json, the worker).
+ */
 const LEFT_OUT = [/\.map$/, /^version\.json$/, /^sw\.js$/, /^index\.html$/];
 
 /**

@@ -1,9 +1,20 @@
-// npm start: install what is missing, run the demo result service and the app's dev
-// server together, print the address; Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+// npm start: install what is missing, build the app into dist/, run the demo result service and
+// serve the build as a web deployment would (vite preview, with the deployment's headers and its
+// policy built from dist/.env), print the address; Ctrl-C stops both. `npm run dev` is the
+// development server with live reload instead.
+import { spawn, spawnSync } from 'node:child_process';
 import { ROOT, ensureDependencies } from './setup.mjs';
 
 ensureDependencies();
+console.log('Building the app into dist/…');
+const build = spawnSync(`${ROOT}node_modules/.bin/vite`, ['build', '--logLevel', 'warn'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
+if (build.status !== 0) {
+  console.error('The build failed; see above.');
+  process.exit(1);
+}
 
 const DEMO_PORT = process.env.DEMO_PORT ?? '8787';
 const APP_PORT = process.env.APP_PORT ?? '5173';
@@ -44,13 +55,13 @@ process.on('SIGTERM', () => stop(0));
 
 const demo = start('demo', 'tsx', ['demo-service/src/cli.ts', '--port', DEMO_PORT]);
 demo.stdout.once('data', () => {
-  start('app', 'vite', ['--host', '127.0.0.1', '--port', APP_PORT, '--strictPort', '--clearScreen', 'false']);
+  start('app', 'vite', ['preview', '--host', '127.0.0.1', '--port', APP_PORT, '--strictPort']);
   console.log(
     `\n  Verdane CGPA:        http://127.0.0.1:${APP_PORT}/\n` +
       `  demo result service: http://127.0.0.1:${DEMO_PORT}/` +
       (DEMO_PORT === '8787'
-        ? '  (public/.env points the app at it)\n'
-        : '  (public/.env expects port 8787: change its BASE_URL)\n') +
+        ? '  (dist/.env, copied from public/.env, points the app at it)\n'
+        : '  (dist/.env expects port 8787: change its BASE_URL)\n') +
       '  Ctrl-C stops both.\n',
   );
 });

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 import { DEFAULT_ADMIN_ID } from './directory-access.ts';
 import { FaultSyntaxError, parseFaultList, parseFaultRule } from './faults.ts';
-import { startProxy } from './proxy.ts';
+import { DEFAULT_MAX_REPLY_BYTES, startProxy } from './proxy.ts';
 import { PATHS, startDemoService } from './server.ts';
 
 const HELP = `demo-service: a stand-in for the university's result web service
@@ -16,6 +16,9 @@ Options (each also as an environment variable):
   --proxy URL        no demo data: forward the service's paths to the real
                      service at URL, adding CORS headers    DEMO_PROXY
   --proxy-path PATH  a path to forward; repeatable (all of Paths below)
+  --proxy-max-bytes BYTES
+                     the largest reply passed on; a larger one is
+                     answered with 502   DEMO_PROXY_MAX_BYTES (${DEFAULT_MAX_REPLY_BYTES})
   --help
 
 A RULE is ACTIONS@MATCH. ACTIONS: status=CODE, delay=MS, body=nonjson|object|empty,
@@ -52,6 +55,7 @@ async function main(): Promise<void> {
         'admin-id': { type: 'string' },
         proxy: { type: 'string' },
         'proxy-path': { type: 'string', multiple: true },
+        'proxy-max-bytes': { type: 'string' },
         quiet: { type: 'boolean' },
         help: { type: 'boolean' },
       },
@@ -72,6 +76,11 @@ async function main(): Promise<void> {
       host: values.host ?? env.DEMO_HOST ?? '127.0.0.1',
       port: number(values.port ?? env.DEMO_PORT, 'port', 8787),
       ...(values['proxy-path'] ? { paths: values['proxy-path'] } : {}),
+      maxReplyBytes: number(
+        values['proxy-max-bytes'] ?? env.DEMO_PROXY_MAX_BYTES,
+        'proxy-max-bytes',
+        DEFAULT_MAX_REPLY_BYTES,
+      ),
       log,
     }).catch((error: NodeJS.ErrnoException) => {
       fail(error.code === 'EADDRINUSE' ? `the port is in use (${error.message})` : error.message);

@@ -1,11 +1,22 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** The CORS headers of every answer: any page may read the service's replies. */
-export const CORS = {
+const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Authorization',
   'Access-Control-Max-Age': '600',
+};
+
+/**
+ * The headers of every answer of the demo service and the proxy alike: CORS, no guessing of a
+ * reply's type from its bytes (a JSON reply is never run as a script or page), and nothing kept
+ * by a browser or a cache on the way, since the replies are a student's results.
+ */
+export const REPLY_HEADERS = {
+  ...CORS,
+  'X-Content-Type-Options': 'nosniff',
+  'Cache-Control': 'no-store',
 };
 
 /**
@@ -14,11 +25,11 @@ export const CORS = {
  */
 export function answerOtherMethods(req: IncomingMessage, res: ServerResponse): string | undefined {
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, CORS).end();
+    res.writeHead(204, REPLY_HEADERS).end();
     return '204 (preflight)';
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { ...CORS, Allow: 'GET, OPTIONS' }).end();
+    res.writeHead(405, { ...REPLY_HEADERS, Allow: 'GET, OPTIONS' }).end();
     return '405';
   }
   return undefined;

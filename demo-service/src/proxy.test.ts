@@ -42,6 +42,7 @@ describe('the reverse proxy', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('set-cookie')).toBeNull();
     expect(await res.json()).toEqual({
       studentId: '241-15-1001',
@@ -60,6 +61,8 @@ describe('the reverse proxy', () => {
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-headers')).toMatch(/Content-Type/i);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('cache-control')).toBe('no-store');
   });
 
   it("passes the service's failing status on, with CORS so that the page can read it", async () => {

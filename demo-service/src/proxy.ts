@@ -1,15 +1,17 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { Readable } from 'node:stream';
-import type { ReadableStream as WebReadableStream } from 'node:stream/web';
-import { answerOtherMethods, CORS } from './cors.ts';
+import { answerOtherMethods, REPLY_HEADERS } from './cors.ts';
 import { listen } from './listen.ts';
 import { PATHS } from './server.ts';
 
 // A reverse proxy for web deployments whose result service sends no CORS headers: the app's page
 // may then not read the service's replies, though the Android app (native HTTP) can. The proxy
 // forwards the service's request paths, and only those, to the real base address and answers
-// with the CORS headers added. It keeps nothing: every reply streams through and is marked not
-// to be stored on the way back either.
+// with the CORS headers added. It keeps nothing: a reply is held only until it is whole, then
+// handed on marked not to be stored on the way back either.
+//
+// Whatever a client or the real service does, the proxy answers the next request: a client that
+// leaves ends its request to the service, a reply is given one deadline from the request to its
+// last byte and a size it may not pass, and every failure of either side is caught here.
 
 export type ProxyOptions = {
   /** The real service's base address; a request's path and query are appended to it as the app does. */
@@ -19,21 +21,36 @@ export type ProxyOptions = {
   port?: number;
   /** The forwarded paths; the demo service's three by default. */
   paths?: readonly string[];
-  /** How long the real service may take before the proxy answers 504. */
+  /** How long the real service may take for its whole reply, first byte to last, before the proxy answers 504. */
   timeoutMs?: number;
+  /** The largest reply body handed on; a larger one is answered with 502. */
+  maxReplyBytes?: number;
   log?: (line: string) => void;
 };
 
 export type ResultProxy = { url: string; port: number; server: Server; close(): Promise<void> };
 
+/** Far above any reply of the result service (a semester's results are a few KB). */
+export const DEFAULT_MAX_REPLY_BYTES = 4_000_000;
+/** The app's own time-outs: the proxy never gives up before the page would. */
+export const DEFAULT_TIMEOUT_MS = 300_000;
+
 /** Request headers the real service may see; cookies, the origin and the like stay here. */
 const FORWARDED_REQUEST = ['accept', 'accept-language', 'authorization', 'content-type', 'user-agent'];
-/** Reply headers handed back (fetch has already undone any compression, so its headers go). */
-const FORWARDED_REPLY = ['content-type', 'content-language', 'last-modified', 'etag'];
+/**
+ * Reply headers handed back (fetch has already undone any compression, so its headers go). A
+ * redirect is handed back as it is, with its Location, never followed here.
+ */
+const FORWARDED_REPLY = ['content-type', 'content-language', 'last-modified', 'etag', 'location'];
 
 function answer(res: ServerResponse, status: number, message: string): void {
-  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(JSON.stringify({ message }));
+  const body = JSON.stringify({ message });
+  res.writeHead(status, {
+    ...REPLY_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+  });
+  res.end(body);
 }
 
 /** The real service's address for a request: the base address followed by the path and query. */
@@ -41,8 +58,38 @@ export function upstreamAddress(target: string, pathAndQuery: string): string {
   return target.replace(/\/+$/, '') + pathAndQuery;
 }
 
+/** Why a request to the real service was ended early; the reason of its abort signal. */
+const ENDED = { deadline: 'deadline', clientLeft: 'client left', tooLarge: 'too large' } as const;
+type Ended = (typeof ENDED)[keyof typeof ENDED];
+
+/** The failure answered for each early end (the client who left gets none). */
+const FAILURES: Record<Exclude<Ended, 'client left'>, [number, string]> = {
+  deadline: [504, 'the result service did not answer in time'],
+  'too large': [502, 'the reply of the result service is too large'],
+};
+
+/** The whole body, read chunk by chunk so that an oversized one ends as soon as it passes `limit`. */
+async function readWhole(
+  body: ReadableStream<Uint8Array> | null,
+  limit: number,
+  tooLarge: () => Error,
+): Promise<Buffer> {
+  const chunks: Uint8Array[] = [];
+  if (!body) return Buffer.alloc(0);
+  const reader = body.getReader();
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return Buffer.concat(chunks);
+    size += value.byteLength;
+    if (size > limit) throw tooLarge();
+    chunks.push(value);
+  }
+}
+
 export async function startProxy(options: ProxyOptions): Promise<ResultProxy> {
-  const { target, host = '127.0.0.1', port = 8787, timeoutMs = 300_000, log = console.log } = options;
+  const { target, host = '127.0.0.1', port = 8787, log = console.log } = options;
+  const { timeoutMs = DEFAULT_TIMEOUT_MS, maxReplyBytes = DEFAULT_MAX_REPLY_BYTES } = options;
   if (!/^https?:\/\/[^/]/i.test(target))
     throw new Error(`the proxy target must be an http(s) address, got "${target}"`);
   const paths = new Set(options.paths ?? Object.values(PATHS));
@@ -54,41 +101,53 @@ export async function startProxy(options: ProxyOptions): Promise<ResultProxy> {
       if (typeof value === 'string') headers[name] = value;
     }
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const end = (why: Ended) => controller.abort(why);
+    const timer = setTimeout(() => end(ENDED.deadline), timeoutMs);
     // A page that gave up need not keep the real service busy.
-    res.once('close', () => controller.abort());
+    const leave = () => {
+      if (!res.writableEnded) end(ENDED.clientLeft);
+    };
+    res.once('close', leave);
+    req.on('error', leave);
+    res.on('error', leave);
+    let answered = false;
     try {
       const upstream = await fetch(upstreamAddress(target, url.pathname + url.search), {
         method: req.method,
         headers,
+        redirect: 'manual',
         signal: controller.signal,
       });
-      const replyHeaders: Record<string, string> = { ...CORS, 'Cache-Control': 'no-store' };
+      answered = true;
+      const tooLarge = () => {
+        end(ENDED.tooLarge);
+        return new Error('reply too large');
+      };
+      // A declared length says it at once; an undeclared one is counted as it comes.
+      if (Number(upstream.headers.get('content-length') ?? 0) > maxReplyBytes) throw tooLarge();
+      const body = await readWhole(upstream.body, maxReplyBytes, tooLarge);
+      const replyHeaders: Record<string, string | number> = { ...REPLY_HEADERS, 'Content-Length': body.length };
       for (const name of FORWARDED_REPLY) {
         const value = upstream.headers.get(name);
         if (value !== null) replyHeaders[name] = value;
       }
       res.writeHead(upstream.status, replyHeaders);
-      if (upstream.body && req.method !== 'HEAD') {
-        Readable.fromWeb(upstream.body as WebReadableStream).pipe(res);
-      } else {
-        res.end();
-      }
+      res.end(req.method === 'HEAD' ? undefined : body);
       return String(upstream.status);
     } catch (error) {
-      if (res.headersSent) {
-        res.destroy();
-        return 'broken off';
-      }
-      const late = controller.signal.aborted;
-      answer(
-        res,
-        late ? 504 : 502,
-        late ? 'the result service did not answer in time' : 'the result service is out of reach',
-      );
-      return `${late ? 504 : 502} (${error instanceof Error ? ((error.cause as Error | undefined)?.message ?? error.message) : String(error)})`;
+      const why = controller.signal.aborted ? (controller.signal.reason as Ended) : undefined;
+      if (why === ENDED.clientLeft || res.destroyed) return 'the client left';
+      const [status, message] = why
+        ? FAILURES[why]
+        : answered
+          ? [502, 'the result service broke off its reply']
+          : [502, 'the result service is out of reach'];
+      answer(res, status, message);
+      return `${status} (${why ?? (error instanceof Error ? ((error.cause as Error | undefined)?.message ?? error.message) : String(error))})`;
     } finally {
       clearTimeout(timer);
+      // Ends the service's connection when its reply was not read to the end.
+      controller.abort();
     }
   };
 

@@ -63,7 +63,8 @@ describe('demo service faults', () => {
       log: quiet,
       faults: parseFaultList(
         `status=500@${PATHS.studentInfo}?studentId=boom; body=nonjson@?studentId=html;` +
-          `delay=300@${PATHS.semesters}; body=object@${PATHS.results}?semesterId=999; drop@?studentId=gone`,
+          `delay=300@${PATHS.semesters}; body=object@${PATHS.results}?semesterId=999; drop@?studentId=gone;` +
+          `hang@?studentId=silent`,
       ),
     });
   });
@@ -85,6 +86,27 @@ describe('demo service faults', () => {
     const started = performance.now();
     await fetch(`${service.url}${PATHS.semesters}`);
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it.each([
+    ['a record', 'GET', `${PATHS.studentInfo}?studentId=${CASES.regular}`, 200],
+    ['an injected failure', 'GET', `${PATHS.studentInfo}?studentId=boom`, 500],
+    ['a body that is not JSON', 'GET', `${PATHS.studentInfo}?studentId=html`, 200],
+    ['the headers of a reply that hangs', 'GET', `${PATHS.studentInfo}?studentId=silent`, 200],
+    ['a path it does not know', 'GET', '/api/v1/nothing', 404],
+    ['the directory without the administrator', 'GET', `${PATHS.directory}?page=1`, 401],
+    ['a preflight', 'OPTIONS', PATHS.results, 204],
+    ['a method it refuses', 'POST', PATHS.results, 405],
+  ])('marks %s not to be sniffed nor stored', async (_, method, path, status) => {
+    const stop = new AbortController();
+    const res = await fetch(`${service.url}${path}`, { method, signal: stop.signal });
+    stop.abort();
+    expect(res.status).toBe(status);
+    expect([res.headers.get('x-content-type-options'), res.headers.get('cache-control')]).toEqual([
+      'nosniff',
+      'no-store',
+    ]);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it('sends an object where a list belongs, and drops a connection', async () => {

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { directoryReply, DEFAULT_ADMIN_ID } from './directory-access.ts';
-import { answerOtherMethods, CORS } from './cors.ts';
+import { answerOtherMethods, REPLY_HEADERS } from './cors.ts';
 import { listen } from './listen.ts';
 import { faultFor, type FaultAction, type FaultRule } from './faults.ts';
 import { resultReply, semesterListReply, studentInfoReply } from './replies.ts';
@@ -91,7 +91,7 @@ function trickle(res: ServerResponse, text: string, everyMs: number): void {
 function send(res: ServerResponse, reply: Reply, fault: FaultAction | undefined): string {
   const status = fault?.status ?? reply.status;
   if (fault?.hang) {
-    res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+    res.writeHead(status, { ...REPLY_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
     res.flushHeaders();
     return `${status} (hanging)`;
   }
@@ -115,7 +115,7 @@ function send(res: ServerResponse, reply: Reply, fault: FaultAction | undefined)
   }
   if (status === 204 || status === 304) text = '';
   res.writeHead(status, {
-    ...CORS,
+    ...REPLY_HEADERS,
     ...reply.headers,
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(text),
@@ -153,7 +153,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       log(`${new Date().toISOString()} ${req.method} ${req.url} failed: ${String(error)}`);
-      if (!res.headersSent) res.writeHead(500, CORS);
+      if (!res.headersSent) res.writeHead(500, REPLY_HEADERS);
       res.end();
     });
   });

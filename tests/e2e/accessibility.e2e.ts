@@ -9,6 +9,8 @@ import { lookUp, pointAtService } from './support/result-service.ts';
 // violation. The figures of each run go to the results folder (accessibility-PAGE.json).
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// axe goes into the page as an inline script, which the app's policy rightly refuses.
+test.use({ bypassCSP: true });
 
 type Finding = { id: string; impact: string | null; help: string; nodes: number; html: string[] };
 type Figures = { passes: number; incomplete: string[]; violations: Finding[] };

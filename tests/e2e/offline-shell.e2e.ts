@@ -132,8 +132,10 @@ test.describe('offline shell', () => {
 
   test("keeps none of a student's replies after a lookup and the dashboard's requests", async ({ page }) => {
     const service: string[] = [];
-    page.on('requestfinished', (request) => {
-      if (new URL(request.url()).port === '8787') service.push(request.url());
+    // Replies, not finished requests: Chromium reports no end for a reply marked no-store that a
+    // worker of a controlled page fetched, and the service marks every reply so.
+    page.on('response', (response) => {
+      if (new URL(response.url()).port === '8787') service.push(response.url());
     });
     await page.goto('./');
     await controlled(page);

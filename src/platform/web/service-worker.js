@@ -8,6 +8,11 @@
 // version.json (the update check must see what is deployed now) and whatever else a page asks for.
 // The settings file .env is read from the server on every start that has a network; the shell's
 // copy of it only serves a start without one, so that the login screen still comes up.
+//
+// The server's Content-Security-Policy follows the deployed .env (its connect-src names the
+// service), and a worker script obeys the policy of its own reply: a script kept since install
+// would carry the policy of the .env as it was then. So every kept file is handed out with the
+// policy of the server's latest reply instead.
 /* global SHELL, ON_FIRST_USE, FOLDERS_ON_FIRST_USE, BUILD */
 
 const PREFIX = 'verdane-shell-';
@@ -21,6 +26,25 @@ function inScope(url) {
 }
 
 const NEVER_KEPT = new Set(['version.json', 'sw.js']);
+/** Where the cache keeps the policy of the server's latest reply (no file of the build has this name). */
+const POLICY_KEY = new URL('.content-security-policy', scope).href;
+const POLICY = 'Content-Security-Policy';
+
+/** Keeps the policy the server sent with `response`, for the kept files handed out after it. */
+async function notePolicy(response) {
+  const policy = response.headers.get(POLICY);
+  if (policy === null) return;
+  await (await caches.open(CACHE)).put(POLICY_KEY, new Response(null, { headers: { [POLICY]: policy } }));
+}
+
+/** `kept` with the policy of the server's latest reply, when it has sent one since install. */
+async function withLatestPolicy(kept) {
+  const latest = (await caches.match(POLICY_KEY, { cacheName: CACHE }))?.headers.get(POLICY);
+  if (!latest || kept.headers.get(POLICY) === latest) return kept;
+  const headers = new Headers(kept.headers);
+  headers.set(POLICY, latest);
+  return new Response(kept.body, { status: kept.status, statusText: kept.statusText, headers });
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -50,10 +74,11 @@ async function networkFirst(request, key, keepFresh) {
     const response = await fetch(request);
     // The deployed settings may be edited without a new build: the shell keeps the latest.
     if (keepFresh && response.ok) await (await caches.open(CACHE)).put(key, response.clone());
+    if (response.ok) await notePolicy(response);
     return response;
   } catch (error) {
     const kept = await caches.match(key, { cacheName: CACHE, ignoreSearch: true, ignoreVary: true });
-    if (kept) return kept;
+    if (kept) return withLatestPolicy(kept);
     throw error;
   }
 }
@@ -63,13 +88,14 @@ async function networkFirst(request, key, keepFresh) {
  * Vary is ignored: the shell was fetched without an Origin, a module script asks with one.
  */
 async function shellFirst(request) {
-  return (await caches.match(request, { cacheName: CACHE, ignoreSearch: true, ignoreVary: true })) ?? fetch(request);
+  const kept = await caches.match(request, { cacheName: CACHE, ignoreSearch: true, ignoreVary: true });
+  return kept ? withLatestPolicy(kept) : fetch(request);
 }
 
 /** A large build file: from the shell once kept, else from the network, then kept for later starts. */
 async function keptOnFirstUse(request) {
   const kept = await caches.match(request, { cacheName: CACHE, ignoreSearch: true, ignoreVary: true });
-  if (kept) return kept;
+  if (kept) return withLatestPolicy(kept);
   const response = await fetch(request);
   if (response.ok) await (await caches.open(CACHE)).put(request, response.clone());
   return response;
