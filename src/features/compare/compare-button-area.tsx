@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useReturningFocus } from '@/app/navigator/route-focus.ts';
 import type { CompareScreenController } from './compare-screen-controller.ts';
 import { BusyIndicator } from './busy-indicator.tsx';
 
@@ -9,12 +10,15 @@ export interface CompareButtonAreaProps {
 
 /** The Compare button, or the busy indicator in its place while a comparison is fetched. */
 export const CompareButtonArea = observer(function CompareButtonArea({ controller, textSize }: CompareButtonAreaProps) {
+  // The indicator takes the button's place: when the comparison ends, the button gets focus back.
+  const button = useReturningFocus<HTMLButtonElement>();
   return (
     <div className="compare-button-area">
       {controller.isLoading ? (
         <BusyIndicator label="Comparing" />
       ) : (
         <button
+          ref={button}
           type="button"
           className="compare-button-area__button"
           style={{ fontSize: textSize }}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { VantleResponsive } from 'vantle';
 import { useNavigator } from '@/app/navigator/route-context.ts';
+import { useScreenTitle } from '@/app/navigator/route-focus.ts';
 import { useController } from '@/app/registry/use-controller.ts';
 import type { Drawer } from '@/components/drawer.ts';
 import { DashboardScreenController } from './dashboard-screen-controller.ts';
@@ -22,6 +23,7 @@ export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: {
   const [menuOpen, setMenuOpen] = useState(false);
   const menuReady = useWhenIdle();
   const isDesktop = VantleResponsive.isDesktop;
+  useScreenTitle('Dashboard');
   return (
     <div className={isDesktop ? 'dashboard-screen dashboard-screen--desktop' : 'dashboard-screen'}>
       <DashboardAppBar

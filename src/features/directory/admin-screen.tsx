@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { VantleResponsive, VantleTextEditingController, VantleTextField } from 'vantle';
 import { useController } from '@/app/registry/use-controller.ts';
+import { useArrivalFocus, useScreenTitle } from '@/app/navigator/route-focus.ts';
 import { r, sp } from '@/app/screen-scaler.ts';
 import { AppEnvironment } from '@/app/app-environment.ts';
 import { tCustomBlue } from '@/app/theme-colors.ts';
@@ -34,6 +35,9 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
   const [menuOpen, setMenuOpen] = useState(false);
   const isDesktop = VantleResponsive.isDesktop;
   const size = (phone: number, desktop: number) => sp(isDesktop ? desktop : phone);
+  // The administrator comes to find a student: the search is the first stop.
+  const searchField = useArrivalFocus<HTMLInputElement>();
+  useScreenTitle('Student directory');
   return (
     <div className={isDesktop ? 'admin-screen admin-screen--desktop' : 'admin-screen'}>
       <header className="screen-bar">
@@ -44,6 +48,7 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
         <Heading controller={controller} />
         <VantleTextField
           controller={search}
+          inputRef={searchField}
           hint="Search"
           hintFontSize={size(12, 4)}
           fontSize={size(12, 4)}

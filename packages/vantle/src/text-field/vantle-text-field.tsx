@@ -49,6 +49,10 @@ export interface VantleTextFieldProps {
   validator?: (text: string | undefined) => string | null | undefined;
   /** Hears every change of the controller, and each user edit once more. */
   onChanged?: (text: string) => void;
+  /** The field's name for assistive technology where it shows no label (the hint is no name). */
+  accessibleLabel?: string;
+  /** Receives the input element (and null when it goes), for a screen that moves focus to it. */
+  inputRef?: (element: HTMLInputElement | null) => void;
 }
 
 /** The kit's outlined single-line input with a floating label, a hint and an optional leading icon. */
@@ -57,6 +61,14 @@ export function VantleTextField(props: VantleTextFieldProps) {
   const id = useId();
   const root = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
+  const { inputRef } = props;
+  const setInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      inputRef?.(element);
+    },
+    [inputRef],
+  );
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
@@ -173,8 +185,9 @@ export function VantleTextField(props: VantleTextFieldProps) {
           </label>
         )}
         <input
-          ref={input}
+          ref={setInput}
           id={id}
+          aria-label={label === undefined ? props.accessibleLabel : undefined}
           className="vantle-text-field__input"
           type="text"
           value={value.text}

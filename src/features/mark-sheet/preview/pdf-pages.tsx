@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
+import { useArrivalFocus } from '@/app/navigator/route-focus.ts';
 import type { PrintPageFormat } from '@/platform/print-service.ts';
 import { loadPdfJs } from './pdfjs-loader.ts';
 import './pdf-pages.css';
@@ -42,6 +43,8 @@ async function drawPage(pdf: PDFDocumentProxy, number: number, width: number) {
 export function PdfPages({ request, layout }: PdfPagesProps) {
   const pagesRef = useRef<HTMLDivElement>(null);
   const [drawing, setDrawing] = useState<Drawing>({ state: 'loading' });
+  // The student comes for the sheet: its scrolling pages are the first stop, where the arrow keys scroll.
+  const scroller = useArrivalFocus<HTMLDivElement>();
 
   useEffect(() => {
     const host = pagesRef.current;
@@ -72,7 +75,14 @@ export function PdfPages({ request, layout }: PdfPagesProps) {
   }, [request, layout]);
 
   return (
-    <div className="pdf-pages" aria-busy={drawing.state === 'loading'}>
+    <div
+      ref={scroller}
+      className="pdf-pages"
+      role="region"
+      aria-label="Mark sheet pages"
+      tabIndex={0}
+      aria-busy={drawing.state === 'loading'}
+    >
       {drawing.state === 'loading' && (
         <div className="pdf-pages__spinner" role="progressbar" aria-label="Loading pages" />
       )}
