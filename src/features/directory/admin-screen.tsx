@@ -9,7 +9,7 @@ import { tCustomBlue } from '@/app/theme-colors.ts';
 import { LineAwesomeGlyph, LineAwesomeIcons } from '@/components/line-awesome-glyph.tsx';
 import { OpenMenuButton } from '@/components/open-menu-button.tsx';
 import { loadScriptFonts } from '@/components/script-fonts.ts';
-import type { Drawer } from '@/components/drawer.ts';
+import { useDrawerState, type Drawer } from '@/components/drawer.ts';
 import { AdminController } from './admin-controller.ts';
 import { DirectoryList } from './directory-list.tsx';
 import '@/components/screen-bar.css';
@@ -32,7 +32,7 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
   const controller = useController(AdminController, () => new AdminController());
   // One text controller for the life of the screen, so the search text survives re-rendering.
   const [search] = useState(() => new VantleTextEditingController());
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useDrawerState();
   const isDesktop = VantleResponsive.isDesktop;
   const size = (phone: number, desktop: number) => sp(isDesktop ? desktop : phone);
   // The administrator comes to find a student: the search is the first stop.
@@ -41,7 +41,11 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
   return (
     <div className={isDesktop ? 'admin-screen admin-screen--desktop' : 'admin-screen'}>
       <header className="screen-bar">
-        <OpenMenuButton onOpen={() => setMenuOpen(true)} />
+        <OpenMenuButton
+          onOpen={menu.show}
+          expanded={menu.open}
+          controls={SideMenu === undefined ? undefined : menu.id}
+        />
         <h1 className="admin-screen__title">{AppEnvironment.title}</h1>
       </header>
       <main className="admin-screen__body">
@@ -65,7 +69,7 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
         />
         <DirectoryList controller={controller} isDesktop={isDesktop} />
       </main>
-      {SideMenu && <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} />}
+      {SideMenu && <SideMenu open={menu.open} onClose={menu.hide} id={menu.id} />}
     </div>
   );
 });
