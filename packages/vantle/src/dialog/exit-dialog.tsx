@@ -19,16 +19,28 @@ export function ExitDialog({ onAnswer }: ExitDialogProps) {
   const titleId = useId();
   const questionId = useId();
 
-  useEffect(() => {
-    // The least destructive choice takes the focus.
-    noButton.current?.focus();
-  }, []);
-
   const answer = (value: boolean) => {
     if (answered.current) return;
     answered.current = true;
     onAnswer(value);
   };
+  const latest = useRef(answer);
+  useEffect(() => {
+    latest.current = answer;
+  });
+
+  useEffect(() => {
+    // The least destructive choice takes the focus.
+    noButton.current?.focus();
+    // Escape answers No, as the system back does, wherever focus is.
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      latest.current(false);
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, []);
 
   // Keeps Tab between the two buttons while the dialog is up.
   const trapFocus = (event: KeyboardEvent) => {

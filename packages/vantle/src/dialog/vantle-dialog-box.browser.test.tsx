@@ -71,6 +71,19 @@ describe('VantleDialogBox in Chromium', () => {
     await expect(answer).resolves.toBe(true);
   });
 
+  it.each([
+    ['on "Yes"', () => page.getByRole('button', { name: 'Yes' }).element().focus()],
+    ['on nothing at all', () => (document.activeElement as HTMLElement | null)?.blur()],
+  ])('answers Escape as No, with focus %s, and gives the focus back', async (_case, moveFocus) => {
+    const answer = VantleDialogBox.dialogBox();
+    await expect.element(dialog()).toBeVisible();
+    moveFocus();
+    await userEvent.keyboard('{Escape}');
+    await expect(answer).resolves.toBe(false);
+    expect(navigator.routes).toEqual([]);
+    await expect.element(page.getByRole('button', { name: 'Back' })).toHaveFocus();
+  });
+
   it('answers false when the system back closes it', async () => {
     const answer = VantleDialogBox.dialogBox();
     await expect.element(dialog()).toBeVisible();
