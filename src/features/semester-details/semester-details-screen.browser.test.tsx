@@ -17,7 +17,7 @@ import { SemesterDetailsScreen } from './semester-details-screen.tsx';
 // Kept out of the repository (tmp/ is ignored).
 const SHOTS = '../../../tmp/semester-details-shots';
 const BACKGROUND = 'rgb(40, 40, 43)';
-const PALETTE = ['rgb(9, 80, 158)', 'rgb(32, 136, 70)', 'rgb(200, 44, 47)', 'rgb(109, 111, 113)'];
+const PALETTE = ['rgb(9, 80, 158)', 'rgb(32, 135, 70)', 'rgb(200, 44, 47)', 'rgb(109, 111, 113)'];
 
 const TITLES = ['Structured Programming', 'Discrete Mathematics', 'Physics Lab', 'Data Structures', 'Algorithms'];
 function courseMap(credits: readonly string[]) {

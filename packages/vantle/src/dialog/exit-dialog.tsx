@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
-import { tDialogConfirmContainerColor } from '../kit-colors.ts';
+import { tDialogConfirmContainerColor, tDialogNoColor, tDialogYesColor } from '../kit-colors.ts';
 import { ConfirmAnimation } from './confirm-animation.tsx';
 import './exit-dialog.css';
 
@@ -72,10 +72,22 @@ export function ExitDialog({ onAnswer }: ExitDialogProps) {
               Do you want to exit ?
             </div>
             <div className="vantle-exit-dialog__buttons">
-              <button ref={noButton} type="button" className="vantle-exit-dialog__no" onClick={() => answer(false)}>
+              <button
+                ref={noButton}
+                type="button"
+                className="vantle-exit-dialog__no"
+                style={{ backgroundColor: tDialogNoColor.css }}
+                onClick={() => answer(false)}
+              >
                 No
               </button>
-              <button ref={yesButton} type="button" className="vantle-exit-dialog__yes" onClick={() => answer(true)}>
+              <button
+                ref={yesButton}
+                type="button"
+                className="vantle-exit-dialog__yes"
+                style={{ backgroundColor: tDialogYesColor.css }}
+                onClick={() => answer(true)}
+              >
                 Yes
               </button>
             </div>

@@ -138,8 +138,8 @@ describe('VantleDialogBox in Chromium', () => {
     expect(getComputedStyle(upper).borderRadius).toBe('20px 20px 0px 0px');
     const no = page.getByRole('button', { name: 'No' }).element();
     const yes = page.getByRole('button', { name: 'Yes' }).element();
-    expect(getComputedStyle(no).backgroundColor).toBe('rgb(255, 82, 82)');
-    expect(getComputedStyle(yes).backgroundColor).toBe('rgb(76, 175, 80)');
+    expect(getComputedStyle(no).backgroundColor).toBe('rgb(211, 47, 47)');
+    expect(getComputedStyle(yes).backgroundColor).toBe('rgb(46, 125, 50)');
     expect(yes.getBoundingClientRect().left - no.getBoundingClientRect().right).toBe(20);
   });
 

@@ -12,6 +12,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { tFieldErrorColor } from '../kit-colors.ts';
 import { InputType, VantleKeyboardType } from '../parse/keyboard-type.ts';
 import { cssColor, type VantleColorLike } from '../color-like.ts';
 import { focusNext, useBlurOnTapOutside } from './field-focus.ts';
@@ -19,8 +20,6 @@ import { VantleTextInputAction } from './text-input-action.ts';
 import { VantleFormContext } from './vantle-form.tsx';
 import type { VantleTextEditingController } from './vantle-text-editing-controller.ts';
 import './vantle-text-field.css';
-
-const ERROR_RED = '#F44336';
 
 export interface VantleTextFieldProps {
   /** Holds the text and selection; owned by the caller. */
@@ -147,7 +146,7 @@ export function VantleTextField(props: VantleTextFieldProps) {
     '--vtf-radius': `${props.borderRadius ?? 10}px`,
     '--vtf-border': cssColor(props.borderColor ?? '#9E9E9E'),
     '--vtf-focused-border': cssColor(props.focusedBorderColor),
-    '--vtf-error': ERROR_RED,
+    '--vtf-error': tFieldErrorColor.css,
     '--vtf-font-size': `${fontSize}px`,
     '--vtf-hint-size': `${props.hintFontSize ?? 12}px`,
     '--vtf-cursor': cssColor(props.cursorColor ?? '#000000'),
