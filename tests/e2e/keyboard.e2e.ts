@@ -136,7 +136,10 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.type(CASES.eightSemesters);
     faintRings.push(...(await pressUntil(page, 'Tab', /^Compare$/)));
     await page.keyboard.press('Enter');
-    await expect(compare.getByRole('img', { name: 'SGPA comparison chart' })).toBeVisible({ timeout: 20_000 });
+    await expect(compare.getByRole('table', { name: 'SGPA comparison' }).locator('tbody tr').first()).toBeAttached({
+      timeout: 20_000,
+    });
+    await expect(compare.getByRole('button', { name: 'Compare', exact: true })).toBeVisible();
     await expect(compare.getByRole('button', { name: 'Compare', exact: true })).toBeFocused();
 
     faintRings.push(...(await pressUntil(page, 'Shift+Tab', /^Back$/)));
