@@ -43,7 +43,9 @@ export function CurvedListItem(props: CurvedListItemProps) {
           <InformationText label="Grade : " value={gradeLetter} isDesktop={isDesktop} />
           <InformationText label="Grade Point : " value={pointEquivalent} isDesktop={isDesktop} />
         </div>
-        <span className="curved-list-item__credit" aria-label={`Credit ${totalCredit}`}>
+        {/* Read as "Credit 3": the word for screen readers, the figure on screen. */}
+        <span className="curved-list-item__credit">
+          <span className="curved-list-item__hidden">Credit </span>
           {totalCredit}
         </span>
       </div>

@@ -76,6 +76,8 @@ function cutOffTexts(page: Page): Promise<string[]> {
         const text = node.textContent?.trim();
         const parent = node.parentElement;
         if (!text || !parent || !parent.checkVisibility({ visibilityProperty: true })) continue;
+        // A text layer's runs (the mark sheet's pages) are transparent: the picture under them is what is seen.
+        if (getComputedStyle(parent).color === 'rgba(0, 0, 0, 0)') continue;
         const ancestors: Element[] = [];
         for (let element: Element | null = parent; element; element = element.parentElement) ancestors.push(element);
         const forScreenReaders = (element: Element) =>

@@ -24,10 +24,10 @@ export const CompareScreen = observer(function CompareScreen() {
   useScreenTitle('Compare Result');
 
   return (
-    <main className="compare-screen" style={{ background: tBackgroundColor.css }}>
+    <div className="compare-screen" style={{ background: tBackgroundColor.css }}>
       <CompareAppBar onBack={() => void navigator.systemBack()} titleSize={sp(isDesktop ? 8 : 22)} />
       <VantleForm formKey={controller.formKey}>
-        <div className="compare-screen__body">
+        <main className="compare-screen__body">
           <div className="compare-screen__controls" style={{ padding: `${h(8)}px ${w(16)}px 0`, gap: h(16) }}>
             <CompareLegend
               swatchWidth={w(isDesktop ? 4 : 10)}
@@ -43,8 +43,8 @@ export const CompareScreen = observer(function CompareScreen() {
             <CompareButtonArea controller={controller} textSize={textSize} />
           </div>
           <CompareChartArea controller={controller} />
-        </div>
+        </main>
       </VantleForm>
-    </main>
+    </div>
   );
 });

@@ -50,23 +50,26 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
       </header>
       <main className="admin-screen__body">
         <Heading controller={controller} />
-        <VantleTextField
-          controller={search}
-          inputRef={searchField}
-          hint="Search"
-          hintFontSize={size(12, 4)}
-          fontSize={size(12, 4)}
-          focusedBorderColor={tCustomBlue}
-          cursorColor={tCustomBlue}
-          borderRadius={r(10)}
-          prefixIcon={<LineAwesomeGlyph icon={LineAwesomeIcons.search} />}
-          iconSize={size(12, 4)}
-          onChanged={(query) => {
-            // A name typed in its own script is drawn in the field with the cards' faces.
-            loadScriptFonts(query);
-            controller.searchStudents(query);
-          }}
-        />
+        <div role="search" aria-label="Students">
+          <VantleTextField
+            controller={search}
+            inputRef={searchField}
+            accessibleLabel="Search students"
+            hint="Search"
+            hintFontSize={size(12, 4)}
+            fontSize={size(12, 4)}
+            focusedBorderColor={tCustomBlue}
+            cursorColor={tCustomBlue}
+            borderRadius={r(10)}
+            prefixIcon={<LineAwesomeGlyph icon={LineAwesomeIcons.search} />}
+            iconSize={size(12, 4)}
+            onChanged={(query) => {
+              // A name typed in its own script is drawn in the field with the cards' faces.
+              loadScriptFonts(query);
+              controller.searchStudents(query);
+            }}
+          />
+        </div>
         <DirectoryList controller={controller} isDesktop={isDesktop} />
       </main>
       {SideMenu && <SideMenu open={menu.open} onClose={menu.hide} id={menu.id} />}

@@ -100,7 +100,7 @@ describe('SemesterDetailsScreen in Chromium', () => {
     const first = document.querySelector<HTMLElement>('.curved-list-item__card')!;
     expect(getComputedStyle(first).borderBottomLeftRadius).toBe('80px');
     expect(getComputedStyle(first).borderTopLeftRadius).toBe('0px');
-    const credit = page.getByLabelText('Credit 1.5').element().getBoundingClientRect();
+    const credit = page.getByText('Credit 1.5', { exact: true }).element().getBoundingClientRect();
     expect([credit.width, credit.height]).toEqual([40, 40]);
     await page.screenshot({ path: `${SHOTS}/five-courses-360x640.png` });
   });

@@ -178,11 +178,6 @@ export function VantleTextField(props: VantleTextFieldProps) {
             {prefixIcon}
           </span>
         )}
-        {label !== undefined && (
-          <label className="vantle-text-field__label" htmlFor={id}>
-            {labelText}
-          </label>
-        )}
         <input
           ref={setInput}
           id={id}
@@ -209,6 +204,12 @@ export function VantleTextField(props: VantleTextFieldProps) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
+        {/* After the input, so that it is drawn over it. */}
+        {label !== undefined && (
+          <label className="vantle-text-field__label" htmlFor={id}>
+            {labelText}
+          </label>
+        )}
       </div>
       {error && (
         <div className="vantle-text-field__error" id={errorId} role="alert">

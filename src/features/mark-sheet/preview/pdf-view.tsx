@@ -30,12 +30,14 @@ export function PdfView({ document }: { document: PdfDocumentSource }) {
   const [controller] = useState(() => new PdfPreviewController(document));
   useScreenTitle('Mark sheet');
   return (
-    <main className="pdf-view">
+    <div className="pdf-view">
       <header className="screen-bar pdf-view__bar">
         <IconButton label="Back" icon={backIcon} onClick={() => navigator.pop()} />
         <h1 className="pdf-view__title">Verdane CGPA</h1>
       </header>
-      <PreviewBody controller={controller} />
-    </main>
+      <main className="pdf-view__body">
+        <PreviewBody controller={controller} />
+      </main>
+    </div>
   );
 }
