@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { VantleErrorBoundary } from 'vantle';
 import { AppEnvironment } from './app-environment.ts';
 import { RouteBinding } from './routes/routes-binding.ts';
@@ -18,15 +18,13 @@ function startShell(navigator: AppNavigator): void {
     routes: RoutesClass.routes,
     initialRoute: RouteNames.login,
     observers: [new StatusBarColorObserver()],
+    title: AppEnvironment.title,
   });
 }
 
 /** The root view: the screen scaler, the safe area and the app shell around the navigator. */
 export function MyApp({ navigator = AppNavigator.shared() }: { navigator?: AppNavigator }) {
   useState(() => startShell(navigator));
-  useEffect(() => {
-    document.title = AppEnvironment.title;
-  }, []);
   return (
     <ScreenScaler>
       <SafeArea>

@@ -20,6 +20,9 @@ const Scaled = observer(function Scaled() {
       </p>
       <div data-testid="css-w" style={{ width: 'calc(100px * var(--scale-w))', height: 1 }} />
       <div data-testid="css-h" style={{ width: 1, height: 'calc(100px * var(--scale-h))' }} />
+      <p data-testid="css-sp" style={{ fontSize: 'calc(10px * var(--scale-sp))', margin: 0 }}>
+        text
+      </p>
     </div>
   );
 });
@@ -39,7 +42,8 @@ describe('screen scaler in Chromium', () => {
     // window, then horizontal, vertical, radius and text size of 100, 100, 100 and 10 design units
     [360, 640, 100, 100, 100, 10],
     [720, 1280, 200, 200, 200, 20],
-    [180, 320, 50, 50, 50, 5],
+    // Narrower than the frame (a phone at 200 % zoom): lengths shrink, text keeps the frame's size.
+    [180, 320, 50, 50, 50, 10],
     // Twice as wide, as high as the design frame: only horizontal lengths and text grow.
     [720, 640, 200, 100, 100, 20],
   ])('on a %ix%i window gives %d, %d, %d and text %d', async (width, height, horizontal, vertical, radius, text) => {
@@ -52,7 +56,30 @@ describe('screen scaler in Chromium', () => {
     expect(measure('sp').fontSize).toBeCloseTo(text, 1);
     expect(measure('css-w').width).toBeCloseTo(horizontal, 1);
     expect(measure('css-h').height).toBeCloseTo(vertical, 1);
+    expect(measure('css-sp').fontSize).toBeCloseTo(text, 1);
   });
+
+  it.each([
+    [360, 20, 12.5],
+    [720, 20, 25],
+    [180, 24, 15],
+  ])(
+    'on a %i wide window with a default font size of %i px gives text of 10 units %d px',
+    async (width, font, text) => {
+      await page.viewport(width, 640);
+      await expect.poll(() => windowSize.width).toBe(width);
+      document.documentElement.style.fontSize = `${font}px`;
+      try {
+        await render(<Scaled />);
+        await expect.poll(() => measure('sp').fontSize).toBeCloseTo(text, 1);
+        const css = page.getByTestId('css-sp').element();
+        expect(parseFloat(getComputedStyle(css).fontSize)).toBeCloseTo(text, 1);
+      } finally {
+        document.documentElement.style.fontSize = '';
+      }
+      await expect.poll(() => windowSize.rootFontSize).toBe(16);
+    },
+  );
 
   it('rebuilds the views using it when the window changes', async () => {
     await render(<Scaled />);

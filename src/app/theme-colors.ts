@@ -14,7 +14,7 @@ export const tBackgroundColor: VantleColorValue = VantleColor('28282B');
 export const tGc1: VantleColorValue = VantleColor('00d39b');
 /** Second colour of the trend chart's area gradient. */
 export const tGc2: VantleColorValue = VantleColor('22B6E6');
-/** Course-row colours of semester details, taken in turn. */
+/** Course-row colours of semester details, taken in turn; each carries white text at 4.5:1 or more. */
 export const verdaneColorPalette: readonly VantleColorValue[] = Object.freeze(
-  ['09509E', '208846', 'C82C2F', '6D6F71'].map((hex) => VantleColor(hex)),
+  ['09509E', '208746', 'C82C2F', '6D6F71'].map((hex) => VantleColor(hex)),
 );

@@ -43,7 +43,9 @@ export function CurvedListItem(props: CurvedListItemProps) {
           <InformationText label="Grade : " value={gradeLetter} isDesktop={isDesktop} />
           <InformationText label="Grade Point : " value={pointEquivalent} isDesktop={isDesktop} />
         </div>
-        <bdi className="curved-list-item__credit" aria-label={`Credit ${totalCredit}`}>
+        {/* Read as "Credit 3": the word for screen readers, the figure on screen. */}
+        <bdi className="curved-list-item__credit">
+          <span className="curved-list-item__hidden">Credit </span>
           {totalCredit}
         </bdi>
       </div>

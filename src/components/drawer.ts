@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useId, useState, type ComponentType } from 'react';
 
 /** What a page's side drawer is told: whether it is out, and how to close it. */
 export interface DrawerProps {
@@ -6,6 +6,8 @@ export interface DrawerProps {
   open: boolean;
   /** The user closed the drawer: a tap beside it, a swipe, back, Escape or one of its entries. */
   onClose: () => void;
+  /** The id of the drawer's panel, which the button that opens it names as what it controls. */
+  id?: string;
 }
 
 /**
@@ -13,3 +15,10 @@ export interface DrawerProps {
  * need not know which feature draws it.
  */
 export type Drawer = ComponentType<DrawerProps>;
+
+/** A page's hold on its drawer: whether it is out, the panel's id, and the two ways to flip it. */
+export function useDrawerState() {
+  const id = useId();
+  const [open, setOpen] = useState(false);
+  return { open, id, show: () => setOpen(true), hide: () => setOpen(false) };
+}

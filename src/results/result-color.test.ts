@@ -8,19 +8,19 @@ const RED = '#FD4F43';
 
 describe('grade bands', () => {
   it.each([
-    ['4.00', 'Outstanding !', AMBER, '#208846'],
-    ['3.75', 'Excellent !', AMBER, '#2A9D8F'],
-    ['3.50', 'Very Good !', AMBER, '#4A9D6D'],
-    ['3.49', 'Good', GREEN, '#6C8E5E'],
-    ['3.25', 'Good', GREEN, '#6C8E5E'],
-    ['3.00', 'Satisfactory', GREEN, '#9A9E5C'],
-    ['2.75', 'Above Average', RED, '#B79A4C'],
-    ['2.50', 'Bellow Average', RED, '#D07B3A'],
-    ['2.25', 'Bellow Average', RED, '#D07B3A'],
-    ['2.00', 'Pass', RED, '#D95B40'],
-    ['1.99', 'Fail', RED, '#E56B6F'],
-    ['0.01', 'Fail', RED, '#E56B6F'],
-    ['0.00', 'Loading...', RING_TRANSPARENT, '#C82C2F'],
+    ['4.00', 'Outstanding !', AMBER, '#208746'],
+    ['3.75', 'Excellent !', AMBER, '#238479'],
+    ['3.50', 'Very Good !', AMBER, '#3E845C'],
+    ['3.49', 'Good', GREEN, '#546E49'],
+    ['3.25', 'Good', GREEN, '#546E49'],
+    ['3.00', 'Satisfactory', GREEN, '#777A47'],
+    ['2.75', 'Above Average', RED, '#8A7337'],
+    ['2.50', 'Bellow Average', RED, '#AF632A'],
+    ['2.25', 'Bellow Average', RED, '#AF632A'],
+    ['2.00', 'Pass', RED, '#D1472A'],
+    ['1.99', 'Fail', RED, '#D9262C'],
+    ['0.01', 'Fail', RED, '#D9262C'],
+    ['0.00', 'Loading...', RING_TRANSPARENT, '#B6282B'],
   ])('%s: ring "%s" in %s, tile %s', (text, verdict, ringColor, tileColor) => {
     expect(cgpaVerdict(parseNumberText(text))).toEqual({ verdict, color: ringColor });
     expect(ResultColor.shared().resultBaseColor(text).css).toBe(tileColor);
@@ -41,12 +41,12 @@ describe('grade bands', () => {
 
 describe('tile colours', () => {
   it.each([
-    ['4', '#208846'],
-    ['2.50', '#D07B3A'],
-    ['0', '#C82C2F'],
-    ['abc', '#C82C2F'],
-    ['', '#C82C2F'],
-    ['4.5', '#208846'],
+    ['4', '#208746'],
+    ['2.50', '#AF632A'],
+    ['0', '#B6282B'],
+    ['abc', '#B6282B'],
+    ['', '#B6282B'],
+    ['4.5', '#208746'],
   ])('%j gives %s, opaque', (text, css) => {
     const color = ResultColor.shared().resultBaseColor(text);
     expect(color.css).toBe(css);

@@ -67,21 +67,28 @@ export function ringVerdict(cgpa: number, standing: FigureStanding): CgpaVerdict
   }
 }
 
-// Lower limits on the 4.00 scale, best first; like the ring's verdicts, no limit at 2.50.
+// Lower limits on the 4.00 scale, best first; like the ring's verdicts, no limit at 2.50. Each
+// band keeps its hue at a shade where the tiles' white text reaches 4.5:1, and the shades are
+// picked apart enough that neighbouring bands still look different.
 const TILE_BANDS: readonly (readonly [number, string])[] = [
-  [4.0, '208846'],
-  [3.75, '2A9D8F'],
-  [3.5, '4A9D6D'],
-  [3.25, '6C8E5E'],
-  [3.0, '9A9E5C'],
-  [2.75, 'B79A4C'],
-  [2.25, 'D07B3A'],
-  [2.0, 'D95B40'],
-  [0.01, 'E56B6F'],
+  [4.0, '208746'],
+  [3.75, '238479'],
+  [3.5, '3E845C'],
+  [3.25, '546E49'],
+  [3.0, '777A47'],
+  [2.75, '8A7337'],
+  [2.25, 'AF632A'],
+  [2.0, 'D1472A'],
+  [0.01, 'D9262C'],
 ];
 
 /** Colour for a semester with an average of exactly 0, which is also what an unreadable average counts as. */
-const ZERO_HEX = 'C82C2F';
+const ZERO_HEX = 'B6282B';
+
+/** Every colour a tile can have, best band first and the colour of 0 last: the scale the tiles' white text sits on. */
+export const TILE_PALETTE: readonly VantleColorValue[] = Object.freeze(
+  [...TILE_BANDS.map(([, hex]) => hex), ZERO_HEX].map((hex) => VantleColor(hex)),
+);
 
 /** The semester tiles' colour scale. */
 export class ResultColor {

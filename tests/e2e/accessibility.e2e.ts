@@ -1,54 +1,81 @@
 import { createRequire } from 'node:module';
 import { writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CASES, startDemoService, type DemoService } from 'demo-service';
 import { animationsEnded } from './support/page-settled.ts';
-import { lookUp, pointAtService } from './support/result-service.ts';
+import { lookUp, pointAtService, serviceSettings, answerSettings } from './support/result-service.ts';
 
-// axe-core in Chromium against the built login and dashboard pages: no serious or critical
-// violation. The figures of each run go to the results folder (accessibility-PAGE.json).
+// axe-core in Chromium against every screen of the built app, at a phone's size and a wide
+// window's: WCAG 2.1 A and AA and axe's best practices, colour contrast included, and not one
+// violation of any impact. The figures of each run go to the results folder (accessibility-NAME.json).
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 // axe goes into the page as an inline script, which the app's policy rightly refuses.
 test.use({ bypassCSP: true });
 
-type Finding = { id: string; impact: string | null; help: string; nodes: number; html: string[] };
-type Figures = { passes: number; incomplete: string[]; violations: Finding[] };
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+type Finding = { id: string; impact: string | null; help: string; html: string[] };
+type Figures = { passes: number; incomplete: Finding[]; violations: Finding[] };
 
 async function audit(page: Page, name: string): Promise<Figures> {
-  await page.addScriptTag({ path: AXE });
-  const figures = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe;
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const figures: Figures = await page.evaluate(async (tags) => {
     type AxeResults = {
       passes: unknown[];
-      incomplete: Array<{ id: string }>;
-      violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ html: string }> }>;
+      incomplete: Rule[];
+      violations: Rule[];
     };
-    const results = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+    type Rule = {
+      id: string;
+      impact: string | null;
+      help: string;
+      nodes: Array<{ html: string; any: Array<{ message: string }> }>;
+    };
+    const finding = (rule: Rule) => ({
+      id: rule.id,
+      impact: rule.impact,
+      help: rule.help,
+      html: rule.nodes.map((node) => `${node.html.slice(0, 160)} ${node.any.map((check) => check.message).join(' ')}`),
     });
+    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe;
+    const results = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
     return {
       passes: results.passes.length,
-      incomplete: results.incomplete.map((v) => v.id),
-      violations: results.violations.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.length,
-        html: v.nodes.map((node) => node.html),
-      })),
+      incomplete: results.incomplete.map(finding),
+      violations: results.violations.map(finding),
     };
-  });
+  }, TAGS);
   writeFileSync(test.info().outputPath(`accessibility-${name}.json`), JSON.stringify(figures, null, 2));
-  console.log(
-    `axe ${name}: ${figures.passes} rules passed, ${figures.incomplete} to check by hand, violations:`,
-    figures.violations.map(({ html: _html, ...finding }) => finding),
-  );
   return figures;
 }
 
-function serious(figures: Figures): Finding[] {
-  return figures.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+/**
+ * Audits the page as it stands; the name says which screen and size it was. Colour contrast is
+ * one of the rules: a layer drawn over the screen makes axe give up on every text ("overlapped by
+ * another element") without a word, so none may be left unchecked for that reason.
+ */
+async function expectNoViolations(page: Page, screen: string): Promise<void> {
+  const size = page.viewportSize()!;
+  const name = `${screen}-${size.width}x${size.height}`;
+  const { violations, incomplete } = await audit(page, name);
+  expect(violations, name).toEqual([]);
+  const unchecked = incomplete
+    .filter((rule) => rule.id === 'color-contrast')
+    .flatMap((rule) => rule.html.filter((node) => /overlapped/.test(node)));
+  expect(unchecked, `${name}: texts whose contrast axe could not check`).toEqual([]);
+}
+
+const route = (page: Page, name: string): Locator =>
+  page.locator(`[data-route-name="${name}"][data-route-state="active"]`);
+
+async function openDashboard(page: Page, studentId: string = CASES.regular): Promise<Locator> {
+  await page.goto('./');
+  await lookUp(page, studentId);
+  const dashboard = route(page, '/dashboardPage');
+  await expect(dashboard.locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
+  await expect(dashboard.getByRole('img', { name: 'SGPA trend chart' })).toBeVisible();
+  return dashboard;
 }
 
 // A demo service of this file's own: the shared one may be restarted by other runs meanwhile.
@@ -57,41 +84,92 @@ test.beforeAll(async () => {
   demo = await startDemoService({ port: 0, log: () => {} });
 });
 test.afterAll(() => demo?.close());
-test.beforeEach(({ page }) => pointAtService(page, demo.url));
 
-const SIZES = [
+for (const size of [
   { width: 360, height: 640 },
   { width: 1280, height: 800 },
-];
+]) {
+  test.describe(`accessibility (axe-core) at ${size.width} by ${size.height}`, () => {
+    test.use({ viewport: size });
+    test.beforeEach(({ page }) => pointAtService(page, demo.url));
 
-test.describe('accessibility (axe-core)', () => {
-  test('the login page has no serious violation', async ({ page }) => {
-    await page.goto('./');
-    await expect(page.getByLabel('Enter Your ID')).toBeVisible();
-    // The title fades in over a second: audit what the student finally sees.
-    await animationsEnded(page);
-    for (const size of SIZES) {
-      await page.setViewportSize(size);
-      expect(serious(await audit(page, `login-${size.width}x${size.height}`))).toEqual([]);
-    }
-  });
-
-  test('the dashboard page has no serious violation', async ({ page }) => {
-    await page.goto('./');
-    await lookUp(page, CASES.regular);
-    const dashboard = page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');
-    await expect(dashboard.locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
-    for (const size of SIZES) {
-      await page.setViewportSize(size);
-      // The arrangement for this width is drawn (the figures beside the record from 1024 px on),
-      // and the ring has filled.
-      const panel = dashboard.getByTestId(size.width >= 1024 ? 'panel-a' : 'panel-b');
-      await expect(panel.getByRole('region', { name: 'Semester Information' })).toBeVisible();
+    test('the login screen and the exit question', async ({ page }) => {
+      await page.goto('./');
+      await expect(page.getByLabel('Enter Your ID')).toBeVisible();
       await animationsEnded(page);
-      expect(serious(await audit(page, `dashboard-${size.width}x${size.height}`))).toEqual([]);
-      // Rules on visible text only see what is on screen: the tiles too.
+      await expectNoViolations(page, 'login');
+
+      await page.goBack();
+      const question = page.getByRole('alertdialog', { name: 'Exit' });
+      await expect(question).toBeVisible();
+      await animationsEnded(page);
+      await expectNoViolations(page, 'exit-dialog');
+    });
+
+    test('the dashboard, its tiles and its side menu', async ({ page }) => {
+      const dashboard = await openDashboard(page);
+      await animationsEnded(page);
+      await expectNoViolations(page, 'dashboard');
+      // Colour rules judge what is on screen: the tiles too.
       await dashboard.locator('.semester-tile').last().scrollIntoViewIfNeeded();
-      expect(serious(await audit(page, `dashboard-tiles-${size.width}x${size.height}`))).toEqual([]);
-    }
+      await expectNoViolations(page, 'dashboard-tiles');
+
+      await dashboard.getByRole('button', { name: 'Open menu' }).click();
+      await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+      await animationsEnded(page);
+      await expectNoViolations(page, 'side-menu');
+    });
+
+    test('semester details', async ({ page }) => {
+      const dashboard = await openDashboard(page, CASES.retakeBetterLater);
+      await dashboard.locator('.semester-tile').first().click();
+      const details = route(page, '/semesterDetailsPage');
+      await expect(details.getByRole('list', { name: 'Courses' })).toBeVisible();
+      await animationsEnded(page);
+      await expectNoViolations(page, 'semester-details');
+    });
+
+    test('the mark-sheet preview', async ({ page }) => {
+      const dashboard = await openDashboard(page);
+      await dashboard.getByRole('button', { name: 'Download mark sheet' }).click();
+      const preview = page.locator('[data-route-name=""][data-route-state="active"]');
+      await expect(preview.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({ timeout: 20_000 });
+      await animationsEnded(page);
+      await expectNoViolations(page, 'mark-sheet-preview');
+    });
+
+    test('the comparison with a result', async ({ page }) => {
+      const dashboard = await openDashboard(page);
+      await dashboard.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: 'Compare Result' }).click();
+      const compare = route(page, '/comparePage');
+      await compare.getByLabel('Enter 1st ID').fill(CASES.regular);
+      await compare.getByLabel('Enter 2nd ID').fill(CASES.eightSemesters);
+      await compare.getByRole('button', { name: 'Compare' }).click();
+      await expect(compare.getByRole('table', { name: 'SGPA comparison' }).locator('tbody tr').first()).toBeAttached({
+        timeout: 20_000,
+      });
+      await expect(compare.getByRole('button', { name: 'Compare', exact: true })).toBeVisible();
+      await animationsEnded(page);
+      await expectNoViolations(page, 'comparison');
+
+      // The fields' error state: "*Required" in red under each.
+      await compare.getByLabel('Enter 1st ID').fill('');
+      await compare.getByLabel('Enter 2nd ID').fill('');
+      await compare.getByRole('button', { name: 'Compare' }).click();
+      await expect(compare.getByText('*Required', { exact: true })).toHaveCount(2);
+      await animationsEnded(page);
+      await expectNoViolations(page, 'comparison-required');
+    });
+
+    test('the student directory', async ({ page }) => {
+      await answerSettings(page, serviceSettings(demo.url, { STUDENT_DIRECTORY: '/api/v1/students' }));
+      await page.goto('./');
+      await lookUp(page, '000-00-0000');
+      const directory = route(page, '/adminPage');
+      await expect(directory.getByRole('list', { name: 'Students' })).toBeVisible({ timeout: 20_000 });
+      await animationsEnded(page);
+      await expectNoViolations(page, 'directory');
+    });
   });
-});
+}

@@ -97,8 +97,8 @@ test.describe('dashboard with a service of its own', () => {
     await pointAtService(page, demo.url);
     await logIn(page, CASES.regular);
     await loaded(page);
-    await expect(page.getByRole('status')).toContainText('Results incomplete');
-    await expect(page.getByRole('status')).toContainText(
+    await expect(page.getByRole('alert')).toContainText('Results incomplete');
+    await expect(page.getByRole('alert')).toContainText(
       'Some semesters could not be loaded. The figures cover only what is shown.',
     );
     await expect(line(page, 'Semester : ')).toHaveText('Semester : 3');

@@ -76,7 +76,7 @@ test.describe('login', () => {
       await openLogin(page, service === 'demo' ? demo.url : stoppedUrl);
       await idField(page).fill(id);
       await page.getByRole('button', { name: 'Log in' }).click();
-      const card = page.getByRole('status').filter({ hasText: title });
+      const card = page.getByRole('alert').filter({ hasText: title });
       await expect(card).toBeVisible();
       await expect(card.getByText(message, { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
@@ -91,7 +91,7 @@ test.describe('login', () => {
     await page.getByRole('button', { name: 'Log in' }).click();
     await expect(page.getByRole('progressbar', { name: 'Looking up your ID' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log in' })).toHaveCount(0);
-    await expect(page.getByRole('status').filter({ hasText: 'Invalid ID' })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Invalid ID' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   });
@@ -106,7 +106,7 @@ test.describe('login', () => {
     await expect(page.getByRole('progressbar', { name: 'Looking up your ID' })).toBeVisible();
     await expect(idField(page)).toBeFocused();
     await idField(page).press('Enter');
-    await expect(page.getByRole('status').filter({ hasText: 'Invalid ID' })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Invalid ID' })).toBeVisible();
     expect(lookups.map((url) => new URL(url).searchParams.get('studentId'))).toEqual([SLOW]);
 
     await idField(page).fill(CASES.regular);

@@ -3,7 +3,14 @@
 export { VantleColor, VantleColorValue, VantleFormatError, VantleParseColor } from './parse/color.ts';
 export { formatNumber, parseDouble, VantleParse } from './parse/number.ts';
 export { InputType, VantleKeyboardType, VantleKeyboardTypeParse, type VantleInputType } from './parse/keyboard-type.ts';
-export { tDialogConfirmContainerColor, tSnackBarErrorColor, tSnackBarErrorContainerColor } from './kit-colors.ts';
+export {
+  tDialogConfirmContainerColor,
+  tDialogNoColor,
+  tDialogYesColor,
+  tFieldErrorColor,
+  tSnackBarErrorColor,
+  tSnackBarErrorContainerColor,
+} from './kit-colors.ts';
 export { cssColor, type VantleColorLike } from './color-like.ts';
 // The navigator key and page routes
 export {

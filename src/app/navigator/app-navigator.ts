@@ -6,6 +6,7 @@ import type { SystemNavigation, SystemNavigationHost } from '@/platform/system-n
 import { Registry } from '../registry/registry.ts';
 import { windowSize } from '../screen-scaler.ts';
 import { RouteEntry, type NavigatorObserver } from './route-entry.ts';
+import { currentOpener } from './route-focus.ts';
 
 /** A named page of the route table: its screen is built anew on every push. */
 export interface NamedRoute {
@@ -33,6 +34,10 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
   private routes = new Map<string, NamedRoute>();
   private readonly observers: NavigatorObserver[] = [];
   private goingBack = false;
+  /** The route shown again by the last pop, and the one popped, until the view has given focus back. */
+  private focusAfterPop: { page: RouteEntry; popped: RouteEntry } | undefined;
+  /** The app's name, the end of every window title. */
+  appTitle = typeof document === 'undefined' ? '' : document.title;
 
   constructor(
     readonly registry: Registry = Registry.shared(),
@@ -59,8 +64,11 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
     routes: readonly NamedRoute[];
     initialRoute: string;
     observers?: readonly NavigatorObserver[];
+    /** The app's name in the window's title; the document's title as it stands when absent. */
+    title?: string;
   }): void {
     if (this.entries.length > 0) return;
+    if (options.title !== undefined) this.appTitle = options.title;
     this.routes = new Map(options.routes.map((route) => [route.name, route]));
     this.observers.push(...(options.observers ?? []));
     // The first route is simply there: it does not slide in and no observer hears of it.
@@ -92,6 +100,8 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
     return new Promise<T | undefined>((resolve) => {
       const previous = this.top;
       const entry = new RouteEntry(routeSpec, (result) => resolve(result as T | undefined));
+      entry.opener = currentOpener();
+      if (previous) previous.focusReturn = undefined;
       this.entries.push(entry);
       setTimeout(
         action(() => {
@@ -120,6 +130,7 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
       transitionOf(entry.routeSpec),
     );
     entry.retiredControllers = this.registry.closeRoute(entry.id);
+    if (this.top) this.focusAfterPop = { page: this.top, popped: entry };
     entry.complete(result);
     for (const observer of this.observers) observer.didPop?.(entry, this.top);
     if (!this.goingBack) this.system.sync(this.depth);
@@ -155,6 +166,13 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
       this.goingBack = false;
       this.system.sync(this.depth);
     }
+  }
+
+  /** The page to give focus back to after the last pop, once: the view asks after it has drawn the pop. */
+  takeFocusAfterPop(): { page: RouteEntry; popped: RouteEntry } | undefined {
+    const pending = this.focusAfterPop;
+    this.focusAfterPop = undefined;
+    return pending;
   }
 
   /** Starts receiving system backs; the navigator view calls it while mounted. */

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { VantleRouteSpec } from 'vantle';
 
 /** Where a route is in its life: sliding in, shown (or kept under others), or sliding out after its pop. */
@@ -16,6 +16,21 @@ export class RouteEntry {
   readonly interceptors = new Set<BackInterceptor>();
   /** The controllers this route owned, closed at its pop; its page keeps them while it slides out. */
   retiredControllers: ReadonlyMap<unknown, unknown> = new Map();
+  /** What the page calls itself in the window's title; the app's name alone while it says nothing. */
+  title: string | undefined = undefined;
+  /** The control that had focus when this route was pushed over its page: it gets focus back at the pop. */
+  opener: HTMLElement | undefined = undefined;
+  /**
+   * Where focus goes when this page is shown again and the control that left it cannot take it:
+   * a button that a busy indicator replaced while this page was being covered, say.
+   */
+  focusReturn: HTMLElement | undefined = undefined;
+  /** The page's own first stop (its heading, or the control it is there for), focused when it arrives. */
+  focusTarget: HTMLElement | undefined = undefined;
+  /** Pushed routes take focus when their screen is drawn; the first one, there at start, does not. */
+  focusOnArrival: boolean;
+  /** The element the route is drawn in, while it is. */
+  element: HTMLElement | null = null;
 
   constructor(
     readonly routeSpec: VantleRouteSpec,
@@ -23,7 +38,26 @@ export class RouteEntry {
     phase: RoutePhase = 'entering',
   ) {
     this.phase = phase;
-    makeObservable(this, { phase: observable });
+    this.focusOnArrival = phase === 'entering';
+    makeObservable(this, { phase: observable, title: observable, setTitle: action });
+  }
+
+  /** The page's first stop is drawn: it takes focus if the page has just been pushed and is still on top. */
+  arrive(target: HTMLElement, onTop: boolean): void {
+    this.focusTarget = target;
+    if (!this.focusOnArrival) return;
+    this.focusOnArrival = false;
+    if (onTop) target.focus({ preventScroll: true });
+  }
+
+  /** Names where focus goes when this page is shown again and the control that left it has gone. */
+  returnFocusTo(element: HTMLElement): void {
+    this.focusReturn = element;
+  }
+
+  /** Names the page in the window's title. */
+  setTitle(title: string): void {
+    this.title = title;
   }
 
   get name(): string | undefined {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useReturningFocus } from '@/app/navigator/route-focus.ts';
 import type { CompareScreenController } from './compare-screen-controller.ts';
 import { CancelButton } from '@/components/cancel-button.tsx';
 import { BusyIndicator } from './busy-indicator.tsx';
@@ -10,6 +11,8 @@ export interface CompareButtonAreaProps {
 
 /** The Compare button, or the busy indicator in its place while a comparison is fetched. */
 export const CompareButtonArea = observer(function CompareButtonArea({ controller, textSize }: CompareButtonAreaProps) {
+  // The indicator takes the button's place: when the comparison ends, the button gets focus back.
+  const button = useReturningFocus<HTMLButtonElement>();
   return (
     <div className="compare-button-area">
       {controller.isLoading ? (
@@ -26,6 +29,7 @@ export const CompareButtonArea = observer(function CompareButtonArea({ controlle
         </span>
       ) : (
         <button
+          ref={button}
           type="button"
           className="compare-button-area__button"
           style={{ fontSize: textSize }}

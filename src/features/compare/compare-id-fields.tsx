@@ -13,10 +13,12 @@ export interface CompareIdFieldsProps {
   second: VantleTextEditingController;
   /** Label and typed text, in logical pixels. */
   textSize: number;
+  /** Receives the first field's input: the screen's first stop. */
+  firstInputRef?: (element: HTMLInputElement | null) => void;
 }
 
 /** The two required ID fields side by side; they are checked only when Compare is tapped. */
-export function CompareIdFields({ first, second, textSize }: CompareIdFieldsProps) {
+export function CompareIdFields({ first, second, textSize, firstInputRef }: CompareIdFieldsProps) {
   const fields = [
     [first, 'Enter 1st ID'],
     [second, 'Enter 2nd ID'],
@@ -35,6 +37,7 @@ export function CompareIdFields({ first, second, textSize }: CompareIdFieldsProp
             isRequired
             keyboardType={VantleKeyboardType.number}
             validator={requiredCheck}
+            inputRef={controller === first ? firstInputRef : undefined}
           />
         </div>
       ))}

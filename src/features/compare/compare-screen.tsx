@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { VantleForm, VantleResponsive } from 'vantle';
 import { useNavigator } from '@/app/navigator/route-context.ts';
+import { useArrivalFocus, useScreenTitle } from '@/app/navigator/route-focus.ts';
 import { useController } from '@/app/registry/use-controller.ts';
 import { h, sp, w } from '@/app/screen-scaler.ts';
 import { tBackgroundColor } from '@/app/theme-colors.ts';
@@ -18,12 +19,15 @@ export const CompareScreen = observer(function CompareScreen() {
   const navigator = useNavigator();
   const isDesktop = VantleResponsive.isDesktop;
   const textSize = sp(isDesktop ? 3 : 12);
+  // The student comes to type two IDs: the first field is the first stop.
+  const firstField = useArrivalFocus<HTMLInputElement>();
+  useScreenTitle('Compare Result');
 
   return (
-    <main className="compare-screen" style={{ background: tBackgroundColor.css }}>
+    <div className="compare-screen" style={{ background: tBackgroundColor.css }}>
       <CompareAppBar onBack={() => void navigator.systemBack()} titleSize={sp(isDesktop ? 8 : 22)} />
       <VantleForm formKey={controller.formKey}>
-        <div className="compare-screen__body">
+        <main className="compare-screen__body">
           <div className="compare-screen__controls" style={{ padding: `${h(8)}px ${w(16)}px 0`, gap: h(16) }}>
             <CompareLegend
               swatchWidth={w(isDesktop ? 4 : 10)}
@@ -34,12 +38,13 @@ export const CompareScreen = observer(function CompareScreen() {
               first={controller.firstIdController}
               second={controller.secondIdController}
               textSize={textSize}
+              firstInputRef={firstField}
             />
             <CompareButtonArea controller={controller} textSize={textSize} />
           </div>
           <CompareChartArea controller={controller} />
-        </div>
+        </main>
       </VantleForm>
-    </main>
+    </div>
   );
 });

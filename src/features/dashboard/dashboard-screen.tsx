@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { VantleResponsive } from 'vantle';
 import { useNavigator } from '@/app/navigator/route-context.ts';
+import { useScreenTitle } from '@/app/navigator/route-focus.ts';
 import { useController } from '@/app/registry/use-controller.ts';
-import type { Drawer } from '@/components/drawer.ts';
+import { useDrawerState, type Drawer } from '@/components/drawer.ts';
 import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { ChartArea } from './chart-area.tsx';
 import { useWhenIdle } from './use-when-idle.ts';
@@ -20,13 +20,15 @@ import './dashboard-screen.css';
 export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: { SideMenu?: Drawer }) {
   const controller = useController(DashboardScreenController, () => new DashboardScreenController());
   const navigator = useNavigator();
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useDrawerState();
   const menuReady = useWhenIdle();
+  const menuDrawn = SideMenu !== undefined && (menuReady || menu.open);
   const isDesktop = VantleResponsive.isDesktop;
+  useScreenTitle('Dashboard');
   return (
     <div className={isDesktop ? 'dashboard-screen dashboard-screen--desktop' : 'dashboard-screen'}>
       <DashboardAppBar
-        onOpenMenu={() => setMenuOpen(true)}
+        menu={{ onOpen: menu.show, expanded: menu.open, controls: menuDrawn ? menu.id : undefined }}
         // A sheet that cannot be made opens nothing; the controller's snackbar says why.
         onDownload={() => void controller.onTapPDF(navigator)}
       />
@@ -36,7 +38,7 @@ export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: {
         <ChartArea controller={controller} isDesktop={isDesktop} />
         <SemesterGrid controller={controller} />
       </main>
-      {SideMenu && (menuReady || menuOpen) && <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} />}
+      {SideMenu && menuDrawn && <SideMenu open={menu.open} onClose={menu.hide} id={menu.id} />}
     </div>
   );
 });

@@ -30,6 +30,15 @@ afterEach(async () => {
 });
 afterAll(() => unbind());
 
+/** The first card's width and the width the list holds its cards in (inside its padding). */
+function cardWidthInList() {
+  const list = document.querySelector<HTMLElement>('.directory-list')!;
+  const style = getComputedStyle(list);
+  const inner = list.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  const card = cards()[0]!.querySelector('.vantle-glassmorphism')!.getBoundingClientRect().width;
+  return { card, list: inner };
+}
+
 describe('AdminScreen', () => {
   it('shows the total, the search and glass cards of seven lines, with a spinner below while more may come', async () => {
     const { controller } = await openDirectory();
@@ -48,11 +57,21 @@ describe('AdminScreen', () => {
       'Admission : Spring 2024',
       expect.stringMatching(/^Device : (Android|iOS) /),
     ]);
-    // The card spans the list exactly, however wide the screen in design units.
-    const list = document.querySelector('.directory-list')!.getBoundingClientRect();
-    expect(first.querySelector('.vantle-glassmorphism')!.getBoundingClientRect().width).toBeCloseTo(list.width, 0);
+    const { card, list } = cardWidthInList();
+    expect(card).toBeCloseTo(list, 0);
     expect(footer()?.querySelector('[role="progressbar"]')).not.toBeNull();
     await lookShot('directory-360x640');
+  });
+
+  // The card spans the list exactly, however wide the screen in design units: also on a window
+  // narrower than the design frame (a phone at 200 % zoom), where the screen's width taken as
+  // design units is less than the list's.
+  it.each([360, 180, 1280])('gives each card the list’s whole width on a %i wide window', async (width) => {
+    await page.viewport(width, 640);
+    await openDirectory();
+    await expect.poll(() => cards().length).toBe(PAGE_SIZE);
+    const { card, list } = cardWidthInList();
+    expect(card).toBeCloseTo(list, 0);
   });
 
   it('loads the next page when scrolled near the end', async () => {

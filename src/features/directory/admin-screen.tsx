@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { VantleResponsive, VantleTextEditingController, VantleTextField } from 'vantle';
 import { useController } from '@/app/registry/use-controller.ts';
+import { useArrivalFocus, useScreenTitle } from '@/app/navigator/route-focus.ts';
 import { r, sp } from '@/app/screen-scaler.ts';
 import { AppEnvironment } from '@/app/app-environment.ts';
 import { tCustomBlue } from '@/app/theme-colors.ts';
 import { LineAwesomeGlyph, LineAwesomeIcons } from '@/components/line-awesome-glyph.tsx';
 import { OpenMenuButton } from '@/components/open-menu-button.tsx';
 import { loadScriptFonts } from '@/components/script-fonts.ts';
-import type { Drawer } from '@/components/drawer.ts';
+import { useDrawerState, type Drawer } from '@/components/drawer.ts';
 import { AdminController } from './admin-controller.ts';
 import { DirectoryList } from './directory-list.tsx';
 import '@/components/screen-bar.css';
@@ -31,36 +32,47 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
   const controller = useController(AdminController, () => new AdminController());
   // One text controller for the life of the screen, so the search text survives re-rendering.
   const [search] = useState(() => new VantleTextEditingController());
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useDrawerState();
   const isDesktop = VantleResponsive.isDesktop;
   const size = (phone: number, desktop: number) => sp(isDesktop ? desktop : phone);
+  // The administrator comes to find a student: the search is the first stop.
+  const searchField = useArrivalFocus<HTMLInputElement>();
+  useScreenTitle('Student directory');
   return (
     <div className={isDesktop ? 'admin-screen admin-screen--desktop' : 'admin-screen'}>
       <header className="screen-bar">
-        <OpenMenuButton onOpen={() => setMenuOpen(true)} />
+        <OpenMenuButton
+          onOpen={menu.show}
+          expanded={menu.open}
+          controls={SideMenu === undefined ? undefined : menu.id}
+        />
         <h1 className="admin-screen__title">{AppEnvironment.title}</h1>
       </header>
       <main className="admin-screen__body">
         <Heading controller={controller} />
-        <VantleTextField
-          controller={search}
-          hint="Search"
-          hintFontSize={size(12, 4)}
-          fontSize={size(12, 4)}
-          focusedBorderColor={tCustomBlue}
-          cursorColor={tCustomBlue}
-          borderRadius={r(10)}
-          prefixIcon={<LineAwesomeGlyph icon={LineAwesomeIcons.search} />}
-          iconSize={size(12, 4)}
-          onChanged={(query) => {
-            // A name typed in its own script is drawn in the field with the cards' faces.
-            loadScriptFonts(query);
-            controller.searchStudents(query);
-          }}
-        />
+        <div role="search" aria-label="Students">
+          <VantleTextField
+            controller={search}
+            inputRef={searchField}
+            accessibleLabel="Search students"
+            hint="Search"
+            hintFontSize={size(12, 4)}
+            fontSize={size(12, 4)}
+            focusedBorderColor={tCustomBlue}
+            cursorColor={tCustomBlue}
+            borderRadius={r(10)}
+            prefixIcon={<LineAwesomeGlyph icon={LineAwesomeIcons.search} />}
+            iconSize={size(12, 4)}
+            onChanged={(query) => {
+              // A name typed in its own script is drawn in the field with the cards' faces.
+              loadScriptFonts(query);
+              controller.searchStudents(query);
+            }}
+          />
+        </div>
         <DirectoryList controller={controller} isDesktop={isDesktop} />
       </main>
-      {SideMenu && <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)} />}
+      {SideMenu && <SideMenu open={menu.open} onClose={menu.hide} id={menu.id} />}
     </div>
   );
 });

@@ -38,7 +38,10 @@ export const DirectoryList = observer(function DirectoryList({
   useEffect(() => controller.scrollController.check(), [controller, filteredStudents, hasMoreData]);
 
   const onTap = (studentId: string) => void controller.fetchData(studentId);
-  const cardWidth = w(VantlePageRoute.width);
+  // The screen's width taken as design units: wider than the list on any window at least as wide
+  // as the design frame, and clamped to it. On a narrower one (a phone at 200 % zoom) that would
+  // come out narrower than the list: the card still takes the list's whole width.
+  const cardWidth = Math.max(w(VantlePageRoute.width), VantlePageRoute.width);
   const keys = keysOf(filteredStudents);
   return (
     <PullToRefresh

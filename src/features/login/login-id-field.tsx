@@ -1,5 +1,6 @@
 import accountCircleSvg from '@material-design-icons/svg/sharp/account_circle.svg?raw';
 import { VantleKeyboardType, VantleTextField, VantleTextInputAction, type VantleTextEditingController } from 'vantle';
+import { useArrivalFocus } from '@/app/navigator/route-focus.ts';
 import { r, sp } from '@/app/screen-scaler.ts';
 import { tCustomGreen } from '@/app/theme-colors.ts';
 
@@ -18,8 +19,11 @@ function AccountCircleSharp() {
 export function LoginIdField({ controller, desktop }: { controller: VantleTextEditingController; desktop: boolean }) {
   // Text sizes: the first on a phone, the second on a wide screen.
   const size = (phone: number, wide: number) => sp(desktop ? wide : phone);
+  // Where focus goes back when what left the screen cannot take it.
+  const field = useArrivalFocus<HTMLInputElement>();
   return (
     <VantleTextField
+      inputRef={field}
       controller={controller}
       label="Enter Your ID"
       labelColor="#FFFFFF"

@@ -39,7 +39,12 @@ export const LoginScreen = observer(function LoginScreen() {
     >
       <VantleFadeAnimation style={VantleAnimationStyle.top} curve={VantleCurves.easeInOut} duration={1000}>
         <div className="login-screen__content">
-          <h1 className="login-screen__title" style={{ color: tCustomGreen.css, fontSize: sp(desktop ? 15 : 50) }}>
+          <h1
+            className="login-screen__title"
+            // "Verdane" is 3.9 of its own font sizes wide: where the window is narrower than that
+            // (a phone at 200 % zoom), the title takes the width there is rather than being cut off.
+            style={{ color: tCustomGreen.css, fontSize: `min(${sp(desktop ? 15 : 50)}px, 25.5cqi)` }}
+          >
             Verdane
             <br />
             CGPA
@@ -48,7 +53,8 @@ export const LoginScreen = observer(function LoginScreen() {
               check of the digits pattern stays out of it: the IDs hold dashes. */}
           <form
             className="login-screen__form"
-            style={{ width: w(desktop ? 100 : 200) }}
+            // The design's width, and never narrower than the text in it needs while the window allows.
+            style={{ width: `max(${w(desktop ? 100 : 200)}px, min(100% - 2rem, 12rem))` }}
             noValidate
             onSubmit={(event) => {
               event.preventDefault();

@@ -1,6 +1,7 @@
 import arrowForwardIcon from '@material-design-icons/svg/filled/arrow_forward.svg?url';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { useReturningFocus } from '@/app/navigator/route-focus.ts';
 import { r, sp } from '@/app/screen-scaler.ts';
 import { CancelButton } from '@/components/cancel-button.tsx';
 import type { LoginScreenController } from './login-screen-controller.ts';
@@ -13,6 +14,8 @@ export const LoginSubmit = observer(function LoginSubmit({
   controller: LoginScreenController;
   desktop: boolean;
 }) {
+  // The spinner takes the button's place: when the lookup ends, the button gets focus back.
+  const button = useReturningFocus<HTMLButtonElement>();
   if (controller.isLoading) {
     // A second tap on the spinner, where the button was, calls the lookup off; the × says so.
     return (
@@ -37,7 +40,7 @@ export const LoginSubmit = observer(function LoginSubmit({
   } as CSSProperties;
   return (
     <div className="login-submit">
-      <button type="submit" className="login-submit__button" aria-label="Log in" style={style}>
+      <button ref={button} type="submit" className="login-submit__button" aria-label="Log in" style={style}>
         <span className="login-submit__arrow" aria-hidden="true" />
       </button>
     </div>

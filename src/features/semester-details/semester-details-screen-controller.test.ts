@@ -62,7 +62,7 @@ describe('SemesterDetailsScreenController', () => {
   it.each([
     [1, [`${BG}/${BG}`]],
     [2, [`${BG}/#09509E`, `#09509E/${BG}`]],
-    [5, [`${BG}/#09509E`, '#09509E/#208846', '#208846/#C82C2F', '#C82C2F/#6D6F71', `#6D6F71/${BG}`]],
+    [5, [`${BG}/#09509E`, '#09509E/#208746', '#208746/#C82C2F', '#C82C2F/#6D6F71', `#6D6F71/${BG}`]],
   ])('colours a first build of %i rows, the last over the background', (rowCount, rows) => {
     expect(build(opened({ course: courseMap(), semesterName: 'x', sgpa: '0' }), rowCount)).toEqual(rows);
   });

@@ -16,7 +16,7 @@ import { SemesterDetailsScreenController } from './semester-details-screen-contr
 import { SemesterDetailsScreen } from './semester-details-screen.tsx';
 
 const BACKGROUND = 'rgb(40, 40, 43)';
-const PALETTE = ['rgb(9, 80, 158)', 'rgb(32, 136, 70)', 'rgb(200, 44, 47)', 'rgb(109, 111, 113)'];
+const PALETTE = ['rgb(9, 80, 158)', 'rgb(32, 135, 70)', 'rgb(200, 44, 47)', 'rgb(109, 111, 113)'];
 
 const TITLES = ['Structured Programming', 'Discrete Mathematics', 'Physics Lab', 'Data Structures', 'Algorithms'];
 function courseMap(credits: readonly string[]) {
@@ -99,7 +99,7 @@ describe('SemesterDetailsScreen in Chromium', () => {
     const first = document.querySelector<HTMLElement>('.curved-list-item__card')!;
     expect(getComputedStyle(first).borderBottomLeftRadius).toBe('80px');
     expect(getComputedStyle(first).borderTopLeftRadius).toBe('0px');
-    const credit = page.getByLabelText('Credit 1.5').element().getBoundingClientRect();
+    const credit = page.getByText('Credit 1.5', { exact: true }).element().getBoundingClientRect();
     expect([credit.width, credit.height]).toEqual([40, 40]);
     await lookShot('five-courses-360x640');
   });

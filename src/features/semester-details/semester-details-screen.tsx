@@ -3,6 +3,7 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { formatNumber, VantleResponsive } from 'vantle';
 import { useNavigator } from '@/app/navigator/route-context.ts';
+import { useArrivalFocus, useScreenTitle } from '@/app/navigator/route-focus.ts';
 import { useController } from '@/app/registry/use-controller.ts';
 import { AppEnvironment } from '@/app/app-environment.ts';
 import { CurvedListItem } from '@/components/curved-list-item.tsx';
@@ -42,14 +43,17 @@ function CourseRows({ controller, isDesktop }: { controller: SemesterDetailsScre
 export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
   const navigator = useNavigator();
   const controller = useController(SemesterDetailsScreenController, () => new SemesterDetailsScreenController());
-  // A page whose arguments were refused stays the error screen, however often it is drawn again.
-  if (controller.failure !== undefined) throw controller.failure;
-  const isDesktop = VantleResponsive.isDesktop;
-  const { semesterName, sgpa, totalCredit } = untracked(() => ({
+  const heading = useArrivalFocus<HTMLHeadingElement>();
+  const { semesterName, sgpa, totalCredit, failure } = untracked(() => ({
     semesterName: controller.semesterName,
     sgpa: controller.sgpa,
     totalCredit: controller.totalCredit,
+    failure: controller.failure,
   }));
+  useScreenTitle(semesterName ? `${semesterName} results` : 'Semester details');
+  // A page whose arguments were refused stays the error screen, however often it is drawn again.
+  if (failure !== undefined) throw failure;
+  const isDesktop = VantleResponsive.isDesktop;
   return (
     <div className={isDesktop ? 'semester-details semester-details--desktop' : 'semester-details'}>
       <header className="screen-bar semester-details__bar">
@@ -57,7 +61,7 @@ export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
         <span className="semester-details__app-title">{AppEnvironment.title}</span>
       </header>
       <main className="semester-details__body">
-        <h1 className="semester-details__title">
+        <h1 className="semester-details__title" ref={heading} tabIndex={-1}>
           <bdi>{semesterName}</bdi>
         </h1>
         <div className="semester-details__figures">

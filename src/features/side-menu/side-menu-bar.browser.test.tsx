@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -14,15 +13,17 @@ import { WebLinkLauncher } from '@/platform/web/web-link-launcher.ts';
 import { WebShare } from '@/platform/web/web-share.ts';
 import { RouteNames } from '@/app/routes/routes.ts';
 import '@/app/my-app.css';
+import { useDrawerState } from '@/components/drawer.ts';
 import { OpenMenuButton } from '@/components/open-menu-button.tsx';
 import { SideMenuBar } from './side-menu-bar.tsx';
 
 function Holder() {
-  const [open, setOpen] = useState(false);
+  const menu = useDrawerState();
   return (
     <main style={{ height: '100%', background: '#28282b', color: '#fff' }}>
-      <OpenMenuButton onOpen={() => setOpen(true)} />
-      <SideMenuBar open={open} onClose={() => setOpen(false)} />
+      <OpenMenuButton onOpen={menu.show} expanded={menu.open} controls={menu.id} />
+      <button type="button">Behind the menu</button>
+      <SideMenuBar open={menu.open} onClose={menu.hide} id={menu.id} />
     </main>
   );
 }
@@ -138,6 +139,62 @@ describe('SideMenuBar', () => {
     await expect.element(page.getByRole('button', { name: 'Open menu' })).toHaveFocus();
   });
 
+  it('is a modal: "Open menu" tells it is out and names it, and the page behind is out of reach', async () => {
+    await mountMenu({ openMenu: false });
+    const button = page.getByRole('button', { name: 'Open menu' });
+    await expect.element(button).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(button);
+    await expect.poll(isOpen).toBe(true);
+    await expect.element(button).toHaveAttribute('aria-expanded', 'true');
+    const panel = page.getByRole('dialog', { name: 'Side menu' });
+    await expect.element(panel).toHaveAttribute('aria-modal', 'true');
+    expect(button.element().getAttribute('aria-controls')).toBe(panel.element().id);
+    for (const behind of ['Open menu', 'Behind the menu']) {
+      expect(page.getByRole('button', { name: behind }).element().closest('[inert]')).not.toBeNull();
+    }
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(isOpen).toBe(false);
+    expect(page.getByRole('button', { name: 'Behind the menu' }).element().closest('[inert]')).toBeNull();
+  });
+
+  it.each([
+    ['Tab past the last entry', '{Tab}', 'More App', 'Compare Result'],
+    ['Shift+Tab past the first entry', '{Shift>}{Tab}{/Shift}', 'Compare Result', 'More App'],
+  ])('keeps focus inside: %s comes round', async (_case, key, from, to) => {
+    await mountMenu();
+    page.getByRole('button', { name: from }).element().focus();
+    await userEvent.keyboard(key);
+    await expect.element(page.getByRole('button', { name: to })).toHaveFocus();
+  });
+
+  it('goes round every entry with Tab and never leaves the menu', async () => {
+    await mountMenu();
+    const menu = document.querySelector('.side-menu-bar__panel')!;
+    const visited: string[] = [];
+    for (let step = 0; step < 12; step += 1) {
+      await userEvent.keyboard('{Tab}');
+      expect(menu.contains(document.activeElement)).toBe(true);
+      visited.push(document.activeElement?.querySelector('.side-menu-bar__label')?.textContent ?? '');
+    }
+    expect(visited.slice(0, 6)).toEqual([
+      'Compare Result',
+      'Open Web',
+      'Rate This App',
+      'Share App',
+      'More App',
+      'Compare Result',
+    ]);
+  });
+
+  it('closes on Escape wherever focus is', async () => {
+    await mountMenu();
+    (document.activeElement as HTMLElement | null)?.blur();
+    expect(document.activeElement).toBe(document.body);
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(isOpen).toBe(false);
+    await expect.element(page.getByRole('button', { name: 'Open menu' })).toHaveFocus();
+  });
+
   it('springs back after a short drag and keeps its entries tappable', async () => {
     await mountMenu();
     const panel = document.querySelector<HTMLElement>('.side-menu-bar__panel')!;
@@ -175,12 +232,15 @@ describe('SideMenuBar', () => {
     await expect.poll(() => navigator.depth).toBe(1);
   });
 
-  it('"Compare Result" closes the menu and pushes the comparison above the page', async () => {
+  it('"Compare Result" closes the menu and pushes the comparison above the page; back focuses "Open menu"', async () => {
     const { navigator } = await mountMenu();
     await userEvent.click(page.getByRole('button', { name: 'Compare Result' }));
     await expect.element(page.getByText('Compare page')).toBeVisible();
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/dashboardPage', RouteNames.compare]);
     expect(isOpen()).toBe(false);
+    await expect.poll(() => navigator.top?.phase).toBe('active');
+    navigator.pop();
+    await expect.element(page.getByRole('button', { name: 'Open menu' })).toHaveFocus();
   });
 
   it('opens the links, the store page and the share text, staying open', async () => {

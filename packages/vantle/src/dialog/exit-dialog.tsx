@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
-import { tDialogConfirmContainerColor } from '../kit-colors.ts';
+import { tDialogConfirmContainerColor, tDialogNoColor, tDialogYesColor } from '../kit-colors.ts';
 import { ConfirmAnimation } from './confirm-animation.tsx';
 import './exit-dialog.css';
 
@@ -19,16 +19,28 @@ export function ExitDialog({ onAnswer }: ExitDialogProps) {
   const titleId = useId();
   const questionId = useId();
 
-  useEffect(() => {
-    // The least destructive choice takes the focus.
-    noButton.current?.focus();
-  }, []);
-
   const answer = (value: boolean) => {
     if (answered.current) return;
     answered.current = true;
     onAnswer(value);
   };
+  const latest = useRef(answer);
+  useEffect(() => {
+    latest.current = answer;
+  });
+
+  useEffect(() => {
+    // The least destructive choice takes the focus.
+    noButton.current?.focus();
+    // Escape answers No, as the system back does, wherever focus is.
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      latest.current(false);
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, []);
 
   // Keeps Tab between the two buttons while the dialog is up.
   const trapFocus = (event: KeyboardEvent) => {
@@ -60,10 +72,22 @@ export function ExitDialog({ onAnswer }: ExitDialogProps) {
               Do you want to exit ?
             </div>
             <div className="vantle-exit-dialog__buttons">
-              <button ref={noButton} type="button" className="vantle-exit-dialog__no" onClick={() => answer(false)}>
+              <button
+                ref={noButton}
+                type="button"
+                className="vantle-exit-dialog__no"
+                style={{ backgroundColor: tDialogNoColor.css }}
+                onClick={() => answer(false)}
+              >
                 No
               </button>
-              <button ref={yesButton} type="button" className="vantle-exit-dialog__yes" onClick={() => answer(true)}>
+              <button
+                ref={yesButton}
+                type="button"
+                className="vantle-exit-dialog__yes"
+                style={{ backgroundColor: tDialogYesColor.css }}
+                onClick={() => answer(true)}
+              >
                 Yes
               </button>
             </div>

@@ -86,6 +86,19 @@ describe('VantleDialogBox in Chromium', () => {
     await expect(answer).resolves.toBe(true);
   });
 
+  it.each([
+    ['on "Yes"', () => page.getByRole('button', { name: 'Yes' }).element().focus()],
+    ['on nothing at all', () => (document.activeElement as HTMLElement | null)?.blur()],
+  ])('answers Escape as No, with focus %s, and gives the focus back', async (_case, moveFocus) => {
+    const answer = VantleDialogBox.dialogBox();
+    await expect.element(dialog()).toBeVisible();
+    moveFocus();
+    await userEvent.keyboard('{Escape}');
+    await expect(answer).resolves.toBe(false);
+    expect(navigator.routes).toEqual([]);
+    await expect.element(page.getByRole('button', { name: 'Back' })).toHaveFocus();
+  });
+
   it('answers false when the system back closes it', async () => {
     const answer = VantleDialogBox.dialogBox();
     await expect.element(dialog()).toBeVisible();
@@ -140,8 +153,8 @@ describe('VantleDialogBox in Chromium', () => {
     expect(getComputedStyle(upper).borderRadius).toBe('20px 20px 0px 0px');
     const no = page.getByRole('button', { name: 'No' }).element();
     const yes = page.getByRole('button', { name: 'Yes' }).element();
-    expect(getComputedStyle(no).backgroundColor).toBe('rgb(255, 82, 82)');
-    expect(getComputedStyle(yes).backgroundColor).toBe('rgb(76, 175, 80)');
+    expect(getComputedStyle(no).backgroundColor).toBe('rgb(211, 47, 47)');
+    expect(getComputedStyle(yes).backgroundColor).toBe('rgb(46, 125, 50)');
     expect(yes.getBoundingClientRect().left - no.getBoundingClientRect().right).toBe(20);
   });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { SnackBarCard, type SnackBarCardProps } from './snack-bar-card.tsx';
+import { VantleSnackBarMode } from './vantle-snack-bar-mode.ts';
 import './snack-bar-messenger.css';
 
 /** How long a card stays fully shown: the usual toolkit default. */
@@ -37,6 +38,25 @@ function ShownCard({ card, onDone }: { card: QueuedCard; onDone: () => void }) {
   );
 }
 
+/**
+ * Two live regions that exist before any card does, so that each card is announced: an error is
+ * an alert, read out at once; any other card is a status, read when the reader is free.
+ */
+function LiveRegions({ card, onDone }: { card?: QueuedCard | undefined; onDone?: () => void }) {
+  const shown = card && onDone ? <ShownCard key={card.id} card={card} onDone={onDone} /> : null;
+  const isError = card?.mode === VantleSnackBarMode.error;
+  return (
+    <>
+      <div className="vantle-snack-bar-region" role="alert">
+        {isError ? shown : null}
+      </div>
+      <div className="vantle-snack-bar-region" role="status" aria-live="polite">
+        {isError ? null : shown}
+      </div>
+    </>
+  );
+}
+
 /** The queue of one overlay: shows one card at a time, in the order they were added. */
 export class SnackBarMessenger {
   private static readonly byOverlay = new WeakMap<HTMLElement, SnackBarMessenger>();
@@ -48,11 +68,9 @@ export class SnackBarMessenger {
   private constructor(overlay: HTMLElement) {
     const host = document.createElement('div');
     host.className = 'vantle-snack-bar-host';
-    // A live region that exists before any card does, so each card is announced.
-    host.setAttribute('role', 'status');
-    host.setAttribute('aria-live', 'polite');
     overlay.appendChild(host);
     this.root = createRoot(host);
+    this.root.render(<LiveRegions />);
   }
 
   /** The messenger drawing into `overlay`, created on first use. */
@@ -73,6 +91,6 @@ export class SnackBarMessenger {
   private readonly showNext = (): void => {
     const card = this.waiting.shift();
     this.showing = card !== undefined;
-    this.root.render(card ? <ShownCard key={card.id} card={card} onDone={this.showNext} /> : null);
+    this.root.render(<LiveRegions card={card} onDone={this.showNext} />);
   };
 }

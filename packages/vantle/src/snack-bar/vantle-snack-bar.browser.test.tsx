@@ -11,8 +11,9 @@ const LONG_MESSAGE =
   'The result service did not know this student ID, so nothing could be looked up; check the digits and try again later please';
 const BADGE_TINT = [0x80, 0x13, 0x36, 255] as const;
 
+/** An error card is an alert, announced at once. */
 function card(title: string) {
-  return page.getByRole('status').getByText(title, { exact: true });
+  return page.getByRole('alert').getByText(title, { exact: true });
 }
 
 describe('VantleSnackBar without a navigator', () => {

@@ -9,7 +9,7 @@ import { VantleTextEditingController } from './vantle-text-editing-controller.ts
 import { VantleTextInputAction } from './text-input-action.ts';
 import { VantleTextField, type VantleTextFieldProps } from './vantle-text-field.tsx';
 
-const RED = 'rgb(244, 67, 54)';
+const RED = 'rgb(246, 93, 82)';
 const required = (text: string | undefined) => (text ? undefined : '*Required');
 
 type FieldProps = Partial<VantleTextFieldProps> & { controller: VantleTextEditingController };
@@ -55,7 +55,7 @@ describe('VantleTextField in Chromium', () => {
     expect(getComputedStyle(frameOf(input.element())).borderTopColor).toBe(RED);
     const box = frameOf(input.element()).getBoundingClientRect();
     const pixels = await screenPixels();
-    expect(colorDistance(pixels.at(box.left + box.width / 2, box.bottom - 0.5), [244, 67, 54, 255])).toBeLessThan(30);
+    expect(colorDistance(pixels.at(box.left + box.width / 2, box.bottom - 0.5), [246, 93, 82, 255])).toBeLessThan(30);
     await lookShot('text-field-required-360x640');
 
     // Focused, the frame stays red while the message is shown.

@@ -12,6 +12,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { tFieldErrorColor } from '../kit-colors.ts';
 import { InputType, VantleKeyboardType } from '../parse/keyboard-type.ts';
 import { cssColor, type VantleColorLike } from '../color-like.ts';
 import { focusNext, useBlurOnTapOutside } from './field-focus.ts';
@@ -19,8 +20,6 @@ import { VantleTextInputAction } from './text-input-action.ts';
 import { VantleFormContext } from './vantle-form.tsx';
 import type { VantleTextEditingController } from './vantle-text-editing-controller.ts';
 import './vantle-text-field.css';
-
-const ERROR_RED = '#F44336';
 
 export interface VantleTextFieldProps {
   /** Holds the text and selection; owned by the caller. */
@@ -49,6 +48,10 @@ export interface VantleTextFieldProps {
   validator?: (text: string | undefined) => string | null | undefined;
   /** Hears every change of the controller, and each user edit once more. */
   onChanged?: (text: string) => void;
+  /** The field's name for assistive technology where it shows no label (the hint is no name). */
+  accessibleLabel?: string;
+  /** Receives the input element (and null when it goes), for a screen that moves focus to it. */
+  inputRef?: (element: HTMLInputElement | null) => void;
 }
 
 /** The kit's outlined single-line input with a floating label, a hint and an optional leading icon. */
@@ -57,6 +60,14 @@ export function VantleTextField(props: VantleTextFieldProps) {
   const id = useId();
   const root = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
+  const { inputRef } = props;
+  const setInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      inputRef?.(element);
+    },
+    [inputRef],
+  );
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
 
@@ -135,7 +146,7 @@ export function VantleTextField(props: VantleTextFieldProps) {
     '--vtf-radius': `${props.borderRadius ?? 10}px`,
     '--vtf-border': cssColor(props.borderColor ?? '#9E9E9E'),
     '--vtf-focused-border': cssColor(props.focusedBorderColor),
-    '--vtf-error': ERROR_RED,
+    '--vtf-error': tFieldErrorColor.css,
     '--vtf-font-size': `${fontSize}px`,
     '--vtf-hint-size': `${props.hintFontSize ?? 12}px`,
     '--vtf-cursor': cssColor(props.cursorColor ?? '#000000'),
@@ -167,14 +178,10 @@ export function VantleTextField(props: VantleTextFieldProps) {
             {prefixIcon}
           </span>
         )}
-        {label !== undefined && (
-          <label className="vantle-text-field__label" htmlFor={id}>
-            {labelText}
-          </label>
-        )}
         <input
-          ref={input}
+          ref={setInput}
           id={id}
+          aria-label={label === undefined ? props.accessibleLabel : undefined}
           className="vantle-text-field__input"
           type="text"
           value={value.text}
@@ -197,6 +204,12 @@ export function VantleTextField(props: VantleTextFieldProps) {
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
+        {/* After the input, so that it is drawn over it. */}
+        {label !== undefined && (
+          <label className="vantle-text-field__label" htmlFor={id}>
+            {labelText}
+          </label>
+        )}
       </div>
       {error && (
         <div className="vantle-text-field__error" id={errorId} role="alert">

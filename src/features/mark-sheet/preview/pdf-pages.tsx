@@ -1,11 +1,15 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
+import type * as PdfJsModule from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
+import { useArrivalFocus } from '@/app/navigator/route-focus.ts';
 import type { PrintPageFormat } from '@/platform/print-service.ts';
 import { loadPdfJs } from './pdfjs-loader.ts';
 import './pdf-pages.css';
 
 /** The widest a page is drawn, in CSS pixels, however wide the window. */
 const MAX_PAGE_WIDTH = 800;
+
+type PdfJs = typeof PdfJsModule;
 
 type Drawing = { state: 'loading' } | { state: 'drawn'; pages: number } | { state: 'failed'; message: string };
 
@@ -16,12 +20,19 @@ export interface PdfPagesProps {
   layout: (request: PrintPageFormat) => Uint8Array;
 }
 
-/** Draws one page of `pdf` into a new canvas sized for `width` CSS pixels. */
-async function drawPage(pdf: PDFDocumentProxy, number: number, width: number) {
+/**
+ * Draws one page of `pdf` for `width` CSS pixels: its picture on a canvas, and over it pdf.js's
+ * text layer, the page's text laid out where it is drawn but transparent, so that a screen
+ * reader reads it and a student can select and find it.
+ */
+async function drawPage(pdfjs: PdfJs, pdf: PDFDocumentProxy, number: number, width: number) {
   const page = await pdf.getPage(number);
   const natural = page.getViewport({ scale: 1 });
   const cssWidth = Math.min(width, MAX_PAGE_WIDTH);
   const viewport = page.getViewport({ scale: (cssWidth / natural.width) * (window.devicePixelRatio || 1) });
+  const sheet = document.createElement('div');
+  sheet.className = 'pdf-pages__sheet';
+  sheet.style.aspectRatio = `${natural.width} / ${natural.height}`;
   const canvas = document.createElement('canvas');
   canvas.className = 'pdf-pages__page';
   canvas.width = Math.ceil(viewport.width);
@@ -29,9 +40,28 @@ async function drawPage(pdf: PDFDocumentProxy, number: number, width: number) {
   canvas.style.aspectRatio = `${natural.width} / ${natural.height}`;
   canvas.setAttribute('role', 'img');
   canvas.setAttribute('aria-label', `Page ${number} of ${pdf.numPages}`);
+  const text = document.createElement('div');
+  text.className = 'pdf-pages__text textLayer';
+  sheet.append(canvas, text);
   await page.render({ canvas, viewport }).promise;
+  await new pdfjs.TextLayer({
+    textContentSource: await page.getTextContent(),
+    container: text,
+    viewport: natural,
+  }).render();
+  // The layer measures text on a canvas of its own, left in the document's body: not part of the page.
+  pdfjs.TextLayer.cleanup();
   page.cleanup();
-  return canvas;
+  return { sheet, naturalWidth: natural.width };
+}
+
+/** Keeps each page's text layer the size its picture is drawn at, as the window's width changes. */
+function followWidth(sheet: HTMLElement, naturalWidth: number): ResizeObserver {
+  const scale = () => sheet.style.setProperty('--total-scale-factor', String(sheet.clientWidth / naturalWidth));
+  scale();
+  const observer = new ResizeObserver(scale);
+  observer.observe(sheet);
+  return observer;
 }
 
 /**
@@ -42,6 +72,8 @@ async function drawPage(pdf: PDFDocumentProxy, number: number, width: number) {
 export function PdfPages({ request, layout }: PdfPagesProps) {
   const pagesRef = useRef<HTMLDivElement>(null);
   const [drawing, setDrawing] = useState<Drawing>({ state: 'loading' });
+  // The student comes for the sheet: its scrolling pages are the first stop, where the arrow keys scroll.
+  const scroller = useArrivalFocus<HTMLDivElement>();
 
   useEffect(() => {
     const host = pagesRef.current;
@@ -50,6 +82,7 @@ export function PdfPages({ request, layout }: PdfPagesProps) {
     // The document's loading task, not the document: a drawing given up while the file still loads
     // (a new request, or the page gone) ends its pdf.js worker too.
     let loadingTask: PDFDocumentLoadingTask | undefined;
+    const observers: ResizeObserver[] = [];
     setDrawing({ state: 'loading' });
     host.replaceChildren();
     const draw = async () => {
@@ -60,9 +93,10 @@ export function PdfPages({ request, layout }: PdfPagesProps) {
       const pdf = await loadingTask.promise;
       const width = host.clientWidth;
       for (let number = 1; number <= pdf.numPages && !cancelled; number += 1) {
-        const canvas = await drawPage(pdf, number, width);
+        const { sheet, naturalWidth } = await drawPage(pdfjs, pdf, number, width);
         if (cancelled) return;
-        host.append(canvas);
+        host.append(sheet);
+        observers.push(followWidth(sheet, naturalWidth));
         setDrawing({ state: 'drawn', pages: number });
       }
     };
@@ -71,12 +105,20 @@ export function PdfPages({ request, layout }: PdfPagesProps) {
     });
     return () => {
       cancelled = true;
+      for (const observer of observers) observer.disconnect();
       void loadingTask?.destroy();
     };
   }, [request, layout]);
 
   return (
-    <div className="pdf-pages" aria-busy={drawing.state === 'loading'}>
+    <div
+      ref={scroller}
+      className="pdf-pages"
+      role="region"
+      aria-label="Mark sheet pages"
+      tabIndex={0}
+      aria-busy={drawing.state === 'loading'}
+    >
       {drawing.state === 'loading' && (
         <div className="pdf-pages__spinner" role="progressbar" aria-label="Loading pages" />
       )}

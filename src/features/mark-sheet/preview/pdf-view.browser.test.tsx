@@ -194,6 +194,36 @@ describe('PdfView in Chromium', () => {
     expect(page.getByRole('button', { name: 'Share' }).elements()).toEqual([]);
   });
 
+  it('lays each page’s text over its picture, where a screen reader reads it and a student selects it', async () => {
+    await openPreview();
+    const region = page.getByRole('region', { name: 'Mark sheet pages' });
+    await expect.element(region).toHaveAttribute('tabindex', '0');
+    await expect.element(region).toHaveFocus();
+    await expect.element(page.getByRole('img', { name: 'Page 2 of 2' })).toBeInTheDocument();
+    const first = document.querySelector<HTMLElement>('.pdf-pages__sheet')!;
+    const layer = first.querySelector<HTMLElement>('.pdf-pages__text')!;
+    await expect.poll(() => layer.textContent).toContain('Verdane Mark Sheet');
+    expect(layer.textContent).toContain(STUDENT.studentName);
+
+    // Where the picture draws it: the heading in the page's top fifth, as high as text of its size.
+    const picture = first.querySelector('canvas')!.getBoundingClientRect();
+    const heading = [...layer.querySelectorAll('span')].find((span) => span.textContent === 'Verdane Mark Sheet')!;
+    const box = heading.getBoundingClientRect();
+    expect(box.left).toBeGreaterThan(picture.left);
+    expect(box.right).toBeLessThan(picture.right);
+    expect(box.top - picture.top).toBeLessThan(picture.height / 5);
+    expect(box.height / picture.height).toBeGreaterThan(0.01);
+    expect(box.height / picture.height).toBeLessThan(0.05);
+    expect(getComputedStyle(heading).color).toBe('rgba(0, 0, 0, 0)');
+
+    const range = document.createRange();
+    range.selectNodeContents(layer);
+    getSelection()!.removeAllRanges();
+    getSelection()!.addRange(range);
+    expect(getSelection()!.toString()).toContain('Verdane Mark Sheet');
+    getSelection()!.removeAllRanges();
+  });
+
   it('returns to the page below with back', async () => {
     const navigator = await openPreview(sheetData([['231', courses(2)]]));
     await page.getByRole('button', { name: 'Back' }).click();

@@ -2,6 +2,7 @@ import backIcon from '@material-design-icons/svg/filled/arrow_back.svg?url';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useNavigator } from '@/app/navigator/route-context.ts';
+import { useScreenTitle } from '@/app/navigator/route-focus.ts';
 import { IconButton } from '@/components/icon-button.tsx';
 import type { PdfDocumentSource } from '../document/mark-sheet-document.ts';
 import { PdfPreviewController } from './pdf-preview-controller.ts';
@@ -27,13 +28,16 @@ const PreviewBody = observer(function PreviewBody({ controller }: { controller: 
 export function PdfView({ document }: { document: PdfDocumentSource }) {
   const navigator = useNavigator();
   const [controller] = useState(() => new PdfPreviewController(document));
+  useScreenTitle('Mark sheet');
   return (
-    <main className="pdf-view">
+    <div className="pdf-view">
       <header className="screen-bar pdf-view__bar">
         <IconButton label="Back" icon={backIcon} onClick={() => navigator.pop()} />
         <h1 className="pdf-view__title">Verdane CGPA</h1>
       </header>
-      <PreviewBody controller={controller} />
-    </main>
+      <main className="pdf-view__body">
+        <PreviewBody controller={controller} />
+      </main>
+    </div>
   );
 }
