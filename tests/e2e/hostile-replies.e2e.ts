@@ -196,7 +196,8 @@ test.describe('hostile replies: what the student sees', () => {
       await lookUp(page, row.studentId);
       const { sees } = row;
       if (sees.on === 'login') {
-        const card = page.getByRole('status').filter({ hasText: sees.title });
+        // A failed lookup is an error card: an alert, read out at once.
+        const card = page.getByRole('alert').filter({ hasText: sees.title });
         await expect(card).toBeVisible();
         await expect(card.getByText(sees.message, { exact: true })).toBeVisible();
         await expect(page.locator('[data-route-name="/dashboardPage"]')).toHaveCount(0);

@@ -141,7 +141,7 @@ test.describe('mark sheet', () => {
     await page.route(/\/assets\/jspdf[^/]*\.js$/, (route) => (refuse ? route.abort() : route.continue()));
     await openDashboard(page, CASES.regular);
     await dashboard(page).getByRole('button', { name: 'Download mark sheet' }).click();
-    const card = page.getByRole('status').filter({ hasText: 'Mark sheet not made' });
+    const card = page.getByRole('alert').filter({ hasText: 'Mark sheet not made' });
     await expect(card).toBeVisible();
     await expect(card).toContainText('It did not download. Check your connection and try again.');
     await expect(preview(page)).toHaveCount(0);
