@@ -182,7 +182,8 @@ for (const size of [
       const directory = route(page, '/adminPage');
       await expect(directory.getByRole('list', { name: 'Students' })).toBeVisible({ timeout: 20_000 });
       await expect(page).toHaveTitle('Student directory · Verdane CGPA');
-      await expect(directory.getByRole('search').getByRole('textbox', { name: 'Search students' })).toBeFocused();
+      await expect(directory.getByRole('heading', { level: 1 })).toBeFocused();
+      await expect(directory.getByRole('search').getByRole('textbox', { name: 'Search students' })).toBeVisible();
       await settled(page);
       await expectNoViolations(page, 'directory');
     });
