@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { cssColor, type VantleColorLike } from 'vantle';
 import { InformationText } from './information-text.tsx';
 import './curved-list-item.css';
+import './visually-hidden.css';
 
 export interface CurvedListItemProps {
   /** The course code. */
@@ -45,7 +46,7 @@ export function CurvedListItem(props: CurvedListItemProps) {
         </div>
         {/* Read as "Credit 3": the word for screen readers, the figure on screen. */}
         <bdi className="curved-list-item__credit">
-          <span className="curved-list-item__hidden">Credit </span>
+          <span className="visually-hidden">Credit </span>
           {totalCredit}
         </bdi>
       </div>

@@ -96,6 +96,7 @@ for (const size of [
     test('the login screen and the exit question', async ({ page }) => {
       await page.goto('./');
       await expect(page.getByLabel('Enter Your ID')).toBeVisible();
+      await expect(page).toHaveTitle('Verdane CGPA');
       await animationsEnded(page);
       await expectNoViolations(page, 'login');
 
@@ -108,6 +109,7 @@ for (const size of [
 
     test('the dashboard, its tiles and its side menu', async ({ page }) => {
       const dashboard = await openDashboard(page);
+      await expect(page).toHaveTitle('Dashboard · Verdane CGPA');
       await animationsEnded(page);
       await expectNoViolations(page, 'dashboard');
       // Colour rules judge what is on screen: the tiles too.
@@ -125,6 +127,7 @@ for (const size of [
       await dashboard.locator('.semester-tile').first().click();
       const details = route(page, '/semesterDetailsPage');
       await expect(details.getByRole('list', { name: 'Courses' })).toBeVisible();
+      await expect(page).toHaveTitle(/^(Spring|Summer|Fall) \d{4} results · Verdane CGPA$/);
       await animationsEnded(page);
       await expectNoViolations(page, 'semester-details');
     });
@@ -134,6 +137,7 @@ for (const size of [
       await dashboard.getByRole('button', { name: 'Download mark sheet' }).click();
       const preview = page.locator('[data-route-name=""][data-route-state="active"]');
       await expect(preview.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveTitle('Mark sheet · Verdane CGPA');
       await animationsEnded(page);
       await expectNoViolations(page, 'mark-sheet-preview');
     });
@@ -143,6 +147,7 @@ for (const size of [
       await dashboard.getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('button', { name: 'Compare Result' }).click();
       const compare = route(page, '/comparePage');
+      await expect(page).toHaveTitle('Compare Result · Verdane CGPA');
       await compare.getByLabel('Enter 1st ID').fill(CASES.regular);
       await compare.getByLabel('Enter 2nd ID').fill(CASES.eightSemesters);
       await compare.getByRole('button', { name: 'Compare' }).click();
@@ -168,6 +173,9 @@ for (const size of [
       await lookUp(page, '000-00-0000');
       const directory = route(page, '/adminPage');
       await expect(directory.getByRole('list', { name: 'Students' })).toBeVisible({ timeout: 20_000 });
+      await expect(page).toHaveTitle('Student directory · Verdane CGPA');
+      await expect(directory.getByRole('heading', { level: 1 })).toBeFocused();
+      await expect(directory.getByRole('search').getByRole('textbox', { name: 'Search students' })).toBeVisible();
       await animationsEnded(page);
       await expectNoViolations(page, 'directory');
     });

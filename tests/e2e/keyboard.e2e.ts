@@ -30,9 +30,9 @@ const focused = (page: Page) =>
     return (label ?? '').replace(/\s+/g, ' ').trim();
   });
 
-/** A ring the student could miss: none at all, or under 3:1 against what is beside it. */
+/** A ring the student could miss: none at all, thinner than 2 px, or under 3:1 against what is beside it. */
 const faint = (sample: RingSample | undefined) =>
-  sample !== undefined && (sample.kind === 'none' || sample.contrast < 3);
+  sample !== undefined && (sample.kind === 'none' || sample.width < 2 || sample.contrast < 3);
 
 /** Presses `key` until what has focus matches `name`, checking each stop's ring on the way; at most `limit` presses. */
 async function pressUntil(page: Page, key: string, name: RegExp, limit = 30): Promise<RingSample[]> {

@@ -1,5 +1,6 @@
 import type { SemesterModel } from '@/results/semester-model.ts';
 import { ResultColor } from '@/results/result-color.ts';
+import '@/components/visually-hidden.css';
 
 interface SemesterTileProps {
   semester: SemesterModel;
@@ -16,7 +17,7 @@ export function SemesterTile({ semester, onTap }: SemesterTileProps) {
       onClick={() => onTap(semester)}
     >
       {/* Read out before the figure; the name is then the visible text itself: "SGPA 3.67 Spring 2024". */}
-      <span className="semester-tile__hidden">SGPA </span>
+      <span className="visually-hidden">SGPA </span>
       <bdi className="semester-tile__title">{semester.sgpa}</bdi>{' '}
       <span className="semester-tile__subtitle">
         <bdi>{semester.semesterName}</bdi> <bdi>{semester.semesterYear}</bdi>

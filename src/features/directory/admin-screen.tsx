@@ -35,8 +35,8 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
   const menu = useDrawerState();
   const isDesktop = VantleResponsive.isDesktop;
   const size = (phone: number, desktop: number) => sp(isDesktop ? desktop : phone);
-  // The administrator comes to find a student: the search is the first stop.
-  const searchField = useArrivalFocus<HTMLInputElement>();
+  // The screen's heading is its first stop (focusing the search would open a phone's keyboard over the list).
+  const heading = useArrivalFocus<HTMLHeadingElement>();
   useScreenTitle('Student directory');
   return (
     <div className={isDesktop ? 'admin-screen admin-screen--desktop' : 'admin-screen'}>
@@ -46,14 +46,15 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
           expanded={menu.open}
           controls={SideMenu === undefined ? undefined : menu.id}
         />
-        <h1 className="admin-screen__title">{AppEnvironment.title}</h1>
+        <h1 className="admin-screen__title" ref={heading} tabIndex={-1}>
+          {AppEnvironment.title}
+        </h1>
       </header>
       <main className="admin-screen__body">
         <Heading controller={controller} />
         <div role="search" aria-label="Students">
           <VantleTextField
             controller={search}
-            inputRef={searchField}
             accessibleLabel="Search students"
             hint="Search"
             hintFontSize={size(12, 4)}
