@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { VantleNavigatorState, VantleRouteSpec } from 'vantle';
 import { CourseModel } from '@/results/course-model.ts';
 import { MarkSheetNotMadeError, openMarkSheet } from '@/app/open-mark-sheet.ts';
-import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from '../mark-sheet-refusal.ts';
+import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from '@/app/mark-sheet-refusal.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import { courses, sheetData, STUDENT } from '../testing/mark-sheet-fixture.ts';
 import { diskFonts, keepSheet, pageSizes, pageTexts, pageWords, words } from '../testing/read-pdf.ts';
