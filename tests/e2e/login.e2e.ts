@@ -129,8 +129,7 @@ test.describe('login', () => {
       await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(idField(page)).toHaveValue(STUCK);
-      // Nothing is said, nothing asked, nothing opened, not even a moment later.
-      await page.waitForTimeout(500);
+      // Nothing is said, nothing asked, nothing opened.
       await expect(page.locator('.vantle-snack-bar')).toHaveCount(0);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(page.locator('[data-route-name="/dashboardPage"]')).toHaveCount(0);
@@ -138,6 +137,9 @@ test.describe('login', () => {
       await idField(page).fill(CASES.regular);
       await page.getByRole('button', { name: 'Log in' }).click();
       await expect(page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]')).toBeVisible();
+      // Not even later: by the time the next dashboard stands, a word about the called-off lookup
+      // would long have come.
+      await expect(page.locator('.vantle-snack-bar')).toHaveCount(0);
     });
   }
 

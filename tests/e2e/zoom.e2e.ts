@@ -119,7 +119,8 @@ for (const size of [
       for (let turn = 0; turn < 10 && !(await help.evaluate(inView)); turn += 1) {
         await zoomed.mouse.move(10, 10);
         await zoomed.mouse.wheel(0, 120);
-        await zoomed.waitForTimeout(50);
+        // The wheel does not wait for the scroll: two frames later it has been applied.
+        await zoomed.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       }
       expect(await arrow.evaluate(inView)).toBe(true);
       expect(await help.evaluate(inView)).toBe(true);
