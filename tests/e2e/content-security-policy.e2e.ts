@@ -80,10 +80,13 @@ test.describe('the content security policy', () => {
           .toEqual([{ url: expect.stringMatching(/^blob:/), type: 'application/pdf' }]);
         await preview.getByRole('button', { name: 'Back' }).click();
 
-        // Back to the login screen, and back once more: the exit question with its animation.
+        // Back to the login screen, and back once more: the exit question with its animation. Each
+        // back waits until the page before has slid out, so that the app's history is in step.
         await expect(dashboard).toBeVisible();
+        await expect(page.locator('[data-route-state="leaving"]')).toHaveCount(0);
         await page.goBack();
-        await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+        await expect(route(page, '/')).toBeVisible();
+        await expect(page.locator('[data-route-state="leaving"]')).toHaveCount(0);
         await page.goBack();
         const question = page.getByRole('alertdialog');
         await expect(question.getByTestId('confirm-animation').locator('svg')).toBeVisible();
