@@ -106,12 +106,26 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
+    // The worker runs these: nothing of the app may run in it.
+    files: ['src/results/number-source.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportDeclaration', message: 'The number-source rules import nothing: the worker runs them.' },
+        { selector: 'ImportExpression', message: 'The number-source rules import nothing: the worker runs them.' },
+      ],
+    },
+  },
+  {
     // A worker boots for every request: nothing of the app may run in it.
     files: ['src/network/request-rules.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'ImportDeclaration', message: 'The request rules import nothing: the worker runs them.' },
+        {
+          selector: "ImportDeclaration[source.value!='@/results/number-source.ts']",
+          message: 'The request rules import nothing but the number-source rules: the worker runs them.',
+        },
         { selector: 'ImportExpression', message: 'The request rules import nothing: the worker runs them.' },
       ],
     },
@@ -122,8 +136,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ImportDeclaration[source.value!='./request-rules.ts']",
-          message: 'The request worker imports nothing from the app but the request rules.',
+          selector: "ImportDeclaration[source.value!='./request-rules.ts'][source.value!='@/results/number-source.ts']",
+          message: 'The request worker imports nothing from the app but the request and number-source rules.',
         },
         { selector: 'ImportExpression', message: 'The request worker imports nothing from the app.' },
       ],

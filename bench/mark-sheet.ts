@@ -34,7 +34,13 @@ export function markSheetData(count: number): MarkSheetData {
     const semesterId = String(300 - Math.floor(index / 6));
     const code = `CSE ${100 + index}`;
     const [letter, point] = GRADES[index % GRADES.length]!;
-    const course = new CourseModel(index % 4 === 3 ? '1.5' : '3', TITLES[index % TITLES.length]!, code, point, letter);
+    const course = CourseModel.fromTexts(
+      index % 4 === 3 ? '1.5' : '3',
+      TITLES[index % TITLES.length]!,
+      code,
+      point,
+      letter,
+    );
     if (!semesters.has(semesterId)) semesters.set(semesterId, new Map());
     semesters.get(semesterId)!.set(code, course);
   }

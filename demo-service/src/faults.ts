@@ -11,7 +11,8 @@
  * the body), `trickle=MS` (send the body one byte every MS ms), and
  * `field=KEY:JSON` (repeatable: set KEY to the JSON value in the record, or in every
  * record of a list, as in `field=pointEquivalent:99` or `field=customCourseId:null`;
- * the value holds no "," or ";").
+ * the value holds no "," or ";"), and `after=N` (let the rule's first N matching requests
+ * through untouched: `status=500,after=1@/api/v1/semesters` fails every semester list but the first).
  */
 export type FaultAction = {
   status?: number;
@@ -23,6 +24,8 @@ export type FaultAction = {
   trickleMs?: number;
   /** Values put into the reply's record (or each record of a list reply), by key. */
   fields?: Readonly<Record<string, unknown>>;
+  /** Matching requests let through before the rule applies. */
+  after?: number;
 };
 
 export type FaultRule = { path?: string; query: Record<string, string>; action: FaultAction };
@@ -56,6 +59,7 @@ function parseAction(text: string, rule: string): FaultAction {
     else if (key === 'drop' && value === '') action.drop = true;
     else if (key === 'hang' && value === '') action.hang = true;
     else if (key === 'trickle' && /^\d+$/.test(value) && Number(value) > 0) action.trickleMs = Number(value);
+    else if (key === 'after' && /^\d+$/.test(value)) action.after = Number(value);
     else if (key === 'field') action.fields = { ...action.fields, ...parseField(value, rule) };
     else throw new FaultSyntaxError(`fault "${rule}": cannot read "${part}"`);
   }
@@ -82,12 +86,18 @@ export function parseFaultList(text: string | undefined): FaultRule[] {
     .map(parseFaultRule);
 }
 
+/** How many requests each rule has matched so far, for `after=`. */
+const matchesSeen = new WeakMap<FaultRule, number>();
+
 /** The actions of every rule that matches, merged in order (a later rule overrides an earlier one). */
 export function faultFor(rules: readonly FaultRule[], url: URL): FaultAction | undefined {
   let merged: FaultAction | undefined;
   for (const rule of rules) {
     if (rule.path !== undefined && rule.path !== url.pathname) continue;
     if (!Object.entries(rule.query).every(([k, v]) => url.searchParams.get(k) === v)) continue;
+    const seen = (matchesSeen.get(rule) ?? 0) + 1;
+    matchesSeen.set(rule, seen);
+    if (seen <= (rule.action.after ?? 0)) continue;
     merged = { ...merged, ...rule.action, fields: { ...merged?.fields, ...rule.action.fields } };
   }
   return merged;

@@ -17,20 +17,6 @@ export const sharedLookupDependencies = (): StudentLookupDependencies => ({
   showSnackBar: (message, title) => VantleSnackBar.show(message, title),
 });
 
-async function lookUp(
-  studentId: string,
-  studentInfo: StudentLookupDependencies['studentInfo'],
-  signal: AbortSignal | undefined,
-): Promise<unknown> {
-  try {
-    return await studentInfo.studentInfo(studentId, signal);
-  } catch (error) {
-    // The lookup's way of saying the reply was not a JSON object: the service answered wrongly.
-    if (error instanceof TypeError) return undefined;
-    throw error;
-  }
-}
-
 /**
  * Looks `studentId` up and opens its dashboard with the whole record (not waiting for the page),
  * or says with a snackbar why it cannot. `signal` calls the lookup off: then nothing opens and
@@ -42,7 +28,7 @@ export async function openStudent(
   signal?: AbortSignal,
 ): Promise<StudentLookupOutcome> {
   try {
-    const reply = await lookUp(studentId, dependencies.studentInfo, signal);
+    const reply = await dependencies.studentInfo.studentInfo(studentId, signal);
     // Called off after the reply came but before it was read: still nothing opens.
     const outcome = signal?.aborted ? ({ kind: 'cancelled' } as const) : studentLookupOutcome(reply);
     if (outcome.kind === 'found') {

@@ -1,5 +1,7 @@
 // The request rules that both sides of the request worker follow: the message, the headers,
-// the address and the error map. Imports nothing, so that the worker's bundle stays its own.
+// the address and the error map. Imports nothing but the pure number-source rules, so that the
+// worker's bundle stays its own.
+import { decimalPathsOf, markDecimalNumbers, type ValuePath } from '@/results/number-source.ts';
 
 /**
  * How long the service may take to start answering, and how long its reply may then take from
@@ -41,11 +43,16 @@ export class ErrorMap implements ErrorMapFields {
  * What a request's port carries: the reply body, or the failure's fields. A copy between threads
  * keeps no class, so the failure is marked here and made an `ErrorMap` again on arrival.
  */
-export type ReplyEnvelope = { readonly body: unknown } | { readonly failure: ErrorMapFields };
+export type ReplyEnvelope =
+  { readonly body: unknown; readonly decimals?: readonly ValuePath[] } | { readonly failure: ErrorMapFields };
 
 /** The envelope of a runner's reply, for its port. */
 export function sealReply(reply: unknown): ReplyEnvelope {
-  if (!(reply instanceof ErrorMap)) return { body: reply };
+  if (!(reply instanceof ErrorMap)) {
+    // A copy keeps no marks either: the whole numbers the service wrote as decimals travel beside it.
+    const decimals = decimalPathsOf(reply);
+    return decimals.length === 0 ? { body: reply } : { body: reply, decimals };
+  }
   const { error, kind, status } = reply;
   return { failure: status === undefined ? { error, kind } : { error, kind, status } };
 }
@@ -54,7 +61,11 @@ export function sealReply(reply: unknown): ReplyEnvelope {
 export function openReply(data: unknown, method: string): unknown {
   if (typeof data === 'object' && data !== null) {
     if ('failure' in data) return new ErrorMap((data as { failure: ErrorMapFields }).failure);
-    if ('body' in data) return (data as { body: unknown }).body;
+    if ('body' in data) {
+      const { body, decimals } = data as { body: unknown; decimals?: unknown };
+      if (Array.isArray(decimals)) markDecimalNumbers(body, decimals as ValuePath[]);
+      return body;
+    }
   }
   return failedRequest(method, 'decode', 'the reply came back in no envelope');
 }

@@ -18,6 +18,7 @@ import {
   type RequestErrorKind,
   type RequestMessage,
 } from './request-rules.ts';
+import { parseJsonMarkingDecimals } from '@/results/number-source.ts';
 
 class RequestFailure extends Error {
   constructor(
@@ -46,7 +47,7 @@ function decode(text: string, contentType: string | null): unknown {
   if (!isJsonType(contentType)) return text;
   if (text === '') return null;
   try {
-    return JSON.parse(text);
+    return parseJsonMarkingDecimals(text).value;
   } catch {
     // The parser's message quotes the body, and bodies hold personal records.
     throw new RequestFailure('decode', `the reply is labelled ${contentType} but is not valid JSON`);

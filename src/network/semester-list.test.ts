@@ -5,7 +5,7 @@ import { dotenv } from '@/settings/dotenv.ts';
 import { RestApi } from './rest-api-client.ts';
 import { Services } from './services.ts';
 import { SemesterList } from './semester-list.ts';
-import { StudentInfo } from './student-info.ts';
+import { studentRecordOf } from './testing/student-record.ts';
 import { ErrorMap } from './error-map.ts';
 
 const replying = (reply: unknown) => new SemesterList({ getSemesterName: async () => reply });
@@ -86,7 +86,7 @@ describe('against the demo service', () => {
   afterAll(() => demo.close());
 
   it('a student’s record, then the semesters from the newest down to the first one', async () => {
-    const record = await new StudentInfo(services).studentInfo(CASES.regular);
+    const record = await studentRecordOf(services, CASES.regular);
     expect(record.studentId).toBe(CASES.regular);
     const ids = await new SemesterList(services).semesterInfo(String(record.semesterId));
     expect(ids.at(-1)).toBe(record.semesterId);

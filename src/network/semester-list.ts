@@ -1,4 +1,6 @@
+import { formatFailure, isFailure, type Outcome } from '@/results/failure.ts';
 import { semesterTermsCut, type SemesterTerm } from '@/results/semester-list-cut.ts';
+import { replyOrFailure } from './request-failure.ts';
 import { Services } from './services.ts';
 
 /** The semesters a student has attended. */
@@ -14,20 +16,28 @@ export class SemesterList {
   /**
    * The IDs of the service's semesters in its order (newest first) up to and including
    * `semesterId`, the student's first semester; every usable ID when that one is not listed.
-   * A failed request (the error map) or any other non-list reply gives the empty list.
+   * A failed request or any other non-list reply gives the empty list; callers that must tell
+   * that apart from a student without semesters use `semesterTerms`.
    */
   async semesterInfo(semesterId: string, signal?: AbortSignal): Promise<string[]> {
-    return (await this.semesterTerms(semesterId, signal)).map((term) => term.semesterId);
+    const terms = await this.semesterTerms(semesterId, signal);
+    return isFailure(terms) ? [] : terms.map((term) => term.semesterId);
   }
 
-  /** The same semesters as `semesterInfo`, each with the name and year the list gives it. */
-  async semesterTerms(semesterId: string, signal?: AbortSignal): Promise<SemesterTerm[]> {
+  /**
+   * The same semesters as `semesterInfo`, each with the name and year the list gives it, or the
+   * failure that left the list unknown: the request's own, or a format failure for a reply that
+   * is not a list. Rejects, as "Error: …", only when no request could be made at all.
+   */
+  async semesterTerms(semesterId: string, signal?: AbortSignal): Promise<Outcome<SemesterTerm[]>> {
+    let reply: unknown;
     try {
-      const reply = await this.services.getSemesterName(signal);
-      if (!Array.isArray(reply)) return [];
-      return semesterTermsCut(reply, semesterId);
+      reply = replyOrFailure(await this.services.getSemesterName(signal));
     } catch (error) {
       throw new Error(`Error: ${error instanceof Error ? error.message : String(error)}`);
     }
+    if (isFailure(reply)) return reply;
+    if (!Array.isArray(reply)) return formatFailure('The semester list is not a list');
+    return semesterTermsCut(reply, semesterId);
   }
 }

@@ -1,4 +1,6 @@
+import { formatFailure, isFailure, type Outcome } from '@/results/failure.ts';
 import { isJsonObject, type StudentRecord } from '@/results/record-shapes.ts';
+import { replyOrFailure } from './request-failure.ts';
 import { Services } from './services.ts';
 
 export type { StudentRecord };
@@ -20,13 +22,15 @@ export class StudentInfo {
   constructor(private readonly services: Pick<Services, 'getStudentInfo'> = Services.shared()) {}
 
   /**
-   * The student record. A failed (or cancelled) request arrives as the error map, which has no
-   * "studentId"; a reply that is not an object throws a TypeError.
+   * The student record, or why there is none: the failure of the request (a cancelled one
+   * included), or a format failure for a reply that is not an object. A record of an unknown
+   * student (no "studentId") is a record: telling it apart is the caller's.
    */
-  async studentInfo(studentId: string, signal?: AbortSignal): Promise<StudentRecord> {
-    const reply = await this.services.getStudentInfo(studentId, signal);
+  async studentInfo(studentId: string, signal?: AbortSignal): Promise<Outcome<StudentRecord>> {
+    const reply = replyOrFailure(await this.services.getStudentInfo(studentId, signal));
+    if (isFailure(reply)) return reply;
     // Only the kind is named: the reply may be a personal record.
-    if (!isJsonObject(reply)) throw new TypeError(`Expected a student record but received ${describeKind(reply)}`);
+    if (!isJsonObject(reply)) return formatFailure(`Expected a student record but received ${describeKind(reply)}`);
     return reply;
   }
 }

@@ -90,6 +90,8 @@ describe('CourseModel from a record', () => {
       ['customCourseId', 'CSE 134'],
       ['pointEquivalent', '3.75'],
       ['gradeLetter', 'A'],
+      ['credit', 3],
+      ['gradePoint', 3.75],
     ]);
     expect(Object.isFrozen(course)).toBe(true);
   });
@@ -103,6 +105,7 @@ describe('SemesterModel from the first record of a reply', () => {
       ['semesterName', 'Spring'],
       ['semesterYear', '2023'],
       ['semesterId', '232'],
+      ['gpa', 3.666],
     ]);
   });
 

@@ -21,7 +21,7 @@ const RING_BANDS: readonly (readonly [number, string, string])[] = [
   [3.25, 'Good', GREEN],
   [3.0, 'Satisfactory', GREEN],
   [2.75, 'Above Average', RED],
-  [2.25, 'Bellow Average', RED],
+  [2.25, 'Below Average', RED],
   [2.0, 'Pass', RED],
   [0.01, 'Fail', RED],
 ];
@@ -105,7 +105,11 @@ export class ResultColor {
    * scale (negative, or between 0 and 0.01) give a fully transparent colour.
    */
   resultBaseColor(text: string): VantleColorValue {
-    const value = parseDouble(text);
+    return this.colorOfAverage(parseDouble(text));
+  }
+
+  /** The tile colour of a semester average. */
+  colorOfAverage(value: number): VantleColorValue {
     for (const [limit, hex] of TILE_BANDS) {
       if (value >= limit) return VantleColor(hex);
     }

@@ -1,3 +1,5 @@
+import { valueText } from './number-source.ts';
+
 /** One course record of a semester's result reply, as decoded from JSON. */
 export type ResultRecord = Readonly<Record<string, unknown>>;
 
@@ -15,27 +17,24 @@ export interface ResultRecordTexts {
   readonly semesterId: string;
 }
 
-/**
- * A decoded value as text: a missing or null value reads "null", numbers take their shortest
- * form (a service's 4.0 arrives as the number 4 and reads "4", 3.50 reads "3.5"), texts stay as
- * they are.
- */
+/** A value held apart from its record as text: "null" for none, numbers in their shortest form, texts as they are. */
 export function recordText(value: unknown): string {
   return value === null || value === undefined ? 'null' : String(value);
 }
 
 /** Reads every text the aggregation needs from one record; the record itself is not kept. */
 export function readResultRecord(record: ResultRecord): ResultRecordTexts {
-  const cgpa = recordText(record['cgpa']);
+  const text = (key: string) => valueText(record, key);
+  const cgpa = text('cgpa');
   return {
     cgpa: cgpa === 'null' ? '0' : cgpa,
-    totalCredit: recordText(record['totalCredit']),
-    courseTitle: recordText(record['courseTitle']),
-    customCourseId: recordText(record['customCourseId']),
-    pointEquivalent: recordText(record['pointEquivalent']),
-    gradeLetter: recordText(record['gradeLetter']),
-    semesterName: recordText(record['semesterName']),
-    semesterYear: recordText(record['semesterYear']),
-    semesterId: recordText(record['semesterId']),
+    totalCredit: text('totalCredit'),
+    courseTitle: text('courseTitle'),
+    customCourseId: text('customCourseId'),
+    pointEquivalent: text('pointEquivalent'),
+    gradeLetter: text('gradeLetter'),
+    semesterName: text('semesterName'),
+    semesterYear: text('semesterYear'),
+    semesterId: text('semesterId'),
   };
 }

@@ -1,25 +1,27 @@
+import { formatFailure, isFailure, type Outcome } from './failure.ts';
+import { RecordTextError } from './number-text.ts';
 import { isJsonObject } from './record-shapes.ts';
+import { readResultRecord } from './result-record.ts';
 import { SemesterModel } from './semester-model.ts';
 
-/** A reply value as text; a missing or null value gives `fallback`. */
-function textOr(value: unknown, fallback: string): string {
-  return value === undefined || value === null ? fallback : String(value);
-}
-
 /**
- * The semester summary of one result reply: every course record repeats the semester's own
- * values, so the first record that names a semester is enough. Undefined when none does (a
- * semester without published results answers with an empty list).
+ * The semester summary of one result reply (or of its request's failure), read as the counting
+ * reads it: every course record repeats the semester's own values, so the first record that names
+ * a semester is enough; its average must read as a number on the 0 to 4 scale. Undefined for a
+ * semester without published results (null, an empty list, or no record naming a semester); the
+ * failure for a failed request, a reply that is not a list, or an average that cannot be read.
  */
-export function semesterOfReply(reply: readonly unknown[]): SemesterModel | undefined {
+export function semesterOfReply(reply: unknown): Outcome<SemesterModel | undefined> {
+  if (isFailure(reply)) return reply;
+  if (reply === null) return undefined;
+  if (!Array.isArray(reply)) return formatFailure("A semester's results are not a list");
   const record = reply.find((item) => isJsonObject(item) && 'semesterId' in item) as
     Record<string, unknown> | undefined;
   if (!record) return undefined;
-  // Not parsed here: the chart reads the average as a number and fails visibly on a bad one.
-  return new SemesterModel(
-    textOr(record['cgpa'], '0'),
-    textOr(record['semesterName'], ''),
-    textOr(record['semesterYear'], ''),
-    textOr(record['semesterId'], ''),
-  );
+  try {
+    return SemesterModel.fromRecord(readResultRecord(record));
+  } catch (error) {
+    if (error instanceof RecordTextError) return formatFailure(`${error.message} ${JSON.stringify(error.source)}`);
+    throw error;
+  }
 }

@@ -37,7 +37,7 @@ const GRADE_VERDICTS = [
   'Good',
   'Satisfactory',
   'Above Average',
-  'Bellow Average',
+  'Below Average',
   'Pass',
   'Fail',
 ].join('|');

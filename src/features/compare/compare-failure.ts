@@ -3,10 +3,10 @@ import { LOOKUP_FAILURE_TEXTS, studentLookupOutcome, type LookupFailure } from '
 /** Which of the two typed IDs a failure belongs to, as the screen names them. */
 export type StudentOrdinal = '1st' | '2nd';
 
-/** The step of one student's fetch that went wrong; the reply it got is kept to tell why. */
-export type FailedStep = 'record' | 'results';
+/** The step of one student's fetch that went wrong; what it got is kept to tell why. */
+export type FailedStep = 'record' | 'semesterList' | 'results';
 
-/** One student's fetch stopped at `step`; `reply` is what that step was given, when it got one. */
+/** One student's fetch stopped at `step`; `reply` is the record or the failure that step was given. */
 export class StudentFetchError extends Error {
   override name = 'StudentFetchError';
 

@@ -3,7 +3,7 @@
 // the app does, keeps that cycle harmless.
 import '@/app/routes/routes.ts';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotenv } from '@/settings/dotenv.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
@@ -21,6 +21,7 @@ const FAULTS = parseFaultList(
     `status=404@/api/v1/results?studentId=${CASES.bengaliName}`,
     `status=429@/api/v1/student-info?studentId=${CASES.thirteenSemesters}`,
     `status=403@/api/v1/student-info?studentId=${CASES.retakeEqual}`,
+    `field=cgpa:"n/a"@/api/v1/results?studentId=${CASES.nullSemesterAverage}&semesterId=251`,
     // Answered only after the test would have timed out: only a call-off ends this comparison.
     `delay=30000@/api/v1/results?studentId=${CASES.threeDecimalPoints}`,
   ].join(';'),
@@ -76,6 +77,7 @@ describe('a failed comparison', () => {
     ['a result refused with 404 for a known student', CASES.bengaliName, 'Service error', service],
     ['a busy service (429)', CASES.thirteenSemesters, 'Service busy', 'The result service is busy for the 2nd ID'],
     ['a refused lookup (403)', CASES.retakeEqual, 'Service error', service],
+    ['a semester average that is no number', CASES.nullSemesterAverage, 'Service error', service],
   ])('on the 2nd ID, %s, keeps the 1st student and says why', async (_, second, title, message) => {
     const { controller, done } = tapCompare(CASES.regular, second);
     expect(controller.isLoading).toBe(true);
@@ -120,5 +122,43 @@ describe('a failed comparison', () => {
     expect([controller.firstSemesterCount, controller.secondSemesterCount]).toEqual([9, 15]);
     expect([controller.maxSemesterCount, controller.semesterCountGap]).toEqual([15, 6]);
     expect(controller.referenceResults.slice()).toEqual(controller.secondResults.slice());
+  });
+});
+
+describe('a comparison whose semester list fails', () => {
+  let demo: DemoService | undefined;
+  afterEach(() => demo?.close());
+
+  it.each([
+    [
+      'the 1st ID',
+      'status=500@/api/v1/semesters',
+      { title: 'Service error', message: 'The result service could not answer for the 1st ID' },
+    ],
+    [
+      'the 2nd ID',
+      'drop,after=1@/api/v1/semesters',
+      { title: 'Connection failed', message: 'Could not reach the result service for the 2nd ID' },
+    ],
+  ])('for %s says so, gives the button back and draws no chart', async (_, fault, notice) => {
+    demo = await startDemoService({ port: 0, faults: parseFaultList(fault), log: () => {} });
+    const services = new Services(new RestApi({ baseUrl: demo.url, logger: null }));
+    dotenv.loadFromText(
+      'STUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=/api/v1/semesters\nRESULT_INFO=/api/v1/results?\n',
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const notices: { title: string; message: string }[] = [];
+    const controller = new CompareScreenController(services, new StudentInfo(services), new SemesterList(services), {
+      show: (message: string, title: string) => notices.push({ title, message }),
+    });
+    controller.firstIdController.text = CASES.regular;
+    controller.secondIdController.text = CASES.manySemesters;
+    controller.formKey.attach(new Set([{ validate: () => true, reset: () => {} }]));
+    await controller.onTapCompare();
+
+    expect(notices).toEqual([notice]);
+    expect(controller.isLoading).toBe(false);
+    expect([controller.secondSemesterIds, controller.secondResults.slice()]).toEqual([[], []]);
+    expect([controller.referenceResults.length, controller.maxSemesterCount]).toEqual([0, 0]);
   });
 });

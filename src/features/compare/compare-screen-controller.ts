@@ -6,8 +6,10 @@ import { SemesterList } from '@/network/semester-list.ts';
 import type { SemesterTerm } from '@/results/semester-list-cut.ts';
 import { StudentInfo, type StudentRecord } from '@/network/student-info.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
-import { comparisonNotice, ComparisonError, StudentFetchError, type StudentOrdinal } from './compare-failure.ts';
+import { replyOrFailure } from '@/network/request-failure.ts';
+import { isFailure } from '@/results/failure.ts';
 import { semesterOfReply } from '@/results/semester-reply.ts';
+import { comparisonNotice, ComparisonError, StudentFetchError, type StudentOrdinal } from './compare-failure.ts';
 
 /** Takes the record's admission semester, or fails when it has none. */
 type AdmissionCheck = (semesterId: unknown) => unknown;
@@ -164,6 +166,7 @@ export class CompareScreenController implements Controller {
     // The chart's positions come from the listed semesters: none are left of the comparison before.
     semesterListStore([]);
     const record = await this.students.studentInfo(studentId, signal);
+    if (isFailure(record)) throw new StudentFetchError(record.message, 'record', record);
     this.lastStudentInfo = record;
     let semesterId: unknown;
     try {
@@ -179,6 +182,7 @@ export class CompareScreenController implements Controller {
       );
     }
     const terms = await this.semesters.semesterTerms(semesterId, signal);
+    if (isFailure(terms)) throw new StudentFetchError(terms.message, 'semesterList', terms);
     const semesterIds = terms.map((term) => term.semesterId);
     runInAction(() => {
       this.semesterTerms = new Map([...this.semesterTerms, ...terms.map((term) => [term.semesterId, term] as const)]);
@@ -188,7 +192,10 @@ export class CompareScreenController implements Controller {
     runInAction(() => target.replace(results));
   }
 
-  /** One summary per listed semester that has a result, in the order given (newest first). */
+  /**
+   * One summary per listed semester that has a result, in the order given (newest first), each
+   * read as the dashboard reads it; throws a `StudentFetchError` at the first that cannot be had.
+   */
   async fetchSemesterResults(
     studentId: string,
     semesterIds: readonly string[],
@@ -196,11 +203,11 @@ export class CompareScreenController implements Controller {
   ): Promise<SemesterModel[]> {
     const results: SemesterModel[] = [];
     for (const semesterId of semesterIds) {
-      const reply = await this.services.getSemesterResult(studentId, semesterId, signal);
-      if (!Array.isArray(reply)) {
-        throw new StudentFetchError(`The result of semester ${semesterId} is not a list`, 'results', reply);
-      }
-      const semester = semesterOfReply(reply);
+      const semester = semesterOfReply(
+        replyOrFailure(await this.services.getSemesterResult(studentId, semesterId, signal)),
+      );
+      if (isFailure(semester))
+        throw new StudentFetchError(`Semester ${semesterId}: ${semester.message}`, 'results', semester);
       if (semester) results.push(semester);
     }
     return results;

@@ -160,10 +160,10 @@ describe('CompareScreen in Chromium', () => {
       controller.firstSemesterIds = ['243', '242'];
       controller.secondSemesterIds = ['243'];
       controller.firstResults.replace([
-        new SemesterModel('4', 'Fall', '2024', '243'),
-        new SemesterModel('3.5', 'Summer', '2024', '242'),
+        SemesterModel.fromTexts('4', 'Fall', '2024', '243'),
+        SemesterModel.fromTexts('3.5', 'Summer', '2024', '242'),
       ]);
-      controller.secondResults.replace([new SemesterModel('2.25', 'Fall', '2024', '243')]);
+      controller.secondResults.replace([SemesterModel.fromTexts('2.25', 'Fall', '2024', '243')]);
     });
     await expect.poll(() => chartOf()?.getDatasetMeta(1).data.length, { timeout: 5000 }).toBe(1);
     const chart = chartOf()!;
@@ -177,17 +177,6 @@ describe('CompareScreen in Chromium', () => {
     expect(getComputedStyle(tooltip).backgroundColor).toBe('rgb(66, 165, 245)');
     hoverNear(chart, 0, 1, -15);
     await expect.poll(() => tooltip.hidden, { timeout: 2000 }).toBe(true);
-  });
-
-  it('puts the kit’s error view in place of a chart it cannot draw, and keeps the fields', async () => {
-    const { held } = heldServices();
-    const { controller } = await openComparison(held);
-    runInAction(() => {
-      controller.firstSemesterIds = ['243'];
-      controller.firstResults.replace([new SemesterModel('n/a', 'Fall', '2024', '243')]);
-    });
-    await expect.element(page.getByText('Error Occurred!')).toBeVisible();
-    await expect.element(page.getByLabelText('Enter 1st ID')).toBeVisible();
   });
 
   it('goes back to the page below with the back arrow and closes its controller', async () => {

@@ -85,7 +85,7 @@ describe('counting a student’s replies', () => {
       ],
     };
     const { controller } = await dashboardOf({ semesters: ['2'], results });
-    expect(controller.semesterList.map((s) => Object.values(s))).toEqual([['3.25', 'Fall', '2023', '20']]);
+    expect(controller.semesterList.map((s) => Object.values(s))).toEqual([['3.25', 'Fall', '2023', '20', 3.25]]);
     expect([...controller.semesterCourses.keys()]).toEqual(['20']);
     expect([controller.semesterCount, controller.year]).toEqual([1, 1]);
   });
@@ -118,10 +118,10 @@ describe('what stops the counting, and what the student is told', () => {
   });
 
   it.each([
-    ['a grade point of 99', course('1', 'Z', 99, 3), 'MalformedRecordError: Grade point outside 0 to 4 "99"'],
-    ['no course code', course('1', 'Z', 4, 3, { customCourseId: null }), 'MalformedRecordError: No course code "null"'],
-    ['a credit of 1e308', course('1', 'Z', 4, 1e308), 'MalformedRecordError: Credit above 1000 "1e+308"'],
-    ['a grade point "abc"', course('1', 'Z', 'abc', 3), 'NumberFormatError: Invalid double "abc"'],
+    ['a grade point of 99', course('1', 'Z', 99, 3), 'format failure: Grade point outside 0 to 4 "99"'],
+    ['no course code', course('1', 'Z', 4, 3, { customCourseId: null }), 'format failure: No course code "null"'],
+    ['a credit of 1e308', course('1', 'Z', 4, 1e308), 'format failure: Credit above 1000 "1e+308"'],
+    ['a grade point "abc"', course('1', 'Z', 'abc', 3), 'format failure: Invalid double "abc"'],
   ])('%s: the reason is in the debug log', async (_, bad, reason) => {
     const debug = vi.mocked(console.debug);
     debug.mockClear();

@@ -7,7 +7,7 @@ import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } f
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VantleNavigatorState, VantleRouteSpec } from 'vantle';
 import type { Services } from '@/network/services.ts';
-import { StudentInfo } from '@/network/student-info.ts';
+import { studentRecordOf } from '@/network/testing/student-record.ts';
 import { dashboardFor, loadedDashboard, loadServicePaths, servicesAt } from './testing/run-dashboard.ts';
 
 const INCOMPLETE = 'Incomplete: some semesters were not loaded.';
@@ -34,7 +34,7 @@ async function pressDownload(controller: { onTapPDF(context: VantleNavigatorStat
 describe('the dashboard download button', () => {
   let demo: DemoService;
   let services: Services;
-  const record = (studentId: string) => new StudentInfo(services).studentInfo(studentId);
+  const record = (studentId: string) => studentRecordOf(services, studentId);
 
   beforeAll(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -2,7 +2,7 @@
 import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } from 'demo-service';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Services } from '@/network/services.ts';
-import { StudentInfo } from '@/network/student-info.ts';
+import { studentRecordOf } from '@/network/testing/student-record.ts';
 import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './dashboard-screen-controller.ts';
 import { courseMaps, loadedDashboard, loadServicePaths, servicesAt } from './testing/run-dashboard.ts';
 import { bestAttempts, semestersWithResults } from './testing/seed-figures.ts';
@@ -13,8 +13,7 @@ const FAILING_SEMESTER = '253';
 describe('DashboardScreenController against the demo service', () => {
   let demo: DemoService;
   let services: Services;
-  const open = async (studentId: string) =>
-    loadedDashboard(services, await new StudentInfo(services).studentInfo(studentId));
+  const open = async (studentId: string) => loadedDashboard(services, await studentRecordOf(services, studentId));
 
   beforeAll(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -46,7 +45,9 @@ describe('DashboardScreenController against the demo service', () => {
     expect(controller.totalCredit).toBeCloseTo(expected.credit, 9);
     expect(controller.cgpa).toBeCloseTo(expected.cgpa, 9);
     expect(controller.cgpaPercent).toBeCloseTo(expected.cgpa / 4, 9);
-    expect(controller.semesterList.map((s) => Object.values(s))).toEqual(semestersWithResults(id));
+    expect(controller.semesterList.map((s) => [s.sgpa, s.semesterName, s.semesterYear, s.semesterId])).toEqual(
+      semestersWithResults(id),
+    );
     expect(controller.semesterCount).toBe(controller.semesterList.length);
     expect(controller.year).toBeCloseTo(year, 9);
     expect([controller.isLoading, controller.isIncomplete, notices]).toEqual([false, false, []]);

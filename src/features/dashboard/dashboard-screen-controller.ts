@@ -1,17 +1,16 @@
-import { makeAutoObservable, observable, runInAction, type ObservableMap } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { VantleSnackBar, type VantleNavigatorState } from 'vantle';
 import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import type { Controller } from '@/app/registry/registry.ts';
-import { isErrorMap } from '@/network/error-map.ts';
+import { replyOrFailure } from '@/network/request-failure.ts';
+import { SemesterList } from '@/network/semester-list.ts';
 import { Services } from '@/network/services.ts';
 import { MARK_SHEET_NOT_MADE, MarkSheetNotMadeError, openMarkSheet, UNKNOWN_REASON } from '@/app/open-mark-sheet.ts';
-import { CourseModel } from '@/results/course-model.ts';
-import { countedAttemptOf, type CountedAttempt } from '@/results/counted-attempt.ts';
-import { readResultRecord } from '@/results/result-record.ts';
+import type { CourseModel } from '@/results/course-model.ts';
+import { isFailure } from '@/results/failure.ts';
 import type { FigureStanding } from '@/results/result-color.ts';
-import { SemesterModel } from '@/results/semester-model.ts';
-import { semesterIdsOf } from './semester-ids.ts';
-import { yearsOfStudy } from '@/results/years-of-study.ts';
+import { isFinished, start, step, type FoldStep, type FoldState } from '@/results/result-fold.ts';
+import type { SemesterModel } from '@/results/semester-model.ts';
 
 /** What the dashboard needs of the navigator: its own route's argument, and a way on. */
 export interface DashboardNavigator {
@@ -28,19 +27,11 @@ export const INCOMPLETE_MESSAGE = 'Some semesters could not be loaded. The figur
 // The route table imports this feature's screen; naming the route here keeps the import one-way.
 const SEMESTER_DETAILS_ROUTE = '/semesterDetailsPage';
 
-/** The exact grade point and credit of a counted attempt: its texts may be rounded. */
-type KeptAttempt = Omit<CountedAttempt, 'code'>;
-
 function textKeyMap(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new TypeError('The dashboard needs the student record as its route argument');
   }
   return value as Record<string, unknown>;
-}
-
-/** A reply that is not a list, for the developer log: a failed request's own text, or just its kind. */
-function describe(reply: unknown): string {
-  return isErrorMap(reply) ? reply.error : typeof reply;
 }
 
 function textOf(record: Record<string, unknown>, key: string): string {
@@ -50,9 +41,10 @@ function textOf(record: Record<string, unknown>, key: string): string {
 }
 
 /**
- * The dashboard's figures: fetches a student's semesters one after another and counts every
- * course once, with its best grade point, into the CGPA; everything the screen shows follows
- * these fields while they grow.
+ * The dashboard's figures: fetches a student's semesters one after another and feeds each reply
+ * to the result counting, then publishes what it counted in the fields the screen reads, which
+ * grow reply by reply. The counting itself, every course once with its best grade point, is the
+ * result fold's.
  */
 export class DashboardScreenController implements Controller {
   /** The student record as handed over, values kept as they are. */
@@ -75,8 +67,8 @@ export class DashboardScreenController implements Controller {
   year = 0;
   semesterCount = 0;
 
-  private totalPoint = 0;
-  private counted = new Map<string, KeptAttempt>();
+  /** Everything counted so far, the story of every attempt included; replaced whole at every reply. */
+  counting: FoldState = start([]);
   private closed = false;
   /** Calls the aggregation's requests off when the page goes. */
   private readonly requests = new AbortController();
@@ -86,12 +78,11 @@ export class DashboardScreenController implements Controller {
     private readonly navigator: DashboardNavigator = AppNavigator.shared(),
     private readonly notice: DashboardNotice = VantleSnackBar.show,
   ) {
-    makeAutoObservable<this, 'totalPoint' | 'counted' | 'closed' | 'requests' | 'navigator' | 'notice'>(
+    makeAutoObservable<this, 'closed' | 'requests' | 'navigator' | 'notice'>(
       this,
       {
         services: false,
-        totalPoint: false,
-        counted: false,
+        counting: observableRef,
         closed: false,
         requests: false,
         navigator: false,
@@ -103,7 +94,12 @@ export class DashboardScreenController implements Controller {
 
   /** The ring's fill: the running CGPA over the 4.00 scale. */
   get cgpaPercent(): number {
-    return this.cgpa / 4;
+    return this.counting.cgpaPercent;
+  }
+
+  /** The CGPA's numerator: grade point times credit, summed over the counted courses. */
+  get totalPoint(): number {
+    return this.counting.totalPoint;
   }
 
   /** Whether the figures on screen are final, short, or still coming. */
@@ -162,12 +158,15 @@ export class DashboardScreenController implements Controller {
         this.shortfall = 'record';
         throw error;
       }
-      const { ids, failed } = await semesterIdsOf(this.services, this.semesterId, this.requests.signal);
+      const terms = await new SemesterList(this.services).semesterTerms(this.semesterId, this.requests.signal);
       runInAction(() => {
-        this.semesterIdList.push(...ids);
-        if (failed) {
+        if (isFailure(terms)) {
+          // "No semesters" would be a lie: the figures are short by the whole list.
+          console.debug('The semester list could not be had:', terms.toString());
           this.isIncomplete = true;
           this.shortfall = 'semesterList';
+        } else {
+          this.semesterIdList.push(...terms.map((term) => term.semesterId));
         }
       });
       await this.getResult();
@@ -179,30 +178,19 @@ export class DashboardScreenController implements Controller {
     if (this.isIncomplete && !this.closed) this.notice(INCOMPLETE_MESSAGE, INCOMPLETE_TITLE);
   }
 
-  /** Fetches the listed semesters in turn and counts them; an error ends it, keeping what was counted. */
+  /** Fetches the listed semesters in turn and counts them; a reply that ends the count ends it, keeping what was counted. */
   async getResult(): Promise<void> {
-    this.totalCredit = 0;
-    this.totalPoint = 0;
-    this.cgpa = 0;
-    this.semesterCount = 0;
-    this.year = 0;
-    this.loadedSemesterCount = 0;
-    this.counted = new Map();
-    const homes = new Map<string, string>();
-    try {
-      // The list's length is read again on every pass.
-      for (let index = 0; index < this.semesterIdList.length && !this.closed; index += 1) {
-        const semesterId = this.semesterIdList[index]!;
-        const reply = await this.services.getSemesterResult(this.studentId, semesterId, this.requests.signal);
-        if (this.closed) break;
-        runInAction(() => {
-          this.countReply(reply, homes);
-          this.loadedSemesterCount += 1;
-        });
-      }
-      if (!this.closed) runInAction(() => (this.year = yearsOfStudy(this.semesterCount)));
-    } catch (error) {
-      console.debug('Counting the results stopped:', String(error));
+    this.publish({ state: start(this.semesterIdList), changes: [] });
+    // The list's length is read again on every pass.
+    for (let index = 0; !isFinished(this.counting) && index < this.semesterIdList.length && !this.closed; index += 1) {
+      const semesterId = this.semesterIdList[index]!;
+      const reply = await this.services.getSemesterResult(this.studentId, semesterId, this.requests.signal);
+      if (this.closed) break;
+      this.publish(step(this.counting, semesterId, replyOrFailure(reply)));
+    }
+    const { stop } = this.counting;
+    if (stop && !this.closed) {
+      console.debug('Counting the results stopped:', stop.failure.toString());
       runInAction(() => (this.isIncomplete = true));
     }
   }
@@ -237,41 +225,21 @@ export class DashboardScreenController implements Controller {
     }
   }
 
-  private countReply(reply: unknown, homes: Map<string, string>): void {
-    if (reply === null) return;
-    if (!Array.isArray(reply)) throw new TypeError(`A semester's results are not a list: ${describe(reply)}`);
-    reply.forEach((record: unknown, position) => {
-      if (typeof record !== 'object' || record === null) throw new TypeError('A semester result record is missing');
-      const texts = readResultRecord(record as Record<string, unknown>);
-      if (!this.semesterCourses.has(texts.semesterId)) this.semesterCourses.set(texts.semesterId, observable.map());
-      // A record that may not count (no number, out of range, no course code) ends the counting here.
-      const { code, gradePoint, credit } = countedAttemptOf(record as Record<string, unknown>, texts);
-      if (!homes.has(code)) homes.set(code, texts.semesterId);
-      const home = this.semesterCourses.get(homes.get(code)!)!;
-      const earlier = home.has(code) ? this.counted.get(code) : undefined;
-      if (earlier === undefined) {
-        this.count(0, 0, gradePoint, credit);
-        home.set(code, CourseModel.fromRecord(texts, gradePoint, credit));
-        this.counted.set(code, { gradePoint, credit });
-      } else if (gradePoint > earlier.gradePoint) {
-        // Setting an existing key keeps its place in the map.
-        this.count(earlier.gradePoint, earlier.credit, gradePoint, credit);
-        home.set(code, CourseModel.fromRecord(texts, gradePoint, credit));
-        this.counted.set(code, { gradePoint, credit });
+  /** Shows one counted reply: its changes to the course maps and the list in the order made, then the totals. */
+  private publish({ state, changes }: FoldStep): void {
+    runInAction(() => {
+      for (const change of changes) {
+        if (change.kind === 'semesterMap') this.semesterCourses.set(change.semesterId, observable.map());
+        else if (change.kind === 'course') {
+          this.semesterCourses.get(change.homeSemesterId)!.set(change.course.customCourseId, change.course);
+        } else this.semesterList.push(change.semester);
       }
-      if (position === 0) {
-        const semester = SemesterModel.fromRecord(texts);
-        this.semesterCount += 1;
-        this.semesterList.push(semester);
-      }
+      this.counting = state;
+      this.totalCredit = state.totalCredit;
+      this.cgpa = state.cgpa;
+      this.semesterCount = state.semesterCount;
+      this.year = state.year;
+      this.loadedSemesterCount = state.steps.filter((taken) => taken.outcome !== 'stopped').length;
     });
-  }
-
-  /** Takes one attempt's weight out of the totals and another's in. */
-  private count(outPoint: number, outCredit: number, inPoint: number, inCredit: number): void {
-    this.totalCredit = this.totalCredit - outCredit + inCredit;
-    this.totalPoint = this.totalPoint - outPoint * outCredit + inPoint * inCredit;
-    // Nothing but zero credits counted: no average to speak of, so it reads 0.
-    this.cgpa = this.totalCredit === 0 ? 0 : this.totalPoint / this.totalCredit;
   }
 }

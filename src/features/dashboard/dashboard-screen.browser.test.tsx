@@ -15,7 +15,7 @@ import { AppEnvironment } from '@/app/app-environment.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
 import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
-import { StudentInfo } from '@/network/student-info.ts';
+import { studentRecordOf } from '@/network/testing/student-record.ts';
 import '@/app/my-app.css';
 import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { DashboardScreen } from './dashboard-screen.tsx';
@@ -84,7 +84,7 @@ afterAll(() => unbind());
 describe('DashboardScreen in Chromium', () => {
   it('shows the record at once, zeros and a spinner while loading, then the figures, the tiles and the chart', async () => {
     const { services, held, release } = heldServices();
-    const record = await new StudentInfo(services).studentInfo(CASES.regular);
+    const record = await studentRecordOf(services, CASES.regular);
     const { controller } = await openDashboard(record, held);
 
     await expect.element(page.getByRole('heading', { name: 'Verdane CGPA' })).toBeVisible();
@@ -119,7 +119,7 @@ describe('DashboardScreen in Chromium', () => {
 
 describe('DashboardScreen arrangements and edge cases', () => {
   const services = new Services(new RestApi({ baseUrl: inject('demoServiceUrl'), logger: null }));
-  const recordOf = (id: string) => new StudentInfo(services).studentInfo(id);
+  const recordOf = (id: string) => studentRecordOf(services, id);
 
   it.each([
     [1024, true],
@@ -199,7 +199,7 @@ describe('DashboardScreen with short figures', () => {
     async (width, height) => {
       await page.viewport(width, height);
       const { services, flaky, mend } = failingOnce('243');
-      const record = await new StudentInfo(services).studentInfo(CASES.regular);
+      const record = await studentRecordOf(services, CASES.regular);
       const { controller } = await openDashboard(record, flaky);
       await loaded(controller);
       const banner = page.getByRole('region', { name: 'Results incomplete' });

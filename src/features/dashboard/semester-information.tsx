@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Vantle } from 'vantle';
+import { creditText } from '@/results/figure-texts.ts';
 import { InformationText } from '@/components/information-text.tsx';
 import type { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { recordText } from '@/results/result-record.ts';
@@ -18,7 +18,7 @@ export const SemesterInformation = observer(function SemesterInformation({
   const { isLoading, studentData } = controller;
   const lines: [string, string][] = [
     ['ID : ', recordTextValue(studentData, 'studentId')],
-    ['Credit : ', isLoading ? '0' : Vantle.formatNumber(controller.totalCredit)],
+    ['Credit : ', isLoading ? '0' : creditText(controller.totalCredit)],
     ['Semester : ', isLoading ? '0' : String(controller.semesterCount)],
     ['Year : ', isLoading ? '0' : controller.year.toFixed(0)],
     ['Batch : ', recordText(studentData.get('batchNo'))],

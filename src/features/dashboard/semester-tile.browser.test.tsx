@@ -32,7 +32,7 @@ describe('service texts on screen keep their direction to themselves', () => {
   ])('a tile whose semester name has %s still shows its year after it, read left to right', async (_, name) => {
     const screen = await render(
       <div style={{ width: 200 }}>
-        <SemesterTile semester={new SemesterModel('3.5', name, '2024', '243')} onTap={() => {}} />
+        <SemesterTile semester={SemesterModel.fromTexts('3.5', name, '2024', '243')} onTap={() => {}} />
       </div>,
     );
     const subtitle = screen.container.querySelector('.semester-tile__subtitle')!;

@@ -13,7 +13,7 @@ export function SemesterTile({ semester, onTap }: SemesterTileProps) {
     <button
       type="button"
       className="semester-tile"
-      style={{ backgroundColor: ResultColor.shared().resultBaseColor(semester.sgpa).css }}
+      style={{ backgroundColor: ResultColor.shared().colorOfAverage(semester.gpa).css }}
       onClick={() => onTap(semester)}
     >
       {/* Read out before the figure; the name is then the visible text itself: "SGPA 3.67 Spring 2024". */}

@@ -7,7 +7,6 @@ import {
   formatSheetDate,
   markSheetTotals,
   readParticulars,
-  standardDoubleText,
   type MarkSheetContent,
 } from './document/mark-sheet-content.ts';
 import { MarkSheetDocument, type PdfDocumentSource } from './document/mark-sheet-document.ts';
@@ -55,7 +54,7 @@ export class PDFScreenController {
    */
   async buildDocument(data: MarkSheetData): Promise<PdfDocumentSource> {
     const particulars = readParticulars(data.studentData);
-    const totals = markSheetTotals(standardDoubleText(data.totalCredit), data.cgpa.toFixed(2));
+    const totals = markSheetTotals(data.totalCredit, data.cgpa);
     this.courseRows = courseRowsOf(data.semesterCourses);
     const content: MarkSheetContent = {
       date: formatSheetDate(this.createdAt),

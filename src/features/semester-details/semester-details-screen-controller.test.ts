@@ -4,7 +4,7 @@ import { tBackgroundColor } from '@/app/theme-colors.ts';
 import { CourseModel } from '@/results/course-model.ts';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
 
-const course = (code: string, credit: string) => new CourseModel(credit, `Title of ${code}`, code, '3.5', 'A-');
+const course = (code: string, credit: string) => CourseModel.fromTexts(credit, `Title of ${code}`, code, '3.5', 'A-');
 const courseMap = (...credits: string[]) =>
   observable.map(credits.map((credit, index) => [`CSE ${101 + index}`, course(`CSE ${101 + index}`, credit)] as const));
 

@@ -4,7 +4,6 @@ import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import type { Controller } from '@/app/registry/registry.ts';
 import { tBackgroundColor, verdaneColorPalette } from '@/app/theme-colors.ts';
 import type { CourseModel } from '@/results/course-model.ts';
-import { parseNumberText } from '@/results/number-text.ts';
 
 /** What the dashboard hands the route: the semester's own course map (not a copy), its name and year, its SGPA. */
 export interface SemesterDetailsArguments {
@@ -67,10 +66,10 @@ export class SemesterDetailsScreenController implements Controller {
     }
   }
 
-  /** Adds up the courses' credits; a credit that is not a number throws "Invalid double". */
+  /** Adds up the courses' credits. */
   calculateTotals(): void {
     let total = 0;
-    for (const course of this.course.values()) total += parseNumberText(course.totalCredit);
+    for (const course of this.course.values()) total += course.credit;
     this.totalCredit = total;
   }
 

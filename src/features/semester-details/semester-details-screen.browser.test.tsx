@@ -23,7 +23,7 @@ function courseMap(credits: readonly string[]) {
   return observable.map(
     credits.map((credit, index) => {
       const code = `CSE ${111 + index}`;
-      return [code, new CourseModel(credit, TITLES[index % TITLES.length]!, code, '3.75', 'A')] as const;
+      return [code, CourseModel.fromTexts(credit, TITLES[index % TITLES.length]!, code, '3.75', 'A')] as const;
     }),
   );
 }

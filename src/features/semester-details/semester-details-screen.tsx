@@ -1,7 +1,8 @@
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg?url';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { formatNumber, VantleResponsive } from 'vantle';
+import { VantleResponsive } from 'vantle';
+import { creditText } from '@/results/figure-texts.ts';
 import { useNavigator } from '@/app/navigator/route-context.ts';
 import { useArrivalFocus, useScreenTitle } from '@/app/navigator/route-focus.ts';
 import { useController } from '@/app/registry/use-controller.ts';
@@ -69,7 +70,7 @@ export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
             {'SGPA :  '}
             <bdi>{sgpa}</bdi>
           </span>
-          <span className="semester-details__credit">Credit : {formatNumber(totalCredit, 1)}</span>
+          <span className="semester-details__credit">Credit : {creditText(totalCredit)}</span>
         </div>
         <CourseRows controller={controller} isDesktop={isDesktop} />
       </main>

@@ -13,7 +13,7 @@ const NAMES: Record<string, [string, string]> = {
 };
 
 /** A result of semester `id` with average `sgpa`, named as its record names it. */
-const result = (id: string, sgpa: string) => new SemesterModel(sgpa, ...(NAMES[id] ?? ['', '']), id);
+const result = (id: string, sgpa: string) => SemesterModel.fromTexts(sgpa, ...(NAMES[id] ?? ['', '']), id);
 
 /** The semester list's own entries for `ids`. */
 const listed = (ids: readonly string[]): Map<string, SemesterTerm> =>

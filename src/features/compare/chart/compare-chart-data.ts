@@ -1,5 +1,4 @@
 import { formatSgpa, SGPA_MAX, SGPA_MIN, type ChartPoint } from '@/components/chart/chart-scale.ts';
-import { parseNumberText } from '@/results/number-text.ts';
 import type { SemesterTerm } from '@/results/semester-list-cut.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 
@@ -70,7 +69,7 @@ export function termsInListOrder(first: readonly string[], second: readonly stri
 function line(results: readonly SemesterModel[], positionOf: ReadonlyMap<string, number>): ChartPoint[] {
   const points = new Map<number, ChartPoint>();
   for (const semester of results) {
-    const y = parseNumberText(semester.sgpa);
+    const y = semester.gpa;
     const x = positionOf.get(semester.semesterId);
     if (x !== undefined && !points.has(x)) points.set(x, { x, y });
   }

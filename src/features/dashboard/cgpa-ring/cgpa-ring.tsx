@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CircularProgressBar } from './circular-bar.tsx';
-import { ringTexts } from './ring-texts.ts';
+import { ringFigures } from '@/results/figure-texts.ts';
 import type { DashboardScreenController } from '../dashboard-screen-controller.ts';
 
 /** The CGPA ring, following the running figures: the value itself shows once loading has ended. */
@@ -11,8 +11,6 @@ export const CgpaRing = observer(function CgpaRing({
   controller: DashboardScreenController;
   isDesktop: boolean;
 }) {
-  const { fraction, cgpa } = ringTexts(controller.cgpa, controller.cgpaPercent, controller.isLoading);
-  return (
-    <CircularProgressBar fraction={fraction} cgpa={cgpa} standing={controller.figureStanding} isDesktop={isDesktop} />
-  );
+  const figures = ringFigures(controller.cgpa, controller.cgpaPercent, controller.isLoading);
+  return <CircularProgressBar figures={figures} standing={controller.figureStanding} isDesktop={isDesktop} />;
 });

@@ -9,6 +9,9 @@ function finishedArc(container: HTMLElement): SVGCircleElement | null {
   return arc;
 }
 
+/** The ring's figures as the dashboard would make them of the texts shown. */
+const figuresOf = (fraction: string, cgpa: string) => ({ fill: Number(fraction), cgpa: Number(cgpa), cgpaText: cgpa });
+
 function drawnFraction(arc: SVGCircleElement): number {
   const circumference = 2 * Math.PI * arc.r.baseVal.value;
   return 1 - Number.parseFloat(getComputedStyle(arc).strokeDashoffset) / circumference;
@@ -18,12 +21,12 @@ describe('CircularProgressBar in Chromium', () => {
   it.each([
     ['3.67', '0.92', 'CGPA 3.67, Very Good !', 'rgb(252, 174, 59)'],
     ['3.49', '0.87', 'CGPA 3.49, Good', 'rgb(46, 150, 51)'],
-    ['2.50', '0.63', 'CGPA 2.50, Bellow Average', 'rgb(253, 79, 67)'],
+    ['2.50', '0.63', 'CGPA 2.50, Below Average', 'rgb(253, 79, 67)'],
   ])(
     'tells screen readers the CGPA %s and its verdict, and fills in its band colour',
     async (cgpa, fraction, name, stroke) => {
       const screen = await render(
-        <CircularProgressBar fraction={fraction} cgpa={cgpa} standing="complete" isDesktop={false} />,
+        <CircularProgressBar figures={figuresOf(fraction, cgpa)} standing="complete" isDesktop={false} />,
       );
       await expect.element(screen.getByRole('img', { name })).toBeVisible();
       const arc = finishedArc(screen.container)!;
@@ -34,7 +37,7 @@ describe('CircularProgressBar in Chromium', () => {
 
   it('shows only the track and "Loading..." while the CGPA reads 0.00', async () => {
     const screen = await render(
-      <CircularProgressBar fraction="0.80" cgpa="0.00" standing="loading" isDesktop={false} />,
+      <CircularProgressBar figures={figuresOf('0.80', '0.00')} standing="loading" isDesktop={false} />,
     );
     await expect.element(screen.getByRole('img', { name: 'CGPA 0.00, Loading...' })).toBeVisible();
     expect(getComputedStyle(finishedArc(screen.container)!).stroke).toBe('rgba(0, 0, 0, 0)');
@@ -53,7 +56,7 @@ describe('CircularProgressBar in Chromium', () => {
   ] as const)('%s', async (_case, cgpa, standing, name, stroke) => {
     const fraction = (Number(cgpa) / 4 || 0.5).toFixed(2);
     const screen = await render(
-      <CircularProgressBar fraction={fraction} cgpa={cgpa} standing={standing} isDesktop={false} />,
+      <CircularProgressBar figures={figuresOf(fraction, cgpa)} standing={standing} isDesktop={false} />,
     );
     await expect.element(screen.getByRole('img', { name })).toBeVisible();
     expect(getComputedStyle(finishedArc(screen.container)!).stroke).toBe(stroke);
@@ -65,7 +68,7 @@ describe('CircularProgressBar in Chromium', () => {
     ['below 0', '-0.10', null],
   ])('draws a fill %s within the ring', async (_case, fraction, expected) => {
     const screen = await render(
-      <CircularProgressBar fraction={fraction} cgpa="4.00" standing="complete" isDesktop={false} />,
+      <CircularProgressBar figures={figuresOf(fraction, '4.00')} standing="complete" isDesktop={false} />,
     );
     const arc = finishedArc(screen.container);
     expect(arc && drawnFraction(arc)).toBe(expected);
@@ -73,7 +76,7 @@ describe('CircularProgressBar in Chromium', () => {
 
   it('fills from empty over two seconds at an even pace, and again when the value changes', async () => {
     const screen = await render(
-      <CircularProgressBar fraction="0.50" cgpa="0.00" standing="loading" isDesktop={false} />,
+      <CircularProgressBar figures={figuresOf('0.50', '0.00')} standing="loading" isDesktop={false} />,
     );
     const first = screen.container.querySelector<SVGCircleElement>('[data-testid="circular-bar-arc"]')!;
     const [animation] = first.getAnimations();
@@ -82,7 +85,9 @@ describe('CircularProgressBar in Chromium', () => {
     expect(drawnFraction(first)).toBeCloseTo(0.25, 2);
 
     // Loading ends with the same fraction: the now visible arc still fills from empty.
-    await screen.rerender(<CircularProgressBar fraction="0.50" cgpa="2.00" standing="complete" isDesktop={false} />);
+    await screen.rerender(
+      <CircularProgressBar figures={figuresOf('0.50', '2.00')} standing="complete" isDesktop={false} />,
+    );
     const second = screen.container.querySelector<SVGCircleElement>('[data-testid="circular-bar-arc"]')!;
     expect(drawnFraction(second)).toBeLessThan(0.1);
   });
@@ -92,7 +97,7 @@ describe('CircularProgressBar in Chromium', () => {
     [true, 146, 6, 6],
   ])('sizes the ring for a wide screen: %s', async (isDesktop, size, lineWidth, valueSize) => {
     const screen = await render(
-      <CircularProgressBar fraction="0.50" cgpa="3.00" standing="complete" isDesktop={isDesktop} />,
+      <CircularProgressBar figures={figuresOf('0.50', '3.00')} standing="complete" isDesktop={isDesktop} />,
     );
     const svg = screen.container.querySelector('svg')!;
     expect([svg.width.baseVal.value, Number(svg.querySelector('circle')!.getAttribute('stroke-width'))]).toEqual([
@@ -100,11 +105,5 @@ describe('CircularProgressBar in Chromium', () => {
       lineWidth,
     ]);
     await expect.element(screen.getByText('3.00')).toHaveStyle({ fontSize: `${valueSize}px` });
-  });
-
-  it('refuses to show a CGPA that is not a number', async () => {
-    await expect(
-      render(<CircularProgressBar fraction="0.50" cgpa="abc" standing="complete" isDesktop={false} />),
-    ).rejects.toThrow('Invalid double');
   });
 });

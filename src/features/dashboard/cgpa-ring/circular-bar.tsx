@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { r, h, sp } from '@/app/screen-scaler.ts';
-import { parseNumberText } from '@/results/number-text.ts';
+import type { RingFigures } from '@/results/figure-texts.ts';
 import { ringVerdict, type FigureStanding } from '@/results/result-color.ts';
 import './circular-bar.css';
 
@@ -9,10 +9,8 @@ import './circular-bar.css';
 const TRACK_COLOR = '#C8E6C9';
 
 export interface CircularProgressBarProps {
-  /** The fill fraction as text, 0 to 1 (the dashboard's CGPA / 4 with two decimals). */
-  fraction: string;
-  /** The CGPA text shown in the centre; its value picks the verdict and the arc's colour. */
-  cgpa: string;
+  /** The fill fraction, and the CGPA shown in the centre, whose value picks the verdict and the arc's colour. */
+  figures: RingFigures;
   /** Only a complete figure gets a grade's verdict and colour (see `ringVerdict`). */
   standing: FigureStanding;
   /** Wide screens get a larger, thinner ring and smaller texts. */
@@ -21,18 +19,17 @@ export interface CircularProgressBarProps {
 
 /**
  * The CGPA ring: the arc fills from empty to the fraction over two seconds, with "CGPA" and the
- * value in the centre and the verdict underneath. Unreadable texts throw, so the view fails to
- * build rather than showing a wrong grade.
+ * value in the centre and the verdict underneath.
  */
 export const CircularProgressBar = observer(function CircularProgressBar({
-  fraction,
-  cgpa,
+  figures,
   standing,
   isDesktop,
 }: CircularProgressBarProps) {
-  const { verdict, color } = ringVerdict(parseNumberText(cgpa), standing);
+  const { verdict, color } = ringVerdict(figures.cgpa, standing);
+  const cgpa = figures.cgpaText;
   // The ring cannot show more than full; a CGPA above 4 simply fills it.
-  const fill = Math.min(1, Math.max(0, parseNumberText(fraction)));
+  const fill = Math.min(1, Math.max(0, figures.fill));
 
   const radius = r(isDesktop ? 70 : 60);
   const lineWidth = r(isDesktop ? 6 : 20);

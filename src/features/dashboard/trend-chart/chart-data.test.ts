@@ -5,9 +5,9 @@ import { trendChartData } from './chart-data.ts';
 
 // In fetch order, as the dashboard lists them: oldest first.
 const semesters = [
-  new SemesterModel('3.5', 'Spring', '2022', '221'),
-  new SemesterModel('4', 'Summer', '2022', '222'),
-  new SemesterModel('0', 'Fall', '2022', '223'),
+  SemesterModel.fromTexts('3.5', 'Spring', '2022', '221'),
+  SemesterModel.fromTexts('4', 'Summer', '2022', '222'),
+  SemesterModel.fromTexts('0', 'Fall', '2022', '223'),
 ];
 
 describe('trend chart data', () => {
@@ -61,7 +61,7 @@ describe('trend chart data', () => {
   });
 
   it('refuses an average that is not a number', () => {
-    expect(() => trendChartData([new SemesterModel('n/a', 'Fall', '2022', '223')])).toThrow('Invalid double');
+    expect(() => trendChartData([SemesterModel.fromTexts('n/a', 'Fall', '2022', '223')])).toThrow('Invalid double');
   });
 });
 

@@ -1,4 +1,3 @@
-import { parseNumberText } from '@/results/number-text.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 import { formatSgpa, SGPA_MAX, SGPA_MIN, type ChartPoint } from '@/components/chart/chart-scale.ts';
 
@@ -28,7 +27,7 @@ export function trendChartData(semesters: readonly SemesterModel[]): TrendChartD
   const inOrder = semesters.slice();
   const n = inOrder.length;
   const reversed = inOrder.slice().reverse();
-  const points = reversed.map((semester, x) => ({ x, y: parseNumberText(semester.sgpa) }));
+  const points = reversed.map((semester, x) => ({ x, y: semester.gpa }));
   return {
     points,
     xMin: 0,

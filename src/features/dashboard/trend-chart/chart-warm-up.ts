@@ -6,8 +6,8 @@ import { registerLineChartParts } from '@/components/chart/chart-parts.ts';
 import { applyConfig, emptyFrame, lineChartConfig, type TrendChart } from './line-chart-config.ts';
 
 const SAMPLE = [
-  new SemesterModel('3.5', 'Summer', '2024', 'sample-2'),
-  new SemesterModel('3.25', 'Spring', '2024', 'sample-1'),
+  SemesterModel.fromTexts('3.5', 'Summer', '2024', 'sample-2'),
+  SemesterModel.fromTexts('3.25', 'Spring', '2024', 'sample-1'),
 ];
 
 /** Resolves in a moment the page has to spare, or after 200 ms at the latest. */

@@ -13,10 +13,10 @@ import { isolatedText } from '@/components/isolated-text.ts';
 
 // Fetch order, oldest first, as the dashboard lists them.
 const fetched = () => [
-  new SemesterModel('3.5', 'Spring', '2022', '221'),
-  new SemesterModel('4', 'Summer', '2022', '222'),
-  new SemesterModel('2.875', 'Fall', '2022', '223'),
-  new SemesterModel('0', 'Spring', '2023', '231'),
+  SemesterModel.fromTexts('3.5', 'Spring', '2022', '221'),
+  SemesterModel.fromTexts('4', 'Summer', '2022', '222'),
+  SemesterModel.fromTexts('2.875', 'Fall', '2022', '223'),
+  SemesterModel.fromTexts('0', 'Spring', '2023', '231'),
 ];
 
 const boxStyle = { width: 360, height: 230, background: '#28282B', padding: '24px 0' };
@@ -112,7 +112,11 @@ describe('LineChartWidget in Chromium', () => {
     const screen = await render(
       <div style={{ width, height, background: '#28282B', fontFamily: 'sans-serif' }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 16 }}>
-          <CircularProgressBar fraction="0.83" cgpa="3.33" standing="complete" isDesktop={isDesktop} />
+          <CircularProgressBar
+            figures={{ fill: 0.83, cgpa: 3.33, cgpaText: '3.33' }}
+            standing="complete"
+            isDesktop={isDesktop}
+          />
         </div>
         <div style={{ width, height: h(chartHeight) }}>
           <LineChartWidget semesterList={fetched()} isDesktop={isDesktop} />

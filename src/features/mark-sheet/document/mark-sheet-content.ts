@@ -1,4 +1,4 @@
-import { formatNumber, parseDouble } from 'vantle';
+import { cgpaText, creditText } from '@/results/figure-texts.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import { MarkSheetRefusal } from '@/app/mark-sheet-refusal.ts';
 
@@ -50,14 +50,9 @@ export function readParticulars(studentData: ReadonlyMap<string, unknown>): Mark
   return texts as unknown as MarkSheetParticulars;
 }
 
-/** A floating-point number in its standard text form, where a whole number keeps ".0" (138 gives "138.0"). */
-export function standardDoubleText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
-}
-
-/** The two totals texts: the credit read back and written with at most one decimal (unreadable gives 0). */
-export function markSheetTotals(totalCreditText: string, cgpaText: string): readonly [string, string] {
-  return [`Total Credit: ${formatNumber(parseDouble(totalCreditText), 1)}`, `CGPA: ${cgpaText}`];
+/** The two totals texts: the credit with at most one decimal, the CGPA with two. */
+export function markSheetTotals(totalCredit: number, cgpa: number): readonly [string, string] {
+  return [`Total Credit: ${creditText(totalCredit)}`, `CGPA: ${cgpaText(cgpa)}`];
 }
 
 /** One row of five texts per counted course: semesters in the dashboard's order, courses in each semester's order. */

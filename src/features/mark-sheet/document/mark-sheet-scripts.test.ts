@@ -50,7 +50,7 @@ describe('names in other scripts and directions, read back from the PDF', () => 
   it('draws an Arabic course title right to left in its cell, joined, and centred there', async () => {
     const title = 'مقدمة في البرمجة';
     const semester = courses(1);
-    semester.set('CSE 900', new CourseModel('3', title, 'CSE 900', '4', 'A+'));
+    semester.set('CSE 900', CourseModel.fromTexts('3', title, 'CSE 900', '4', 'A+'));
     const data = sheetData([['231', semester]]);
     const document = await new PDFScreenController(PRESS, loadPdfKit, new SheetFonts(diskFonts)).buildDocument(data);
     const file = keepSheet('arabic-course-title', document.save());

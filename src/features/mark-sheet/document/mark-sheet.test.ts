@@ -52,7 +52,7 @@ describe('the mark sheet, read back from the PDF', () => {
   it('lists every counted course once, semesters and courses in the dashboard map order, with the kept attempt', async () => {
     // The dashboard keeps a retaken course in its first semester, with the better attempt's values.
     const first = courses(3, 101);
-    first.set('CSE 102', new CourseModel('3', 'Course 102 Title', 'CSE 102', '3.25', 'B+'));
+    first.set('CSE 102', CourseModel.fromTexts('3', 'Course 102 Title', 'CSE 102', '3.25', 'B+'));
     const data = sheetData([
       ['241', courses(2, 301)],
       ['233', observable.map<string, CourseModel>()],
@@ -241,7 +241,7 @@ describe('pressing the download button', () => {
     const context = fakeContext();
     const firstPress = openMarkSheet(context, data);
     // The dashboard keeps counting while the PDF code is still on its way.
-    semester.set('CSE 900', new CourseModel('3', 'Late Course', 'CSE 900', '4', 'A+'));
+    semester.set('CSE 900', CourseModel.fromTexts('3', 'Late Course', 'CSE 900', '4', 'A+'));
     await firstPress;
     await openMarkSheet(context, data);
     expect(context.pushed).toHaveLength(2);

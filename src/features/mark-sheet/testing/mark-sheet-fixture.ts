@@ -25,7 +25,10 @@ export function courses(count: number, first = 101): ObservableMap<string, Cours
   for (let index = 0; index < count; index += 1) {
     const code = `CSE ${first + index}`;
     const [letter, point] = GRADES[index % GRADES.length]!;
-    map.set(code, new CourseModel(index % 4 === 3 ? '1.5' : '3', `Course ${first + index} Title`, code, point, letter));
+    map.set(
+      code,
+      CourseModel.fromTexts(index % 4 === 3 ? '1.5' : '3', `Course ${first + index} Title`, code, point, letter),
+    );
   }
   return map;
 }
