@@ -11,9 +11,11 @@
  * the body), `trickle=MS` (send the body one byte every MS ms), and
  * `field=KEY:JSON` (repeatable: set KEY to the JSON value in the record, or in every
  * record of a list, as in `field=pointEquivalent:99` or `field=customCourseId:null`;
- * the value holds no "," or ";"), and `after=N` (let the rule's first N matching requests
+ * the value holds no "," or ";", and a number is sent exactly as written, 4.0 as 4.0), and `after=N` (let the rule's first N matching requests
  * through untouched: `status=500,after=1@/api/v1/semesters` fails every semester list but the first).
  */
+import { WrittenNumber } from './replies.ts';
+
 export type FaultAction = {
   status?: number;
   delayMs?: number;
@@ -39,8 +41,11 @@ function parseField(text: string, rule: string): Record<string, unknown> {
   const colon = text.indexOf(':');
   const key = text.slice(0, colon);
   if (colon <= 0 || !/^\w+$/.test(key)) throw new FaultSyntaxError(`fault "${rule}": a field is KEY:JSON`);
+  const json = text.slice(colon + 1);
+  // A number is sent as written: `field=cgpa:4.0` puts 4.0 in the reply, not 4.
+  if (/^-?\d+(\.\d+)?([eE][-+]?\d+)?$/.test(json)) return { [key]: new WrittenNumber(json) };
   try {
-    return { [key]: JSON.parse(text.slice(colon + 1)) };
+    return { [key]: JSON.parse(json) };
   } catch {
     throw new FaultSyntaxError(`fault "${rule}": the value of field "${key}" is not JSON`);
   }

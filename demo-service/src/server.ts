@@ -3,7 +3,7 @@ import { directoryReply, DEFAULT_ADMIN_ID } from './directory-access.ts';
 import { answerOtherMethods, REPLY_HEADERS } from './cors.ts';
 import { listen } from './listen.ts';
 import { faultFor, type FaultAction, type FaultRule } from './faults.ts';
-import { resultReply, semesterListReply, studentInfoReply } from './replies.ts';
+import { replyText, resultReply, semesterListReply, studentInfoReply } from './replies.ts';
 
 /** The service's own paths; an installation's `.env` names them. */
 export const PATHS = {
@@ -111,7 +111,7 @@ function send(res: ServerResponse, reply: Reply, fault: FaultAction | undefined)
   } else if (fault?.status !== undefined && fault.status >= 400) {
     text = JSON.stringify({ message: `injected status ${fault.status}` });
   } else {
-    text = JSON.stringify(withFields(reply.body, fault?.fields));
+    text = replyText(withFields(reply.body, fault?.fields));
   }
   if (status === 204 || status === 304) text = '';
   res.writeHead(status, {

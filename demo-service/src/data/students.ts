@@ -51,7 +51,12 @@ export const CASES = {
   graduated: '171-11-1017',
   /** Admitted in a Fall term, and took the Summer term after the next off: no result for that middle term. */
   skippedTerm: '243-15-1018',
+  /** A service that writes this student's numbers as decimals (4.00, 3.50, 3.0); the first semester is all A+. */
+  decimalWritten: '242-15-1019',
 } as const;
+
+/** Students whose result replies carry their grade points, averages and credits written with decimals. */
+export const DECIMAL_WRITTEN: ReadonlySet<string> = new Set([CASES.decimalWritten]);
 
 const SPECS: Spec[] = [
   { studentId: CASES.regular, studentName: 'Nusrat Jahan Mim', semesterCount: 9 },
@@ -141,6 +146,15 @@ const LATER_SPECS: Spec[] = [
     tweak: (s) => {
       // Fall 2024, Spring 2025, then Summer 2025 off.
       (s[2] as SemesterResult).courses = [];
+    },
+  },
+  {
+    studentId: CASES.decimalWritten,
+    studentName: 'Farhana Akter',
+    semesterCount: 5,
+    tweak: (s) => {
+      for (const course of (s[0] as SemesterResult).courses)
+        Object.assign(course, { point: 4, letter: 'A+', mark: 85 });
     },
   },
 ];

@@ -29,6 +29,8 @@ const FAULTS = [
   'hang@/api/v1/semesters?case=hang',
   'body=nonjson@/api/v1/semesters?case=nonjson',
   'body=empty@/api/v1/semesters?case=empty',
+  // Numbers written as a service may write them.
+  'field=cgpa:4.0,field=pointEquivalent:3.50,field=totalCredit:3@/api/v1/results?case=written',
   // Held back, so that a request started beside it gets its reply first.
   `delay=1000@/api/v1/student-info?studentId=${CASES.longName}`,
 ];

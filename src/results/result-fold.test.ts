@@ -1,0 +1,230 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { Failure } from './failure.ts';
+import { foldAll, isFinished, semestersNotFetched, start, step, type FoldState } from './result-fold.ts';
+
+/** One course record of semester `semesterId`, as the service sends it. */
+function record(
+  semesterId: string,
+  code: string,
+  point: unknown,
+  credit: unknown,
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    semesterId,
+    semesterName: `Term${semesterId}`,
+    semesterYear: '2024',
+    cgpa: 3.5,
+    customCourseId: code,
+    courseTitle: `Title ${code}`,
+    pointEquivalent: point,
+    totalCredit: credit,
+    gradeLetter: `L${String(point)}`,
+    ...extra,
+  };
+}
+
+/** Each course code's attempts as "semester:point:fate", the counted one marked. */
+function story(state: FoldState): Record<string, string[]> {
+  return Object.fromEntries(
+    [...state.courses.values()].map((course) => [
+      course.code,
+      course.attempts.map(({ semesterId, course: attempt, fate }) => {
+        const why =
+          fate.kind === 'replaced'
+            ? `replaced by ${fate.by}`
+            : fate.kind === 'notHigher'
+              ? `not higher than ${fate.than}`
+              : 'counted';
+        return `${semesterId}:${attempt.pointEquivalent}:${why}`;
+      }),
+    ]),
+  );
+}
+
+const outcomes = (state: FoldState) => state.steps.map((taken) => `${taken.requestedId}:${taken.outcome}`);
+
+describe('the counting fold, by hand-worked figures', () => {
+  it.each([
+    {
+      name: 'a retake met later with a higher point replaces the first, listed where first met',
+      replies: [[record('1', 'A', 2, 3)], [record('2', 'A', 3.5, 3), record('2', 'B', 3, 2)]],
+      credit: 5,
+      points: 3.5 * 3 + 3 * 2,
+      story: { A: ['1:2:replaced by 1', '2:3.5:counted'], B: ['2:3:counted'] },
+      homes: { '1': ['A'], '2': ['B'] },
+    },
+    {
+      name: 'a retake met later with a lower point is kept out',
+      replies: [[record('1', 'A', 3, 3)], [record('2', 'A', 2, 3)]],
+      credit: 3,
+      points: 9,
+      story: { A: ['1:3:counted', '2:2:not higher than 0'] },
+      homes: { '1': ['A'], '2': [] },
+    },
+    {
+      name: 'an equal retake is kept out',
+      replies: [[record('1', 'A', 3, 3)], [record('2', 'A', 3, 4)]],
+      credit: 3,
+      points: 9,
+      story: { A: ['1:3:counted', '2:3:not higher than 0'] },
+      homes: { '1': ['A'], '2': [] },
+    },
+    {
+      name: 'a 3.666 replaced takes out its exact weight, not the 3.67 it shows',
+      replies: [[record('1', 'A', 3.666, 3), record('1', 'B', 4, 3)], [record('2', 'A', 4, 3)]],
+      credit: 6,
+      points: 24,
+      story: { A: ['1:3.67:replaced by 1', '2:4:counted'], B: ['1:4:counted'] },
+      homes: { '1': ['A', 'B'], '2': [] },
+    },
+    {
+      name: 'a course met three times: the best counts, the others say why',
+      replies: [[record('1', 'A', 2, 3)], [record('2', 'A', 3, 3)], [record('3', 'A', 2.5, 3)]],
+      credit: 3,
+      points: 9,
+      story: { A: ['1:2:replaced by 1', '2:3:counted', '3:2.5:not higher than 1'] },
+      homes: { '1': ['A'], '2': [], '3': [] },
+    },
+    {
+      name: 'zero credits count nothing and leave the CGPA at 0',
+      replies: [[record('1', 'A', 4, 0)]],
+      credit: 0,
+      points: 0,
+      story: { A: ['1:4:counted'] },
+      homes: { '1': ['A'] },
+    },
+  ])('$name', ({ replies, credit, points, story: expected, homes }) => {
+    const ids = replies.map((_, index) => String(index + 1));
+    const state = foldAll(ids, replies);
+    expect([state.totalCredit, state.totalPoint]).toEqual([credit, points]);
+    expect(state.cgpa).toBe(credit === 0 ? 0 : points / credit);
+    expect(state.cgpaPercent).toBe(state.cgpa / 4);
+    expect(story(state)).toEqual(expected);
+    const listed = Object.fromEntries([...state.semesterCourses].map(([id, courses]) => [id, [...courses.keys()]]));
+    expect(listed).toEqual(homes);
+    expect(state.stop).toBeUndefined();
+    expect(isFinished(state)).toBe(true);
+  });
+
+  it.each([
+    ['a null reply', null],
+    ['an empty list', []],
+  ])('%s gives no summary, no map and no count, and the rest still counts', (_, empty) => {
+    const state = foldAll(['3', '2', '1'], [[record('3', 'A', 4, 3)], empty, [record('1', 'B', 3, 3)]]);
+    expect(outcomes(state)).toEqual(['3:counted', '2:noRecords', '1:counted']);
+    expect(state.semesterList.map((semester) => semester.semesterId)).toEqual(['3', '1']);
+    expect([...state.semesterCourses.keys()]).toEqual(['3', '1']);
+    expect([state.semesterCount, state.year]).toEqual([2, 1]);
+  });
+
+  it('reads a null semester average as "0" and counts the semester', () => {
+    const state = foldAll(['1'], [[record('1', 'A', 4, 3, { cgpa: null })]]);
+    expect(state.semesterList.map((semester) => [semester.sgpa, semester.gpa])).toEqual([['0', 0]]);
+    expect(state.semesterCount).toBe(1);
+  });
+
+  it.each([
+    ['a failed request', new Failure('status', 'Failed to make GET request: status 500', 500), 'status', undefined],
+    ['a reply that is not a list', { results: [] }, 'format', "A semester's results are not a list"],
+    ['a null record', [null], 'format', 'A semester result record is missing'],
+  ])('%s mid-list ends the count: what came before stays, the rest is never taken', (_, reply, kind, message) => {
+    const state = foldAll(['3', '2', '1'], [[record('3', 'A', 4, 3)], reply, [record('1', 'B', 3, 3)]]);
+    expect(outcomes(state)).toEqual(['3:counted', '2:stopped']);
+    expect(state.stop?.semesterId).toBe('2');
+    expect(state.stop?.failure.kind).toBe(kind);
+    if (message) expect(state.stop?.failure.message).toBe(message);
+    expect(semestersNotFetched(state)).toEqual(['1']);
+    expect([state.totalCredit, state.semesterCount, state.year]).toEqual([3, 1, 0]);
+  });
+
+  it('a null grade point in a second record: the first record and its semester stay, the count stops there', () => {
+    const state = foldAll(['2', '1'], [[record('2', 'A', 4, 3), record('2', 'B', null, 3)], [record('1', 'C', 3, 3)]]);
+    expect(state.stop).toEqual({ semesterId: '2', failure: new Failure('format', 'Invalid double "null"') });
+    expect(state.steps).toEqual([{ requestedId: '2', outcome: 'stopped', semester: state.semesterList[0] }]);
+    expect([state.totalCredit, state.semesterCount, state.year]).toEqual([3, 1, 0]);
+    expect(story(state)).toEqual({ A: ['2:4:counted'] });
+  });
+
+  it('reports each change in the order made, and leaves the state it came from as it was', () => {
+    const first = step(start(['1', '2']), '1', [record('1', 'A', 2, 3)]).state;
+    const { state, changes } = step(first, '2', [record('2', 'A', 3, 3), record('2', 'B', 4, 1)]);
+    expect(
+      changes.map((change) =>
+        change.kind === 'course'
+          ? `course ${change.homeSemesterId}/${change.course.customCourseId}`
+          : `${change.kind} ${change.kind === 'semester' ? change.semester.semesterId : change.semesterId}`,
+      ),
+    ).toEqual(['semesterMap 2', 'course 1/A', 'semester 2', 'course 2/B']);
+    expect(first.semesterCourses.get('1')?.get('A')?.gradePoint).toBe(2);
+    expect(state.semesterCourses.get('1')?.get('A')?.gradePoint).toBe(3);
+    expect(first.totalPoint).toBe(6);
+    expect(step(state, '3', [record('3', 'C', 4, 3)]).state).toBe(state);
+  });
+
+  it('derives the years once every listed semester is taken', () => {
+    const ids = Array.from({ length: 9 }, (_, index) => String(index));
+    const replies = ids.map((id) => [record(id, `C${id}`, 3, 3)]);
+    let state = start(ids);
+    for (const [index, id] of ids.entries()) {
+      expect(state.year).toBe(0);
+      state = step(state, id, replies[index]).state;
+    }
+    expect(state.year).toBe(3);
+    expect(start([]).year).toBe(0);
+  });
+});
+
+describe('the counting fold, on random replies', () => {
+  const attempt = fc.record({
+    code: fc.constantFrom('A', 'B', 'C', 'D'),
+    point: fc.constantFrom(0, 1, 2, 2.5, 3, 3.333, 3.666, 4),
+    credit: fc.constantFrom(0, 1, 1.5, 3, 4),
+  });
+  const semesters = fc.array(fc.array(attempt, { maxLength: 4 }), { maxLength: 8 });
+  const asReplies = (terms: { code: string; point: number; credit: number }[][]) =>
+    terms.map((courses, index) => courses.map(({ code, point, credit }) => record(String(index), code, point, credit)));
+
+  it('counts each course at its first-met best attempt: the totals equal a plain recomputation', () => {
+    fc.assert(
+      fc.property(semesters, (terms) => {
+        const ids = terms.map((_, index) => String(index));
+        const state = foldAll(ids, asReplies(terms));
+        const best = new Map<string, { point: number; credit: number }>();
+        for (const { code, point, credit } of terms.flat()) {
+          const held = best.get(code);
+          if (held === undefined || point > held.point) best.set(code, { point, credit });
+        }
+        const counted = [...best.values()];
+        const credit = counted.reduce((sum, { credit: k }) => sum + k, 0);
+        const points = counted.reduce((sum, { point, credit: k }) => sum + point * k, 0);
+        expect(state.totalCredit).toBeCloseTo(credit, 9);
+        expect(state.totalPoint).toBeCloseTo(points, 9);
+        for (const [code, { point }] of best) {
+          const story = state.courses.get(code)!;
+          expect(story.attempts[story.countedIndex]!.course.gradePoint).toBe(point);
+          expect(story.attempts.filter((each) => each.fate.kind === 'counted')).toHaveLength(1);
+        }
+        expect(state.semesterCount).toBe(terms.filter((courses) => courses.length > 0).length);
+      }),
+    );
+  });
+
+  it('gives the same state for the same replies, whatever is folded in between', () => {
+    fc.assert(
+      fc.property(semesters, semesters, (terms, other) => {
+        const ids = terms.map((_, index) => String(index));
+        const replies = asReplies(terms);
+        const alone = foldAll(ids, replies);
+        let state = start(ids);
+        let noise = start(other.map((_, index) => String(index)));
+        for (const [index, id] of ids.entries()) {
+          if (index < other.length) noise = step(noise, String(index), asReplies(other)[index]).state;
+          state = step(state, id, replies[index]).state;
+        }
+        expect(state).toEqual(alone);
+      }),
+    );
+  });
+});
