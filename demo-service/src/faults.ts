@@ -43,7 +43,7 @@ function parseField(text: string, rule: string): Record<string, unknown> {
   if (colon <= 0 || !/^\w+$/.test(key)) throw new FaultSyntaxError(`fault "${rule}": a field is KEY:JSON`);
   const json = text.slice(colon + 1);
   // A number is sent as written: `field=cgpa:4.0` puts 4.0 in the reply, not 4.
-  if (/^-?\d+(\.\d+)?([eE][-+]?\d+)?$/.test(json)) return { [key]: new WrittenNumber(json) };
+  if (/^-?\d+(\.\d+|([.]\d+)?[eE][-+]?\d+)$/.test(json)) return { [key]: new WrittenNumber(json) };
   try {
     return { [key]: JSON.parse(json) };
   } catch {

@@ -3,7 +3,7 @@ import type { VantleColorValue } from 'vantle';
 import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import type { Controller } from '@/app/registry/registry.ts';
 import { tBackgroundColor, verdaneColorPalette } from '@/app/theme-colors.ts';
-import type { CourseModel } from '@/results/course-model.ts';
+import { totalCreditOf, type CourseModel } from '@/results/course-model.ts';
 
 /** What the dashboard hands the route: the semester's own course map (not a copy), its name and year, its SGPA. */
 export interface SemesterDetailsArguments {
@@ -68,9 +68,7 @@ export class SemesterDetailsScreenController implements Controller {
 
   /** Adds up the courses' credits. */
   calculateTotals(): void {
-    let total = 0;
-    for (const course of this.course.values()) total += course.credit;
-    this.totalCredit = total;
+    this.totalCredit = totalCreditOf(this.course.values());
   }
 
   /** The course map's entries as a new list, in map order. */
