@@ -1,6 +1,6 @@
-// Runs inside a Web Worker of its own, one request per worker: a worker boots for every
-// request, so its bundle must stay small and free of the main thread's modules and their side
-// effects. It imports only request-rules.ts, the rules the main thread and the other
+// Runs inside the request workers, each of which serves many requests side by side: a worker's
+// bundle must stay small (the first one boots while the page starts) and free of the main
+// thread's modules and their side effects. It imports only request-rules.ts, the rules the main thread and the other
 // transports share (address joining, headers, the error map); everything else a request needs
 // (time-outs, status rules, decoding) lives in this file.
 import {
