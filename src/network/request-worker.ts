@@ -149,7 +149,7 @@ export async function _isolateRequestHandler(message: RequestMessage): Promise<v
 }
 
 /**
- * Run while a worker waits for its request. A fresh worker's first fetch pays for setting up
+ * Run once a worker boots, before its first request. A fresh worker's first fetch pays for setting up
  * its loader and for the first run of every step of an exchange; this pays it ahead, with one
  * exchange for the worker's own script (same origin, cached): never a request to the service.
  */
