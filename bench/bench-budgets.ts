@@ -24,7 +24,7 @@ export type Figures = {
 };
 
 export const BUDGETS = {
-  overheadMs: 2,
+  overheadMs: 1.5,
   dashboardRatio: 1.1,
   loginScriptBytes: 110_000,
   sheet60Ms: 50,
@@ -42,7 +42,7 @@ function overheadRow(figure: string, runs: readonly RequestOverhead[], budget: b
   const over = median(runs.map((run) => run.overheadMs));
   const shown = `RestApi.get ${ms(api, 2)}, fetch ${ms(plain, 2)}: +${ms(over, 2)}, ×${(api / plain).toFixed(3)}`;
   if (!budget) return { figure, value: shown };
-  return budgeted(figure, over, shown, BUDGETS.overheadMs, ms(BUDGETS.overheadMs, 0));
+  return budgeted(figure, over, shown, BUDGETS.overheadMs, ms(BUDGETS.overheadMs, 1));
 }
 
 function sheetRow(runs: readonly MarkSheetTiming[][], courses: number, limit: number): Row {

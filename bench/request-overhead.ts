@@ -1,9 +1,16 @@
+import { createRequestWorker, WebWorkerTransport } from '../src/network/http-transport-web.ts';
 import { buildHeaders } from '../src/network/request-rules.ts';
 import { RestApi } from '../src/network/rest-api-client.ts';
 import { median } from './bench-table.ts';
 
-// What running every request in a worker of its own costs over a plain fetch on the page.
+// What running every request in the request workers costs over a plain fetch on the page.
 // Runs in a browser page (a Vitest browser test or the bench page) against a local service.
+
+/** The runner as the app makes it; with `workers`, a pool of that many request workers. */
+export function benchApi(baseUrl: string, workers?: number): RestApi {
+  const transport = workers === undefined ? undefined : new WebWorkerTransport(createRequestWorker, { size: workers });
+  return new RestApi({ baseUrl, logger: null, ...(transport ? { transport } : {}) });
+}
 
 export type RequestOverhead = {
   count: number;
@@ -29,20 +36,25 @@ async function timeEach(count: number, gapMs: number, run: () => Promise<unknown
 }
 
 /**
- * Times `count` sequential GETs of `endpoint`: plain fetch and JSON on this thread, and RestApi.get.
- * With a `gapMs` pause between requests, as between a reply's handling and the next request,
- * the spare worker has booted before it is needed.
+ * Times `count` sequential GETs of `endpoint`: plain fetch and JSON on this thread, and RestApi.get
+ * (with `workers` request workers, else the app's pool), optionally with a `gapMs` pause between
+ * requests, as between a reply's handling and the next request.
  */
 export async function measureRequestOverhead(
   baseUrl: string,
   endpoint: string,
-  { count = 200, gapMs = 0, apiFirst = false }: { count?: number; gapMs?: number; apiFirst?: boolean } = {},
+  {
+    count = 200,
+    gapMs = 0,
+    apiFirst = false,
+    workers,
+  }: { count?: number; gapMs?: number; apiFirst?: boolean; workers?: number } = {},
 ): Promise<RequestOverhead> {
   const address = baseUrl + endpoint;
   // The same header as the runner's, so both pay the same (cached) CORS preflight.
   const headers = buildHeaders(null);
   const plain = async () => (await fetch(address, { headers })).json();
-  const api = new RestApi({ baseUrl, logger: null });
+  const api = benchApi(baseUrl, workers);
   const viaApi = () => api.get(endpoint);
 
   await timeEach(10, 0, plain);

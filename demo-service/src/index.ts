@@ -1,4 +1,5 @@
-export { startDemoService, PATHS, type DemoService, type DemoServiceOptions } from './server.ts';
+export { startDemoService, PATHS, INFLIGHT_PATH, type DemoService, type DemoServiceOptions } from './server.ts';
+export { InflightCounter, type InflightRecord } from './inflight.ts';
 export { parseFaultList, parseFaultRule, FaultSyntaxError, type FaultRule, type FaultAction } from './faults.ts';
 export { CASES, STUDENTS, type Student, type StudentRecord } from './data/students.ts';
 export { SEMESTERS } from './data/semesters.ts';

@@ -3,6 +3,7 @@ import { directoryReply, DEFAULT_ADMIN_ID } from './directory-access.ts';
 import { answerOtherMethods, REPLY_HEADERS } from './cors.ts';
 import { listen } from './listen.ts';
 import { faultFor, type FaultAction, type FaultRule } from './faults.ts';
+import { clientKey, InflightCounter, markDropped } from './inflight.ts';
 import { replyText, resultReply, semesterListReply, studentInfoReply } from './replies.ts';
 
 /** The service's own paths; an installation's `.env` names them. */
@@ -13,6 +14,13 @@ export const PATHS = {
   /** The administrator's paged student directory: `page`, `pageSize`, and `Authorization: Bearer <admin ID>`. */
   directory: '/api/v1/students',
 } as const;
+
+/**
+ * The tests' window into the service, not part of the real one: `GET INFLIGHT_PATH?client=KEY`
+ * answers that client's `InflightRecord` (without `client`, a list of all), and
+ * `GET INFLIGHT_PATH/reset?client=KEY` forgets it (without `client`, all of them).
+ */
+export const INFLIGHT_PATH = '/__demo/inflight';
 
 export type DemoServiceOptions = {
   host?: string;
@@ -31,6 +39,8 @@ export type DemoService = {
   url: string;
   port: number;
   server: Server;
+  /** The requests in flight per client (see `INFLIGHT_PATH` for the same over HTTP). */
+  inflight: InflightCounter;
   close(): Promise<void>;
 };
 
@@ -132,15 +142,21 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const { host = '127.0.0.1', port = 8787, latencyMs = 0, faults = [], log = console.log } = options;
   const adminId = options.adminId ?? DEFAULT_ADMIN_ID;
 
+  const inflight = new InflightCounter();
+
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://localhost');
     let outcome = answerOtherMethods(req, res);
-    if (outcome === undefined) {
+    if (outcome === undefined && (url.pathname === INFLIGHT_PATH || url.pathname.startsWith(`${INFLIGHT_PATH}/`))) {
+      outcome = answerInflight(url, res, inflight);
+    } else if (outcome === undefined) {
+      inflight.track(clientKey(req, url), `${url.pathname}${url.search}`, res);
       const fault = faultFor(faults, url);
       const delay = latencyMs + (fault?.delayMs ?? 0);
       if (delay > 0) await sleep(delay);
       if (fault?.drop) {
+        markDropped(res);
         req.socket.destroy();
         outcome = 'dropped';
       } else {
@@ -158,5 +174,23 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     });
   });
 
-  return listen(server, host, port);
+  return { ...(await listen(server, host, port)), inflight };
+}
+
+function answerInflight(url: URL, res: ServerResponse, inflight: InflightCounter): string {
+  const client = url.searchParams.get('client') ?? undefined;
+  let body: unknown;
+  if (url.pathname === `${INFLIGHT_PATH}/reset`) {
+    inflight.reset(client);
+    body = { reset: client ?? 'all' };
+  } else if (url.pathname === INFLIGHT_PATH) {
+    body = client === undefined ? inflight.snapshot() : inflight.snapshot(client);
+  } else {
+    res.writeHead(404, { ...REPLY_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify({ message: `no such path: ${url.pathname}` }));
+    return '404';
+  }
+  res.writeHead(200, { ...REPLY_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+  return '200';
 }

@@ -1,27 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestMessage } from './request-rules.ts';
-import { SPARE_WORKERS, WebWorkerTransport } from './http-transport-web.ts';
+import { REQUEST_WORKERS, WebWorkerTransport, type WorkerPoolOptions } from './http-transport-web.ts';
 
-// The spare pool's order of events, with stand-in workers that only note what happens to them;
-// rest-api-client.browser.test.ts runs requests through real workers.
+// The pool's order of events on fake timers, with stand-in workers that only note what happens
+// to them and answer as told; request-worker-pool.browser.test.ts runs real workers.
 
 const events: string[] = [];
 
 class NotingWorker extends EventTarget {
   static made = 0;
   readonly id = NotingWorker.made++;
+  /** Answers each ping at once, unless told to stop. */
+  answersPings = true;
 
   constructor() {
     super();
     events.push(`boot ${this.id}`);
   }
 
-  postMessage(message: RequestMessage): void {
+  postMessage(message: RequestMessage | { ping: number }): void {
+    if ('ping' in message) {
+      events.push(`ping ${this.id}`);
+      if (this.answersPings) queueMicrotask(() => this.say({ pong: message.ping }));
+      return;
+    }
+    if (message.endpoint === '/uncloneable') throw new DOMException('could not be cloned', 'DataCloneError');
     events.push(`request ${message.endpoint} to ${this.id}`);
   }
 
   terminate(): void {
     events.push(`end ${this.id}`);
+  }
+
+  say(data: unknown): void {
+    this.dispatchEvent(new MessageEvent('message', { data }));
   }
 
   /** What the browser does when the worker's script cannot load. */
@@ -31,60 +43,128 @@ class NotingWorker extends EventTarget {
 }
 
 const workers: NotingWorker[] = [];
-const transport = () =>
+const pool = (options: Partial<WorkerPoolOptions> = {}) =>
   new WebWorkerTransport(() => {
     const worker = new NotingWorker();
     workers.push(worker);
     return worker as unknown as Worker;
-  });
-const message = (endpoint: string) => ({ endpoint, sendPort: new MessageChannel().port2 }) as RequestMessage;
+  }, options);
+const message = (endpoint: string, timeouts?: RequestMessage['timeouts']) =>
+  ({ endpoint, sendPort: new MessageChannel().port2, ...(timeouts ? { timeouts } : {}) }) as RequestMessage;
+const failures: string[] = [];
+const noteFailure = (endpoint: string) => (text: string) => failures.push(`${endpoint}: ${text}`);
 
 beforeEach(() => {
   vi.useFakeTimers();
   events.length = 0;
   workers.length = 0;
+  failures.length = 0;
   NotingWorker.made = 0;
 });
 afterEach(() => vi.useRealTimers());
 
-describe('WebWorkerTransport', () => {
-  it('starts its spares once the page is quiet, not during the start-up', () => {
-    transport();
+describe('WebWorkerTransport: a pool of kept workers', () => {
+  it('boots its workers once the page is quiet, and many requests go to the same one', () => {
+    const transport = pool();
     expect(events).toEqual([]);
-    vi.runAllTimers();
-    expect(events).toEqual(Array.from({ length: SPARE_WORKERS }, (_, id) => `boot ${id}`));
+    vi.advanceTimersByTime(1000);
+    expect(events).toEqual(Array.from({ length: REQUEST_WORKERS }, (_, id) => `boot ${id}`));
+    workers[0]!.say('ready');
+    events.length = 0;
+    for (const endpoint of ['/a', '/b', '/c']) transport.start(message(endpoint), noteFailure(endpoint)).end();
+    expect(events).toEqual(['request /a to 0', 'request /b to 0', 'request /c to 0']);
   });
 
-  it('hands a request to the oldest spare, then starts its replacement', () => {
-    const pool = transport();
-    vi.runAllTimers();
-    events.length = 0;
-    const runner = pool.start(message('/a'), () => {});
-    pool.start(message('/b'), () => {});
-    runner.end();
-    expect(events).toEqual([
-      'request /a to 0',
-      `boot ${SPARE_WORKERS}`,
+  it('a request before the quiet moment boots the first worker itself', () => {
+    pool().start(message('/early'), noteFailure('/early'));
+    expect(events).toEqual(['boot 0', 'request /early to 0']);
+  });
+
+  it('hands a request to the ready worker that holds the fewest; a booting one only when none is ready', () => {
+    const transport = pool({ size: 2 });
+    vi.advanceTimersByTime(1000);
+    transport.start(message('/before-ready'), noteFailure('x'));
+    workers[1]!.say('ready');
+    transport.start(message('/a'), noteFailure('x'));
+    const b = transport.start(message('/b'), noteFailure('x'));
+    workers[0]!.say('ready');
+    transport.start(message('/c'), noteFailure('x'));
+    b.end();
+    transport.start(message('/d'), noteFailure('x'));
+    expect(events.filter((event) => event.startsWith('request'))).toEqual([
+      'request /before-ready to 0',
+      'request /a to 1',
       'request /b to 1',
-      `boot ${SPARE_WORKERS + 1}`,
-      'end 0',
+      'request /c to 0',
+      'request /d to 1',
     ]);
   });
 
-  it('a request before the spares have started boots a worker of its own', () => {
-    transport().start(message('/early'), () => {});
-    expect(events.slice(0, 2)).toEqual(['boot 0', 'request /early to 0']);
-    expect(events.filter((event) => event.startsWith('boot'))).toHaveLength(1 + SPARE_WORKERS);
+  it('pings a worker while it holds requests; one that stops answering is ended, its requests failed, and replaced', async () => {
+    const transport = pool({ pingEveryMs: 100, pongWithinMs: 500 });
+    transport.start(message('/a'), noteFailure('/a'));
+    transport.start(message('/b'), noteFailure('/b'));
+    workers[0]!.say('ready');
+    // Answered pings, one every 100 ms, keep it.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events.filter((event) => event === 'ping 0')).toHaveLength(10);
+    workers[0]!.answersPings = false;
+    await vi.advanceTimersByTimeAsync(100 + 499);
+    expect(failures).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failures).toEqual([
+      '/a: the request worker did not answer within 0.5 s',
+      '/b: the request worker did not answer within 0.5 s',
+    ]);
+    expect(events.slice(-2)).toEqual(['end 0', 'boot 1']);
+    // Nothing more comes of the ended worker's timers.
+    vi.advanceTimersByTime(10_000);
+    expect(failures).toHaveLength(2);
   });
 
-  it('passes over a spare that could not load, and tells a request whose worker fails', () => {
-    const pool = transport();
-    vi.runAllTimers();
+  it('an idle worker is not pinged', () => {
+    const transport = pool({ pingEveryMs: 100 });
+    transport.start(message('/a'), noteFailure('/a')).end();
+    workers[0]!.say('ready');
+    vi.advanceTimersByTime(10_000);
+    expect(events).toEqual(['boot 0', 'request /a to 0']);
+  });
+
+  it('a worker that answers pings but holds a request past both time-outs is ended too', () => {
+    const transport = pool({ pingEveryMs: 100, replyMarginMs: 50 });
+    transport.start(message('/forgotten', { connectMs: 200, receiveMs: 300 }), noteFailure('/forgotten'));
+    workers[0]!.say('ready');
+    vi.advanceTimersByTime(549);
+    expect(failures).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(failures).toEqual(['/forgotten: the request worker held the request past 0.55 s']);
+    expect(events).toContain('end 0');
+  });
+
+  it('a worker that cannot load fails its requests and is not booted again until the next request', () => {
+    const transport = pool();
+    vi.advanceTimersByTime(1000);
+    transport.start(message('/a'), noteFailure('/a'));
     workers[0]!.failToLoad();
-    const failures: string[] = [];
-    pool.start(message('/a'), (text) => failures.push(text));
-    expect(events).toContain('request /a to 1');
-    workers[1]!.failToLoad();
-    expect(failures).toEqual(['the request worker could not start: bad script']);
+    expect(failures).toEqual(['/a: the request worker could not start: bad script']);
+    vi.advanceTimersByTime(60_000);
+    expect(events).toEqual(['boot 0', 'request /a to 0', 'end 0']);
+    transport.start(message('/b'), noteFailure('/b'));
+    expect(events.slice(-2)).toEqual(['boot 1', 'request /b to 1']);
+  });
+
+  it('a worker whose script never runs is ended at the boot bound', () => {
+    const transport = pool({ bootWithinMs: 2000 });
+    transport.start(message('/a'), noteFailure('/a'));
+    vi.advanceTimersByTime(2000);
+    expect(failures).toEqual(['/a: the request worker did not start within 2 s']);
+  });
+
+  it('a request that cannot be handed over is answered, and its worker serves the next', () => {
+    const transport = pool();
+    transport.start(message('/uncloneable'), noteFailure('/uncloneable'));
+    transport.start(message('/a'), noteFailure('/a'));
+    expect(failures).toEqual(['/uncloneable: the request could not be handed over: could not be cloned']);
+    expect(events).toEqual(['boot 0', 'request /a to 0']);
   });
 });

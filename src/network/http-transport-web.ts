@@ -1,11 +1,36 @@
-import type { RequestMessage } from './request-rules.ts';
+import {
+  CONNECT_TIMEOUT_MS,
+  RECEIVE_TIMEOUT_MS,
+  WORKER_READY,
+  type RequestMessage,
+  type WorkerPong,
+} from './request-rules.ts';
 import type { HttpTransport, RequestRunner } from './http-transport.ts';
 import { whenIdle } from '@/platform/when-idle.ts';
 
-type Booting = { worker: Worker; failure?: string; onFailure?: (text: string) => void };
+/** How many request workers the page keeps; each serves any number of requests side by side. */
+export const REQUEST_WORKERS = 1;
 
-/** Spares kept booting or booted: a worker takes several times a local request to boot. */
-export const SPARE_WORKERS = 3;
+export type WorkerPoolOptions = {
+  /** The workers kept; a request goes to the one that holds the fewest. */
+  size: number;
+  /** How long a worker that holds requests goes without being asked whether it still answers. */
+  pingEveryMs: number;
+  /** How long a ping may wait for its answer before the worker counts as hung. */
+  pongWithinMs: number;
+  /** How long a new worker may take before its script runs. */
+  bootWithinMs: number;
+  /** Added to a request's two time-outs: a worker that has not replied by then counts as broken. */
+  replyMarginMs: number;
+};
+
+const DEFAULT_OPTIONS: WorkerPoolOptions = {
+  size: REQUEST_WORKERS,
+  pingEveryMs: 1000,
+  pongWithinMs: 5000,
+  bootWithinMs: 30_000,
+  replyMarginMs: 10_000,
+};
 
 export function createRequestWorker(): Worker {
   return new Worker(new URL('./request-worker-entry.ts', import.meta.url), {
@@ -14,55 +39,151 @@ export function createRequestWorker(): Worker {
   });
 }
 
+type Pending = { onFailure: (text: string) => void; deadline?: ReturnType<typeof setTimeout> };
+
+type Member = {
+  worker: Worker;
+  /** Its script has run (it said so): from then on a silence is a hang. */
+  ready: boolean;
+  pending: Set<Pending>;
+  /** The boot bound, the next ping or the bound of the ping under way; at most one runs. */
+  timer?: ReturnType<typeof setTimeout>;
+  pings: number;
+};
+
+const seconds = (ms: number) => `${ms / 1000} s`;
+
 /**
- * A fresh module worker per request, taken from a few spares started ahead, so that a request only
- * hands its message over. A replacement is started once the message is on its way: starting a
- * worker costs the page a little time, which then falls into the wait for the service. The first
- * spares start once the page is quiet, so that they stay out of the app's own start-up.
+ * Runs requests in a few long-lived module workers, each request on the port its message
+ * carries: the worker's fetch, time-outs and JSON decoding stay off the page, and a request costs
+ * only the hand-over. A time-out or a call-off ends its own request in the worker; a worker that
+ * raises an error, does not start, stops answering pings or holds a request past both of its
+ * time-outs is terminated, every request it held answered with the connection failure, and
+ * replaced. The first worker boots once the page is quiet, or for the first request before that.
  */
 export class WebWorkerTransport implements HttpTransport {
-  private readonly spares: Booting[] = [];
-  private readonly spareCount: number;
+  private readonly workers: Member[] = [];
+  private readonly options: WorkerPoolOptions;
+  private cancelTopUp: (() => void) | undefined;
 
   constructor(
     private readonly createWorker: () => Worker = createRequestWorker,
-    spareCount: number = SPARE_WORKERS,
+    options: Partial<WorkerPoolOptions> = {},
   ) {
-    this.spareCount = Math.max(1, spareCount);
-    // Once the page has a quiet moment, soon after start-up.
-    whenIdle(() => this.topUp(), 1000);
+    this.options = { ...DEFAULT_OPTIONS, ...options };
+    this.options.size = Math.max(1, Math.floor(this.options.size) || 1);
+    this.cancelTopUp = whenIdle(() => this.topUp(), 1000);
   }
 
   start(message: RequestMessage, onFailure: (text: string) => void): RequestRunner {
-    const taken = this.takeSpare();
-    taken.onFailure = onFailure;
-    taken.worker.postMessage(message, [message.sendPort]);
-    this.topUp();
-    return { end: () => taken.worker.terminate() };
+    const member = this.pick();
+    const pending: Pending = { onFailure };
+    member.pending.add(pending);
+    const done = () => {
+      member.pending.delete(pending);
+      clearTimeout(pending.deadline);
+    };
+    try {
+      member.worker.postMessage(message, [message.sendPort]);
+    } catch (error) {
+      done();
+      onFailure(`the request could not be handed over: ${(error as Error | undefined)?.message ?? String(error)}`);
+      return { end: () => {} };
+    }
+    const { connectMs, receiveMs } = message.timeouts ?? {
+      connectMs: CONNECT_TIMEOUT_MS,
+      receiveMs: RECEIVE_TIMEOUT_MS,
+    };
+    const withinMs = connectMs + receiveMs + this.options.replyMarginMs;
+    pending.deadline = setTimeout(
+      () => this.retire(member, `the request worker held the request past ${seconds(withinMs)}`),
+      withinMs,
+    );
+    this.watch(member);
+    return { end: done };
+  }
+
+  /** Ends every worker; requests still under way are answered with the connection failure. */
+  close(): void {
+    this.cancelTopUp?.();
+    for (const member of [...this.workers]) this.retire(member, 'the request workers were closed', false);
   }
 
   private topUp(): void {
-    while (this.spares.length < this.spareCount) this.spares.push(this.boot());
+    this.cancelTopUp = undefined;
+    while (this.workers.length < this.options.size) this.boot();
   }
 
-  /** The oldest spare, which has had longest to boot; one that died while waiting never saw a request. */
-  private takeSpare(): Booting {
-    for (let spare = this.spares.shift(); spare !== undefined; spare = this.spares.shift()) {
-      if (spare.failure === undefined) return spare;
+  /** The ready worker that holds the fewest requests; a booting one when none is ready yet. */
+  private pick(): Member {
+    if (this.workers.length === 0) this.boot();
+    let best = this.workers[0]!;
+    for (const member of this.workers) {
+      const better = member.ready !== best.ready ? member.ready : member.pending.size < best.pending.size;
+      if (better) best = member;
     }
-    return this.boot();
+    return best;
   }
 
-  private boot(): Booting {
-    const booting: Booting = { worker: this.createWorker() };
-    // Only a worker that cannot load raises this: the handler inside catches everything else.
-    booting.worker.addEventListener('error', (event) => {
+  private boot(): Member {
+    const member: Member = { worker: this.createWorker(), ready: false, pending: new Set(), pings: 0 };
+    this.workers.push(member);
+    member.timer = setTimeout(
+      () => this.retire(member, `the request worker did not start within ${seconds(this.options.bootWithinMs)}`),
+      this.options.bootWithinMs,
+    );
+    member.worker.addEventListener('message', (event: MessageEvent) => this.heard(member, event.data));
+    // The worker's handler catches every failure of a request: an error here is a script that
+    // cannot load or a worker gone wrong.
+    member.worker.addEventListener('error', (event) => {
       event.preventDefault();
-      booting.worker.terminate();
-      const text = `the request worker could not start${event.message ? `: ${event.message}` : ''}`;
-      if (booting.onFailure) booting.onFailure(text);
-      else booting.failure = text;
+      const state = member.ready ? 'failed' : 'could not start';
+      this.retire(member, `the request worker ${state}${event.message ? `: ${event.message}` : ''}`);
     });
-    return booting;
+    return member;
+  }
+
+  private heard(member: Member, data: unknown): void {
+    if (data === WORKER_READY) member.ready = true;
+    else if ((data as Partial<WorkerPong> | null)?.pong !== member.pings) return;
+    clearTimeout(member.timer);
+    member.timer = undefined;
+    this.watch(member);
+  }
+
+  /** While a ready worker holds requests, it is pinged now and then. */
+  private watch(member: Member): void {
+    if (!member.ready || member.timer !== undefined || member.pending.size === 0) return;
+    member.timer = setTimeout(() => this.ping(member), this.options.pingEveryMs);
+  }
+
+  private ping(member: Member): void {
+    member.timer = undefined;
+    if (member.pending.size === 0) return;
+    member.pings += 1;
+    member.worker.postMessage({ ping: member.pings });
+    member.timer = setTimeout(
+      () => this.retire(member, `the request worker did not answer within ${seconds(this.options.pongWithinMs)}`),
+      this.options.pongWithinMs,
+    );
+  }
+
+  /**
+   * Ends a worker and answers what it held. One that had started is replaced at once; one that
+   * never did is not, so that a script that cannot load is not booted over and over.
+   */
+  private retire(member: Member, text: string, replace = member.ready): void {
+    const index = this.workers.indexOf(member);
+    if (index < 0) return;
+    this.workers.splice(index, 1);
+    clearTimeout(member.timer);
+    member.worker.terminate();
+    const held = [...member.pending];
+    member.pending.clear();
+    for (const pending of held) {
+      clearTimeout(pending.deadline);
+      pending.onFailure(text);
+    }
+    if (replace && this.workers.length < this.options.size) this.boot();
   }
 }

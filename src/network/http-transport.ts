@@ -2,7 +2,11 @@ import type { RequestMessage } from './request-rules.ts';
 import { WebWorkerTransport } from './http-transport-web.ts';
 import { isNativeApp } from '@/platform/native-app.ts';
 
-/** A started request; ended by the runner's owner once the reply has arrived. */
+/**
+ * A started request. Its owner calls `end` once it is done with the request (the reply has
+ * arrived, or it called the request off, or the runner failed): the runner then lets go of what it
+ * holds for this request alone. Ending never stops what other requests share, such as a worker.
+ */
 export type RequestRunner = { end(): void };
 
 /**
@@ -47,7 +51,7 @@ export class DeferredTransport implements HttpTransport {
   }
 }
 
-/** The native HTTP layer in the Android app; a Web Worker per request where workers exist; on this thread elsewhere (Node, jsdom). */
+/** The native HTTP layer in the Android app; a few kept Web Workers where workers exist; on this thread elsewhere (Node, jsdom). */
 export function defaultHttpTransport(): HttpTransport {
   if (isNativeApp()) {
     return new DeferredTransport(() =>

@@ -105,6 +105,20 @@ export const CANCELLED_TEXT = 'the request was cancelled';
 /** What the caller's side posts on a request's port to call it off. */
 export const CANCEL_MESSAGE = 'cancel';
 
+/**
+ * What a request worker posts on its own channel (never on a request's port): `WORKER_READY` once
+ * its script runs, and `{ pong: n }` for each `{ ping: n }` the page posts to learn that it still
+ * answers.
+ */
+export const WORKER_READY = 'ready';
+export type WorkerPing = { readonly ping: number };
+export type WorkerPong = { readonly pong: number };
+
+/** Whether a message on a worker's own channel is a ping (every other message is a request). */
+export function isWorkerPing(data: unknown): data is WorkerPing {
+  return typeof data === 'object' && data !== null && typeof (data as { ping?: unknown }).ping === 'number';
+}
+
 /** The error text of a request whose two time-outs together have run out. */
 export function noReplyText(totalMs: number): string {
   return `no reply within ${seconds(totalMs)}`;

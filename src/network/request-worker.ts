@@ -1,6 +1,6 @@
-// Runs inside a Web Worker of its own, one request per worker: a worker boots for every
-// request, so its bundle must stay small and free of the main thread's modules and their side
-// effects. It imports only request-rules.ts, the rules the main thread and the other
+// Runs inside the request workers, each of which serves many requests side by side: a worker's
+// bundle must stay small (the first one boots while the page starts) and free of the main
+// thread's modules and their side effects. It imports only request-rules.ts, the rules the main thread and the other
 // transports share (address joining, headers, the error map); everything else a request needs
 // (time-outs, status rules, decoding) lives in this file.
 import {
@@ -150,7 +150,7 @@ export async function _isolateRequestHandler(message: RequestMessage): Promise<v
 }
 
 /**
- * Run while a worker waits for its request. A fresh worker's first fetch pays for setting up
+ * Run once a worker boots, before its first request. A fresh worker's first fetch pays for setting up
  * its loader and for the first run of every step of an exchange; this pays it ahead, with one
  * exchange for the worker's own script (same origin, cached): never a request to the service.
  */

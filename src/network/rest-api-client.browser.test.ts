@@ -2,7 +2,7 @@ import { describe, expect, inject, it, vi } from 'vitest';
 import { WebWorkerTransport } from './http-transport-web.ts';
 import { RestApi } from './rest-api-client.ts';
 
-// Each request here runs in a Web Worker of its own against the demo service.
+// Each request here runs in the kept request worker against the demo service.
 
 const demo = inject('demoServiceUrl');
 const CASES = inject('demoCases');

@@ -30,7 +30,7 @@ export type RequestOptions = {
   headers?: Record<string, unknown>;
   /**
    * Calls the request off: the reply is then the error map of kind "cancelled", at once, and the
-   * request itself is ended where it runs (its fetch aborted, its worker stopped).
+   * request itself is ended where it runs (its fetch aborted); other requests go on.
    */
   signal?: AbortSignal;
 };
@@ -51,7 +51,7 @@ export class RestApi {
   private baseUrl: string | undefined;
 
   constructor(private readonly options: RestApiOptions = {}) {
-    // Created now, so that the web transport's first worker is booting before the first request.
+    // Created now, so that the web transport's first worker boots once the page is quiet, before the first request.
     this.transport = options.transport ?? defaultHttpTransport();
     this.logger = options.logger === undefined ? defaultRequestLogger : options.logger;
     this.baseUrl = options.baseUrl;

@@ -8,7 +8,8 @@ import { refusedAddress } from './http-test-server.ts';
 
 // Started once for the browser project: a page cannot start servers, and the demo service
 // sends the CORS headers a page needs. Each `case` of the semester list answers with one fault,
-// and one student's record comes late. It runs in a process of its own: sharing the event loop
+// one student's record comes late, and each `walk` of the results bends their timing. Requests
+// tagged `client=KEY` are counted under that key at INFLIGHT_PATH. It runs in a process of its own: sharing the event loop
 // of the server that hands out the page's modules (worker scripts included) would slow both.
 
 declare module 'vitest' {
@@ -33,6 +34,17 @@ const FAULTS = [
   'field=cgpa:4.0,field=pointEquivalent:3.50,field=totalCredit:3@/api/v1/results?case=written',
   // Held back, so that a request started beside it gets its reply first.
   `delay=1000@/api/v1/student-info?studentId=${CASES.longName}`,
+  // A reply that is still under way while a request beside it ends.
+  'delay=800@/api/v1/semesters?case=slow',
+  // Semester results for a window of requests: the later semesters answer first...
+  'delay=450@/api/v1/results?walk=window&semesterId=263',
+  'delay=300@/api/v1/results?walk=window&semesterId=262',
+  'delay=150@/api/v1/results?walk=window&semesterId=261',
+  // ... and a failure mid-list while the semesters after it are still under way.
+  'delay=200@/api/v1/results?walk=window-stop&semesterId=263',
+  'status=500@/api/v1/results?walk=window-stop&semesterId=262',
+  'delay=10000@/api/v1/results?walk=window-stop&semesterId=261',
+  'delay=10000@/api/v1/results?walk=window-stop&semesterId=253',
 ];
 
 const CLI = fileURLToPath(new URL('../../../demo-service/src/cli.ts', import.meta.url));
