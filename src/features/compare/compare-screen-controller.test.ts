@@ -68,8 +68,14 @@ const sgpasOf = (studentId: string) => {
 describe('CompareScreenController lines two students up', () => {
   let service: ComparisonTestService;
   let services: Services;
-  const controllerFor = (first: string, second: string) => {
-    const controller = new CompareScreenController(services, new StudentInfo(services), new SemesterList(services));
+  const controllerFor = (first: string, second: string, window = 1) => {
+    const controller = new CompareScreenController(
+      services,
+      new StudentInfo(services),
+      new SemesterList(services),
+      undefined,
+      () => window,
+    );
     controller.firstIdController.text = first;
     controller.secondIdController.text = second;
     return controller;
@@ -138,8 +144,12 @@ describe('CompareScreenController lines two students up', () => {
     expect(controller.lastStudentInfo).toEqual(FIXTURE.students['noAverage']);
   });
 
-  it('sends each request only after the one before has been answered, the first student first', async () => {
-    await controllerFor('six', 'noAverage').getData();
+  it.each([
+    ['one after another with a window of 1', 1, 1],
+    ['three at once with a window of 3', 3, 3],
+  ])('asks for the results %s, the first student wholly first', async (_, window, most) => {
+    const controller = controllerFor('six', 'noAverage', window);
+    await controller.getData();
     const first = since('S05').map((id) => `/results?semesterId=${id}&studentId=six`);
     const second = since('S08').map((id) => `/results?semesterId=${id}&studentId=noAverage`);
     expect(service.requests).toEqual([
@@ -150,7 +160,11 @@ describe('CompareScreenController lines two students up', () => {
       '/semesters',
       ...second,
     ]);
-    expect(service.mostOpen()).toBe(1);
+    expect(service.mostOpen()).toBe(most);
+    // Replies are read in list order: the newest result comes first, whatever answered first.
+    expect(controller.firstResults.map((semester) => semester.semesterId)).toEqual(
+      since('S05').filter((id) => controller.firstResults.some((semester) => semester.semesterId === id)),
+    );
   });
 
   it('starts a comparison from a tap only when both fields pass the form', async () => {

@@ -7,7 +7,9 @@ import type { SemesterTerm } from '@/results/semester-list-cut.ts';
 import { StudentInfo, type StudentRecord } from '@/network/student-info.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 import { replyOrFailure } from '@/network/request-failure.ts';
-import { isFailure } from '@/results/failure.ts';
+import { fetchInOrder } from '@/network/request-window.ts';
+import { resultWindow } from '@/settings/result-window.ts';
+import { Failure, isFailure } from '@/results/failure.ts';
 import { semesterOfReply } from '@/results/semester-reply.ts';
 import { comparisonNotice, ComparisonError, StudentFetchError, type StudentOrdinal } from './compare-failure.ts';
 
@@ -49,8 +51,10 @@ export class CompareScreenController implements Controller {
     private readonly students: Pick<StudentInfo, 'studentInfo'> = StudentInfo.shared(),
     private readonly semesters: Pick<SemesterList, 'semesterTerms'> = SemesterList.shared(),
     private readonly snackBar: Pick<typeof VantleSnackBar, 'show'> = VantleSnackBar,
+    /** How many semesters' results may be asked for at once; read for each student. */
+    private readonly window: () => number = () => resultWindow(),
   ) {
-    makeAutoObservable<this, 'students' | 'semesters' | 'snackBar' | 'comparison'>(
+    makeAutoObservable<this, 'students' | 'semesters' | 'snackBar' | 'comparison' | 'window'>(
       this,
       {
         comparison: false,
@@ -58,6 +62,7 @@ export class CompareScreenController implements Controller {
         students: false,
         semesters: false,
         snackBar: false,
+        window: false,
         formKey: false,
         firstIdController: false,
         secondIdController: false,
@@ -195,6 +200,8 @@ export class CompareScreenController implements Controller {
   /**
    * One summary per listed semester that has a result, in the order given (newest first), each
    * read as the dashboard reads it; throws a `StudentFetchError` at the first that cannot be had.
+   * A few are asked for at once (`RESULT_WINDOW`) and read in list order; a failure calls off the
+   * requests still under way.
    */
   async fetchSemesterResults(
     studentId: string,
@@ -202,13 +209,28 @@ export class CompareScreenController implements Controller {
     signal?: AbortSignal,
   ): Promise<SemesterModel[]> {
     const results: SemesterModel[] = [];
-    for (const semesterId of semesterIds) {
-      const semester = semesterOfReply(
-        replyOrFailure(await this.services.getSemesterResult(studentId, semesterId, signal)),
-      );
-      if (isFailure(semester))
-        throw new StudentFetchError(`Semester ${semesterId}: ${semester.message}`, 'results', semester);
-      if (semester) results.push(semester);
+    let failure: StudentFetchError | undefined;
+    await fetchInOrder(
+      semesterIds,
+      (semesterId, callOff) => this.services.getSemesterResult(studentId, semesterId, callOff),
+      {
+        window: this.window(),
+        ...(signal ? { signal } : {}),
+        onReply: (semesterId, reply) => {
+          const semester = semesterOfReply(replyOrFailure(reply));
+          if (isFailure(semester)) {
+            failure = new StudentFetchError(`Semester ${semesterId}: ${semester.message}`, 'results', semester);
+            return 'stop';
+          }
+          if (semester) results.push(semester);
+          return 'go on';
+        },
+      },
+    );
+    if (failure) throw failure;
+    // Called off: the comparison is over, whatever came.
+    if (signal?.aborted) {
+      throw new StudentFetchError('The comparison was called off', 'results', new Failure('cancelled', 'called off'));
     }
     return results;
   }

@@ -3,8 +3,10 @@ import { VantleSnackBar, type VantleNavigatorState } from 'vantle';
 import { AppNavigator } from '@/app/navigator/app-navigator.ts';
 import type { Controller } from '@/app/registry/registry.ts';
 import { replyOrFailure } from '@/network/request-failure.ts';
+import { fetchInOrder } from '@/network/request-window.ts';
 import { SemesterList } from '@/network/semester-list.ts';
 import { Services } from '@/network/services.ts';
+import { resultWindow } from '@/settings/result-window.ts';
 import { MARK_SHEET_NOT_MADE, MarkSheetNotMadeError, openMarkSheet, UNKNOWN_REASON } from '@/app/open-mark-sheet.ts';
 import type { CourseModel } from '@/results/course-model.ts';
 import { isFailure } from '@/results/failure.ts';
@@ -77,8 +79,10 @@ export class DashboardScreenController implements Controller {
     readonly services: Services = Services.shared(),
     private readonly navigator: DashboardNavigator = AppNavigator.shared(),
     private readonly notice: DashboardNotice = VantleSnackBar.show,
+    /** How many semesters' results may be asked for at once; read when the counting starts. */
+    private readonly window: () => number = () => resultWindow(),
   ) {
-    makeAutoObservable<this, 'closed' | 'requests' | 'navigator' | 'notice'>(
+    makeAutoObservable<this, 'closed' | 'requests' | 'navigator' | 'notice' | 'window'>(
       this,
       {
         services: false,
@@ -87,6 +91,7 @@ export class DashboardScreenController implements Controller {
         requests: false,
         navigator: false,
         notice: false,
+        window: false,
       },
       { autoBind: true },
     );
@@ -178,16 +183,27 @@ export class DashboardScreenController implements Controller {
     if (this.isIncomplete && !this.closed) this.notice(INCOMPLETE_MESSAGE, INCOMPLETE_TITLE);
   }
 
-  /** Fetches the listed semesters in turn and counts them; a reply that ends the count ends it, keeping what was counted. */
+  /**
+   * Fetches the listed semesters' results, a few at once (`RESULT_WINDOW`), and counts the replies
+   * strictly in list order, so every figure and every refresh is what fetching one after another
+   * gives. A reply that ends the count ends the fetching: nothing after it is asked for, and the
+   * requests still under way are called off, as they are when the page goes.
+   */
   async getResult(): Promise<void> {
     this.publish({ state: start(this.semesterIdList), changes: [] });
-    // The list's length is read again on every pass.
-    for (let index = 0; !isFinished(this.counting) && index < this.semesterIdList.length && !this.closed; index += 1) {
-      const semesterId = this.semesterIdList[index]!;
-      const reply = await this.services.getSemesterResult(this.studentId, semesterId, this.requests.signal);
-      if (this.closed) break;
-      this.publish(step(this.counting, semesterId, replyOrFailure(reply)));
-    }
+    await fetchInOrder(
+      [...this.semesterIdList],
+      (semesterId, signal) => this.services.getSemesterResult(this.studentId, semesterId, signal),
+      {
+        window: this.window(),
+        signal: this.requests.signal,
+        onReply: (semesterId, reply) => {
+          if (this.closed) return 'stop';
+          this.publish(step(this.counting, semesterId, replyOrFailure(reply)));
+          return isFinished(this.counting) ? 'stop' : 'go on';
+        },
+      },
+    );
     const { stop } = this.counting;
     if (stop && !this.closed) {
       console.debug('Counting the results stopped:', stop.failure.toString());

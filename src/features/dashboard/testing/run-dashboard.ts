@@ -15,23 +15,29 @@ export function servicesAt(url: string): Services {
   return new Services(new RestApi({ baseUrl: url, logger: null }));
 }
 
-/** A dashboard controller on a route with `argument`, with its notices and pushes caught. */
-export function dashboardFor(services: Services, argument: unknown) {
+/**
+ * A dashboard controller on a route with `argument`, with its notices and pushes caught. It
+ * fetches one semester after another unless given a wider `window`.
+ */
+export function dashboardFor(services: Services, argument: unknown, window = 1) {
   const notices: (readonly [title: string, message: string])[] = [];
   const pushes: (readonly [name: string, args: unknown])[] = [];
   const navigator = {
     top: { arguments: argument },
     pushNamed: async (name: string, args?: unknown) => void pushes.push([name, args]),
   };
-  const controller = new DashboardScreenController(services, navigator, (message, title) =>
-    notices.push([title, message]),
+  const controller = new DashboardScreenController(
+    services,
+    navigator,
+    (message, title) => notices.push([title, message]),
+    () => window,
   );
   return { controller, notices, pushes };
 }
 
 /** Builds the controller as the registry does (onInit) and waits until loading has ended. */
-export async function loadedDashboard(services: Services, argument: unknown) {
-  const dashboard = dashboardFor(services, argument);
+export async function loadedDashboard(services: Services, argument: unknown, window = 1) {
+  const dashboard = dashboardFor(services, argument, window);
   dashboard.controller.onInit();
   await when(() => !dashboard.controller.isLoading, { timeout: 10_000 });
   return dashboard;
