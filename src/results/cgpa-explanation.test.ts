@@ -86,7 +86,7 @@ describe('the explanation of a demo student’s CGPA', () => {
     const labels = explanation.semesters.map((s) => s.label);
     expect([labels[0], labels.at(-1), labels.length]).toEqual(['Spring 2026', 'Summer 2022', 11]);
     // The two newest listed terms have no results for anyone yet; 231 is this student's gap.
-    expect(explanation.noResults).toEqual(['Semester 263', 'Semester 262', 'Semester 231']);
+    expect(explanation.noResults).toEqual(['263', '262', '231']);
     expect([explanation.stop, explanation.notFetched]).toEqual([undefined, []]);
   });
 });
@@ -125,7 +125,7 @@ describe('the explanation of a fixture', () => {
       attemptsNote: 'best of 3 attempts',
       gradeFrom: 'Summer 2025',
     });
-    expect(explanation.noResults).toEqual(['Semester 254']);
+    expect(explanation.noResults).toEqual(['254']);
   });
 
   it.each([
@@ -165,6 +165,6 @@ describe('the explanation of a fixture', () => {
     expect(explanation.sum).toBe(
       'CGPA = Σ (grade point × credit) ÷ Σ credit: no credit is counted yet, so there is nothing to divide',
     );
-    expect([explanation.cgpa, explanation.semesters, explanation.noResults]).toEqual(['0.00', [], ['Semester 1']]);
+    expect([explanation.cgpa, explanation.semesters, explanation.noResults]).toEqual(['0.00', [], ['1']]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Failure } from './failure.ts';
-import { creditText, cgpaText, pointFigureText, shownCgpa, sumText } from './figure-texts.ts';
+import { creditText, cgpaText, shownCgpa } from './figure-texts.ts';
+import { pointFigureText, sumText } from './worked-figure-texts.ts';
 import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './figure-notices.ts';
 import { isFinished, semestersNotFetched, type Attempt, type CourseStory, type FoldState } from './result-fold.ts';
 
@@ -51,7 +52,7 @@ export interface CgpaExplanation {
   readonly semesters: readonly SemesterSection[];
   /** Every attempt the CGPA does not count, with why. */
   readonly notCounted: readonly string[];
-  /** The semesters that answered with no results. */
+  /** The listed semesters that answered with no results, by ID (no record names them). */
   readonly noResults: readonly string[];
   /** The semester at which counting stopped, and why. */
   readonly stop?: string;
@@ -196,7 +197,7 @@ export function explainCgpa(state: FoldState): CgpaExplanation {
       : {}),
     semesters: sections(state, label),
     notCounted,
-    noResults: state.steps.filter((step) => step.outcome === 'noRecords').map((step) => label(step.requestedId)),
+    noResults: state.steps.filter((step) => step.outcome === 'noRecords').map((step) => step.requestedId),
     ...(stop ? { stop } : {}),
     notFetched: semestersNotFetched(state),
   };

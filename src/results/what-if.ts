@@ -1,6 +1,7 @@
 import { gradeText } from './cgpa-explanation.ts';
 import { MAX_CREDIT, MAX_GRADE_POINT } from './counted-attempt.ts';
-import { cgpaText, creditText, pointFigureText, shownCgpa } from './figure-texts.ts';
+import { cgpaText, creditText, shownCgpa } from './figure-texts.ts';
+import { pointFigureText } from './worked-figure-texts.ts';
 import { parseNumberText } from './number-text.ts';
 import type { Attempt, FoldState } from './result-fold.ts';
 
