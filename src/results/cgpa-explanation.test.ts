@@ -35,7 +35,7 @@ describe('the explanation of a demo student’s CGPA', () => {
       sum: 'CGPA = Σ (grade point × credit) ÷ Σ credit = 251.63 ÷ 86 = 2.93',
       notCounted: ['ENG101 Summer 2022: 0.00 (F) replaced by Spring 2023: 3.25 (B+)'],
       semester: 'Spring 2023',
-      subtotal: ['10.5', '31.88'],
+      subtotal: ['10.5', '31.875'],
       course: { code: 'ENG101', point: '3.25', credit: '3', product: '9.75', attemptsNote: 'best of 2 attempts' },
     },
     {
@@ -44,7 +44,7 @@ describe('the explanation of a demo student’s CGPA', () => {
       sum: 'CGPA = Σ (grade point × credit) ÷ Σ credit = 317.88 ÷ 89 = 3.57',
       notCounted: ['MAT111 Spring 2023: 2.25 (C) not counted: the earlier 3.00 (B) is higher'],
       semester: 'Spring 2023',
-      subtotal: ['7.5', '24'],
+      subtotal: ['7.5', '24.00'],
       course: {
         code: 'MAT111',
         gradeLetter: 'B',
@@ -68,7 +68,7 @@ describe('the explanation of a demo student’s CGPA', () => {
       sum: 'CGPA = Σ (grade point × credit) ÷ Σ credit = 294.75 ÷ 119 = 2.48',
       notCounted: [],
       semester: 'Spring 2023',
-      subtotal: ['13.5', '37.75'],
+      subtotal: ['13.5', '37.7475'],
       course: { code: 'CSE112', gradeLetter: 'B+', point: '3.333', credit: '1.5', product: '4.9995' },
     },
   ])('$case', async ({ studentId, sum, notCounted, semester, subtotal, course }) => {
@@ -110,9 +110,9 @@ describe('the explanation of a fixture', () => {
     ]);
     expect(explanation.semesters.map((s) => [s.label, s.credit, s.points, s.courses.map((line) => line.code)])).toEqual(
       [
-        ['Fall 2025', '4.5', '16.5', ['X', 'Y']],
-        ['Summer 2025', '0', '0', []],
-        ['Spring 2025', '3', '6', ['Z']],
+        ['Fall 2025', '4.5', '16.50', ['X', 'Y']],
+        ['Summer 2025', '0', '0.00', []],
+        ['Spring 2025', '3', '6.00', ['Z']],
       ],
     );
     expect(explanation.semesters[0]!.courses[0]).toEqual({

@@ -30,7 +30,7 @@ export interface SemesterSection {
   /** "Fall 2024". */
   readonly label: string;
   readonly courses: readonly CountedCourseLine[];
-  /** Sums of this semester's counted credits and grade points times credits. */
+  /** Sums of this semester's counted credits and grade points times credits, the latter as exact as its lines. */
   readonly credit: string;
   readonly points: string;
 }
@@ -160,7 +160,13 @@ function sections(state: FoldState, label: (id: string) => string): SemesterSect
     }
     // A map started by a record that could not be read holds nothing and names no semester with results.
     if (lines.length === 0 && !state.semesterList.some((semester) => semester.semesterId === semesterId)) continue;
-    listed.push({ semesterId, label: home, courses: lines, credit: creditText(credit), points: sumText(points) });
+    listed.push({
+      semesterId,
+      label: home,
+      courses: lines,
+      credit: creditText(credit),
+      points: pointFigureText(points),
+    });
   }
   return listed;
 }

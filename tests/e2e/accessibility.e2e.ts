@@ -149,8 +149,9 @@ for (const size of [
       await whatIf.scrollIntoViewIfNeeded();
       await animationsEnded(page);
       await expectNoViolations(page, 'cgpa-explained-what-if');
-      // Colour rules judge what is on screen: the course tables too.
-      await explained.getByRole('table').last().scrollIntoViewIfNeeded();
+      // Colour rules judge what is on screen: the course tables too, with a retaken course's marks.
+      await explained.getByRole('row', { name: /^ENG101 / }).scrollIntoViewIfNeeded();
+      await expect(explained.getByRole('row', { name: /^ENG101 / })).toContainText('best of 2 attempts');
       await expectNoViolations(page, 'cgpa-explained-courses');
     });
 

@@ -65,6 +65,8 @@ for (const size of [
       await expect(spring.getByRole('row', { name: /^MAT111 / })).toContainText('grade from Summer 2022');
       await animationsEnded(page);
       await lookShot(page, shot('explanation'));
+      await spring.scrollIntoViewIfNeeded();
+      await lookShot(page, shot('courses'));
 
       const whatIf = page2.getByRole('region', { name: 'What if' });
       await whatIf.getByLabel('Target CGPA').fill('3.8');

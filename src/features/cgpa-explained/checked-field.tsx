@@ -7,8 +7,11 @@ import {
   VantleTextInputAction,
   type VantleTextEditingController,
 } from 'vantle';
-import { tCustomBlue, tSkyBlue } from '@/app/theme-colors.ts';
+import { tCustomBlue } from '@/app/theme-colors.ts';
 import { readingMessage, type FieldReading } from '@/results/what-if.ts';
+
+/** The sky blue of the app's labels, lightened to read at 4.5:1 on the glass panels. */
+export const LABEL_COLOR = '#C5D7EE';
 
 export interface CheckedFieldProps {
   field: VantleTextEditingController;
@@ -29,7 +32,7 @@ export function CheckedField({ field, label, hint, read, onText, textSize }: Che
         controller={field}
         label={label}
         labelSize={textSize}
-        labelColor={tSkyBlue}
+        labelColor={LABEL_COLOR}
         fontSize={textSize}
         hint={hint}
         hintFontSize={textSize}
