@@ -18,42 +18,44 @@ export type FieldReading =
   | { readonly kind: 'value'; readonly value: number }
   | { readonly kind: 'bad'; readonly message: string };
 
-const EMPTY: FieldReading = { kind: 'empty' };
-
-function numberOrNothing(text: string): number | undefined {
+/**
+ * A field's text as a number: nothing typed yet, the number, or why not (`example` shows the
+ * form wanted; `outOfRange` says what is wrong with a number that reads, if anything).
+ */
+function readNumber(text: string, example: string, outOfRange: (value: number) => string | undefined): FieldReading {
+  if (text.trim() === '') return { kind: 'empty' };
+  let value: number;
   try {
-    return parseNumberText(text);
+    value = parseNumberText(text);
   } catch {
-    return undefined;
+    return { kind: 'bad', message: `Type ${example}` };
   }
+  const message = outOfRange(value);
+  return message === undefined ? { kind: 'value', value } : { kind: 'bad', message };
 }
+
+const offScale = (value: number) => value < 0 || value > MAX_GRADE_POINT;
 
 /** A CGPA to aim for: a number from 0 to 4. */
 export function readTarget(text: string): FieldReading {
-  if (text.trim() === '') return EMPTY;
-  const value = numberOrNothing(text);
-  if (value === undefined) return { kind: 'bad', message: 'Type the target as a number, like 3.50' };
-  if (value < 0 || value > MAX_GRADE_POINT) return { kind: 'bad', message: 'A target CGPA lies between 0.00 and 4.00' };
-  return { kind: 'value', value };
+  return readNumber(text, 'the target as a number, like 3.50', (value) =>
+    offScale(value) ? 'A target CGPA lies between 0.00 and 4.00' : undefined,
+  );
 }
 
-/** Credits still to take: a number above 0. */
+/** Credits still to take: a number above 0, and not above a degree's worth. */
 export function readCredits(text: string): FieldReading {
-  if (text.trim() === '') return EMPTY;
-  const value = numberOrNothing(text);
-  if (value === undefined) return { kind: 'bad', message: 'Type the credits as a number, like 30' };
-  if (value <= 0) return { kind: 'bad', message: 'Credits still to take must be more than 0' };
-  if (value > MAX_CREDIT) return { kind: 'bad', message: `Credits still to take must be at most ${MAX_CREDIT}` };
-  return { kind: 'value', value };
+  return readNumber(text, 'the credits as a number, like 30', (value) => {
+    if (value <= 0) return 'Credits still to take must be more than 0';
+    return value > MAX_CREDIT ? `Credits still to take must be at most ${MAX_CREDIT}` : undefined;
+  });
 }
 
 /** A grade point a retake might give: a number from 0 to 4. */
 export function readGradePoint(text: string): FieldReading {
-  if (text.trim() === '') return EMPTY;
-  const value = numberOrNothing(text);
-  if (value === undefined) return { kind: 'bad', message: 'Type the grade point as a number, like 3.50' };
-  if (value < 0 || value > MAX_GRADE_POINT) return { kind: 'bad', message: 'A grade point lies between 0.00 and 4.00' };
-  return { kind: 'value', value };
+  return readNumber(text, 'the grade point as a number, like 3.50', (value) =>
+    offScale(value) ? 'A grade point lies between 0.00 and 4.00' : undefined,
+  );
 }
 
 /** The message to show under a field, if its text cannot be taken. */
