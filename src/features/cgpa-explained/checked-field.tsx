@@ -7,11 +7,12 @@ import {
   VantleTextInputAction,
   type VantleTextEditingController,
 } from 'vantle';
-import { tCustomBlue } from '@/app/theme-colors.ts';
 import { readingMessage, type FieldReading } from '@/results/what-if.ts';
 
 /** The sky blue of the app's labels, lightened to read at 4.5:1 on the glass panels. */
-export const LABEL_COLOR = '#C5D7EE';
+const LABEL_COLOR = '#C5D7EE';
+/** The dashboard's accent blue, lightened: the focused frame stands out at 4.4:1 on the glass (the accent itself, 2.9:1). */
+const FOCUS_COLOR = '#90CAF9';
 
 export interface CheckedFieldProps {
   field: VantleTextEditingController;
@@ -36,7 +37,7 @@ export function CheckedField({ field, label, hint, read, onText, textSize }: Che
         fontSize={textSize}
         hint={hint}
         hintFontSize={textSize}
-        focusedBorderColor={tCustomBlue}
+        focusedBorderColor={FOCUS_COLOR}
         cursorColor="#ffffff"
         isRequired
         keyboardType={VantleKeyboardType.decimal}
