@@ -18,6 +18,11 @@ export function cgpaText(cgpa: number): string {
   return cgpa.toFixed(2);
 }
 
+/** A CGPA rounded to two decimals, as the ring shows it; a CGPA over no credit at all reads 0. */
+export function shownCgpa(value: number): number {
+  return toHundredths(value);
+}
+
 /** A value rounded to two decimals, as the ring shows it. */
 function toHundredths(value: number): number {
   // A CGPA over no credit at all is 0 / 0; it reads as nothing counted yet.

@@ -132,6 +132,29 @@ for (const size of [
       await expectNoViolations(page, 'semester-details');
     });
 
+    test('the CGPA explained, its calculators answering and refusing', async ({ page }) => {
+      const dashboard = await openDashboard(page, CASES.retakeBetterLater);
+      await dashboard.getByRole('button', { name: 'How is this calculated?' }).click();
+      const explained = route(page, '/cgpaExplained');
+      await expect(explained.getByRole('heading', { level: 1, name: 'How this CGPA is calculated' })).toBeFocused();
+      await animationsEnded(page);
+      await expectNoViolations(page, 'cgpa-explained');
+
+      const whatIf = explained.getByRole('region', { name: 'What if' });
+      await whatIf.getByLabel('Target CGPA').fill('3.2');
+      await whatIf.getByLabel('Credits still to take').fill('30');
+      await expect(whatIf.getByText(/^You need an average grade point of /)).toBeVisible();
+      await whatIf.getByLabel('New grade point').fill('5');
+      await expect(whatIf.getByText('A grade point lies between 0.00 and 4.00')).toBeVisible();
+      await whatIf.scrollIntoViewIfNeeded();
+      await animationsEnded(page);
+      await expectNoViolations(page, 'cgpa-explained-what-if');
+      // Colour rules judge what is on screen: the course tables too, with a retaken course's marks.
+      await explained.getByRole('row', { name: /^ENG101 / }).scrollIntoViewIfNeeded();
+      await expect(explained.getByRole('row', { name: /^ENG101 / })).toContainText('best of 2 attempts');
+      await expectNoViolations(page, 'cgpa-explained-courses');
+    });
+
     test('the mark-sheet preview', async ({ page }) => {
       const dashboard = await openDashboard(page);
       await dashboard.getByRole('button', { name: 'Download mark sheet' }).click();

@@ -191,7 +191,11 @@ test.describe('the keyboard alone', () => {
         const dashboard = route(page, '/dashboardPage');
         await expect(dashboard.locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
         const dashboardStops = await sweep(20);
-        expect(dashboardStops.slice(0, 2)).toEqual(['Download mark sheet', expect.stringMatching(/^SGPA /)]);
+        expect(dashboardStops.slice(0, 3)).toEqual([
+          'Download mark sheet',
+          'How is this calculated?',
+          expect.stringMatching(/^SGPA /),
+        ]);
 
         await dashboard.getByRole('button', { name: 'Open menu' }).click();
         await expect(page.getByRole('dialog', { name: 'Side menu' })).toBeVisible();
@@ -201,6 +205,18 @@ test.describe('the keyboard alone', () => {
         await dashboard.locator('.semester-tile').first().click();
         await expect(route(page, '/semesterDetailsPage')).toBeVisible();
         await sweep(4);
+        await page.goBack();
+
+        await dashboard.getByRole('button', { name: 'How is this calculated?' }).click();
+        await expect(route(page, '/cgpaExplained')).toBeVisible();
+        // From the heading, which has focus on arrival, round to the back button.
+        expect(await sweep(8)).toEqual([
+          'Target CGPA *',
+          'Credits still to take *',
+          'Course to retake (largest gain first)',
+          'New grade point *',
+          'Back',
+        ]);
         await page.goBack();
 
         await dashboard.getByRole('button', { name: 'Download mark sheet' }).click();

@@ -5,4 +5,5 @@ export const RouteNames = {
   semesterDetails: '/semesterDetailsPage',
   compare: '/comparePage',
   admin: '/adminPage',
+  cgpaExplained: '/cgpaExplained',
 } as const;

@@ -23,9 +23,14 @@ function withSideMenu(screen: Promise<ComponentType<{ SideMenu?: Drawer }>>): Pr
   );
 }
 
-const dashboard = lazyScreen(() =>
-  withSideMenu(import('@/features/dashboard/dashboard-screen.tsx').then((module) => module.DashboardScreen)),
+const cgpaExplained = lazyScreen(() =>
+  import('@/features/cgpa-explained/cgpa-explained-screen.tsx').then((module) => module.CgpaExplainedScreen),
 );
+// The explanation, which the dashboard's ring opens, comes in a chunk of its own fetched beside the dashboard's.
+const dashboard = lazyScreen(() => {
+  cgpaExplained.fetchAhead();
+  return withSideMenu(import('@/features/dashboard/dashboard-screen.tsx').then((module) => module.DashboardScreen));
+});
 const semesterDetails = lazyScreen(() =>
   import('@/features/semester-details/semester-details-screen.tsx').then((module) => module.SemesterDetailsScreen),
 );
@@ -48,7 +53,7 @@ function LoginPage() {
 
 /** The app's route table. */
 export class RoutesClass {
-  /** The five named pages; "/" is the initial one. */
+  /** The named pages; "/" is the initial one. */
   static readonly routes: readonly NamedRoute[] = Object.freeze([
     { name: RouteNames.login, page: LoginPage },
     // Argument: the student record.
@@ -57,5 +62,7 @@ export class RoutesClass {
     { name: RouteNames.semesterDetails, page: semesterDetails.page },
     { name: RouteNames.compare, page: compare.page },
     { name: RouteNames.admin, page: admin.page },
+    // Argument: the dashboard's counting state, the very object it holds.
+    { name: RouteNames.cgpaExplained, page: cgpaExplained.page },
   ]);
 }

@@ -10,6 +10,7 @@ import { resultWindow } from '@/settings/result-window.ts';
 import { MARK_SHEET_NOT_MADE, MarkSheetNotMadeError, openMarkSheet, UNKNOWN_REASON } from '@/app/open-mark-sheet.ts';
 import type { CourseModel } from '@/results/course-model.ts';
 import { isFailure } from '@/results/failure.ts';
+import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from '@/results/figure-notices.ts';
 import type { FigureStanding } from '@/results/result-color.ts';
 import { isFinished, start, step, type FoldStep, type FoldState } from '@/results/result-fold.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
@@ -23,8 +24,7 @@ export interface DashboardNavigator {
 /** Tells the student something went wrong: the kit's snackbar, message first. */
 export type DashboardNotice = (message: string, title: string) => void;
 
-export const INCOMPLETE_TITLE = 'Results incomplete';
-export const INCOMPLETE_MESSAGE = 'Some semesters could not be loaded. The figures cover only what is shown.';
+export { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE };
 
 // The route table imports this feature's screen; naming the route here keeps the import one-way.
 const SEMESTER_DETAILS_ROUTE = '/semesterDetailsPage';

@@ -1,9 +1,16 @@
 import { observer } from 'mobx-react-lite';
+import { useNavigator } from '@/app/navigator/route-context.ts';
+import { RouteNames } from '@/app/routes/route-names.ts';
 import { CircularProgressBar } from './circular-bar.tsx';
 import { ringFigures } from '@/results/figure-texts.ts';
 import type { DashboardScreenController } from '../dashboard-screen-controller.ts';
+import './cgpa-ring.css';
 
-/** The CGPA ring, following the running figures: the value itself shows once loading has ended. */
+/**
+ * The CGPA ring, following the running figures: the value itself shows once loading has ended.
+ * Then the ring, and the text button under it, open how the CGPA was worked out, with the very
+ * counting the dashboard holds.
+ */
 export const CgpaRing = observer(function CgpaRing({
   controller,
   isDesktop,
@@ -11,6 +18,20 @@ export const CgpaRing = observer(function CgpaRing({
   controller: DashboardScreenController;
   isDesktop: boolean;
 }) {
+  const navigator = useNavigator();
   const figures = ringFigures(controller.cgpa, controller.cgpaPercent, controller.isLoading);
-  return <CircularProgressBar figures={figures} standing={controller.figureStanding} isDesktop={isDesktop} />;
+  const ring = <CircularProgressBar figures={figures} standing={controller.figureStanding} isDesktop={isDesktop} />;
+  if (controller.isLoading) return ring;
+  const explain = () => void navigator.pushNamed(RouteNames.cgpaExplained, controller.counting);
+  return (
+    <div className={isDesktop ? 'cgpa-ring cgpa-ring--desktop' : 'cgpa-ring'}>
+      {/* A tap on the ring is a shortcut for pointers; the button below is the way in for keys and screen readers. */}
+      <div className="cgpa-ring__tap" onClick={explain}>
+        {ring}
+      </div>
+      <button type="button" className="cgpa-ring__explain" onClick={explain}>
+        How is this calculated?
+      </button>
+    </div>
+  );
 });

@@ -1,0 +1,55 @@
+import backIcon from '@material-design-icons/svg/filled/arrow_back.svg?url';
+import { observer } from 'mobx-react-lite';
+import { VantleResponsive } from 'vantle';
+import { AppEnvironment } from '@/app/app-environment.ts';
+import { useNavigator } from '@/app/navigator/route-context.ts';
+import { useArrivalFocus, useScreenTitle } from '@/app/navigator/route-focus.ts';
+import { useController } from '@/app/registry/use-controller.ts';
+import { sp } from '@/app/screen-scaler.ts';
+import { IconButton } from '@/components/icon-button.tsx';
+import { CgpaExplainedScreenController } from './cgpa-explained-screen-controller.ts';
+import { CountedCoursesPanel } from './counted-courses-panel.tsx';
+import { NotCountedPanel } from './not-counted-panel.tsx';
+import { SumPanel } from './sum-panel.tsx';
+import { WhatIfPanel } from './what-if-panel.tsx';
+import '@/components/screen-bar.css';
+import './cgpa-explained-screen.css';
+
+export const SCREEN_TITLE = 'How this CGPA is calculated';
+
+/**
+ * How the dashboard's CGPA came about, in the student's own numbers, and what it could become.
+ * A phone reads it in one column; a wide screen puts the sum and the courses beside the
+ * attempts left out and the calculators.
+ */
+export const CgpaExplainedScreen = observer(function CgpaExplainedScreen() {
+  const navigator = useNavigator();
+  const controller = useController(CgpaExplainedScreenController, () => new CgpaExplainedScreenController());
+  const heading = useArrivalFocus<HTMLHeadingElement>();
+  useScreenTitle(SCREEN_TITLE);
+  // A page whose argument was refused stays the error screen, however often it is drawn again.
+  if (controller.failure !== undefined) throw controller.failure;
+  const isDesktop = VantleResponsive.isDesktop;
+  const { explanation } = controller;
+  return (
+    <div className={isDesktop ? 'explained explained--desktop' : 'explained'}>
+      <header className="screen-bar explained__bar">
+        <IconButton label="Back" icon={backIcon} onClick={() => navigator.pop()} />
+        <span className="explained__app-title">{AppEnvironment.title}</span>
+      </header>
+      <main className="explained__body">
+        <h1 className="explained__title" ref={heading} tabIndex={-1}>
+          {SCREEN_TITLE}
+        </h1>
+        <div className="explained__grid">
+          <SumPanel explanation={explanation} />
+          <div className="explained__side">
+            <NotCountedPanel notCounted={explanation.notCounted} />
+            <WhatIfPanel controller={controller} textSize={sp(isDesktop ? 4 : 13)} />
+          </div>
+          <CountedCoursesPanel semesters={explanation.semesters} />
+        </div>
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,170 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CASES, startDemoService, type DemoService } from 'demo-service';
+import { explainCgpa, type CgpaExplanation } from './cgpa-explanation.ts';
+import { Failure } from './failure.ts';
+import { foldAll } from './result-fold.ts';
+import { semesterTermsCut } from './semester-list-cut.ts';
+import { record } from './testing/result-records.ts';
+
+let demo: DemoService;
+beforeAll(async () => {
+  demo = await startDemoService({ port: 0, log: () => {} });
+});
+afterAll(() => demo?.close());
+
+/** A seeded student's replies, fetched from the demo service, counted as the dashboard counts them. */
+async function explainedFor(studentId: string): Promise<CgpaExplanation> {
+  const get = async (path: string): Promise<unknown> => (await fetch(`${demo.url}${path}`)).json();
+  const student = (await get(`/api/v1/student-info?studentId=${studentId}`)) as { semesterId: string };
+  const ids = semesterTermsCut((await get('/api/v1/semesters')) as unknown[], student.semesterId).map(
+    (term) => term.semesterId,
+  );
+  const replies = await Promise.all(ids.map((id) => get(`/api/v1/results?semesterId=${id}&studentId=${studentId}`)));
+  return explainCgpa(foldAll(ids, replies));
+}
+
+const section = (explanation: CgpaExplanation, label: string) => explanation.semesters.find((s) => s.label === label);
+
+// The sums below were worked by hand from the seeded records (demo-service/src/data/students.ts).
+describe('the explanation of a demo student’s CGPA', () => {
+  it.each([
+    {
+      case: 'a failed course passed later: the F is replaced',
+      studentId: CASES.retakeBetterLater,
+      sum: 'CGPA = Σ (grade point × credit) ÷ Σ credit = 251.63 ÷ 86 = 2.93',
+      notCounted: ['ENG101 Summer 2022: 0.00 (F) replaced by Spring 2023: 3.25 (B+)'],
+      semester: 'Spring 2023',
+      subtotal: ['10.5', '31.875'],
+      course: { code: 'ENG101', point: '3.25', credit: '3', product: '9.75', attemptsNote: 'best of 2 attempts' },
+    },
+    {
+      case: 'a retake that went worse: the earlier B counts, listed where the course was met first',
+      studentId: CASES.retakeBetterEarlier,
+      sum: 'CGPA = Σ (grade point × credit) ÷ Σ credit = 317.88 ÷ 89 = 3.57',
+      notCounted: ['MAT111 Spring 2023: 2.25 (C) not counted: the earlier 3.00 (B) is higher'],
+      semester: 'Spring 2023',
+      subtotal: ['7.5', '24.00'],
+      course: {
+        code: 'MAT111',
+        gradeLetter: 'B',
+        point: '3.00',
+        product: '9.00',
+        attemptsNote: 'best of 2 attempts',
+        gradeFrom: 'Summer 2022',
+      },
+    },
+    {
+      case: 'an equal retake: the later attempt is the one counted',
+      studentId: CASES.retakeEqual,
+      sum: 'CGPA = Σ (grade point × credit) ÷ Σ credit = 327.63 ÷ 92 = 3.56',
+      notCounted: ['CSE111 Summer 2022: 3.00 (B) replaced by Spring 2023: 3.00 (B)'],
+      semester: 'Spring 2023',
+      course: { code: 'CSE111', point: '3.00', attemptsNote: 'best of 2 attempts' },
+    },
+    {
+      case: 'grade points of three places are shown and multiplied exactly',
+      studentId: CASES.threeDecimalPoints,
+      sum: 'CGPA = Σ (grade point × credit) ÷ Σ credit = 294.75 ÷ 119 = 2.48',
+      notCounted: [],
+      semester: 'Spring 2023',
+      subtotal: ['13.5', '37.7475'],
+      course: { code: 'CSE112', gradeLetter: 'B+', point: '3.333', credit: '1.5', product: '4.9995' },
+    },
+  ])('$case', async ({ studentId, sum, notCounted, semester, subtotal, course }) => {
+    const explanation = await explainedFor(studentId);
+    expect(explanation.sum).toBe(sum);
+    expect(explanation.incomplete).toBeUndefined();
+    expect(explanation.notCounted).toEqual(notCounted);
+    const listed = section(explanation, semester)!;
+    expect(listed.courses.find((line) => line.code === course.code)).toMatchObject(course);
+    if (subtotal) expect([listed.credit, listed.points]).toEqual(subtotal);
+  });
+
+  it('lists the semesters newest first, as the tiles, and names those without results by their IDs', async () => {
+    const explanation = await explainedFor(CASES.semesterWithoutResults);
+    const labels = explanation.semesters.map((s) => s.label);
+    expect([labels[0], labels.at(-1), labels.length]).toEqual(['Spring 2026', 'Summer 2022', 11]);
+    // The two newest listed terms have no results for anyone yet; 231 is this student's gap.
+    expect(explanation.noResults).toEqual(['263', '262', '231']);
+    expect([explanation.stop, explanation.notFetched]).toEqual([undefined, []]);
+  });
+});
+
+describe('the explanation of a fixture', () => {
+  // Newest first, as the semester list comes.
+  const ids = ['254', '253', '252', '251', '243', '242'];
+  const threeAttempts = [
+    null,
+    [record('253', 'Fall 2025', 'X', 2.5, 3, 'C+'), record('253', 'Fall 2025', 'Y', 4, 1.5, 'A+')],
+    [record('252', 'Summer 2025', 'X', 3.5, 3, 'A-')],
+    [record('251', 'Spring 2025', 'X', 3, 3, 'B'), record('251', 'Spring 2025', 'Z', 2, 3, 'C')],
+  ];
+
+  it('three attempts of one course: the best counts where the course was met first, the other two say why not', () => {
+    const explanation = explainCgpa(foldAll(ids.slice(0, 4), threeAttempts));
+    expect(explanation.sum).toBe('CGPA = Σ (grade point × credit) ÷ Σ credit = 22.5 ÷ 7.5 = 3.00');
+    expect(explanation.notCounted).toEqual([
+      'X Fall 2025: 2.50 (C+) not counted: the earlier 3.50 (A-) is higher',
+      'X Spring 2025: 3.00 (B) replaced by Summer 2025: 3.50 (A-)',
+    ]);
+    expect(explanation.semesters.map((s) => [s.label, s.credit, s.points, s.courses.map((line) => line.code)])).toEqual(
+      [
+        ['Fall 2025', '4.5', '16.50', ['X', 'Y']],
+        ['Summer 2025', '0', '0.00', []],
+        ['Spring 2025', '3', '6.00', ['Z']],
+      ],
+    );
+    expect(explanation.semesters[0]!.courses[0]).toEqual({
+      code: 'X',
+      title: 'Course X',
+      gradeLetter: 'A-',
+      point: '3.50',
+      credit: '3',
+      product: '10.50',
+      attemptsNote: 'best of 3 attempts',
+      gradeFrom: 'Summer 2025',
+    });
+    expect(explanation.noResults).toEqual(['254']);
+  });
+
+  it.each([
+    {
+      case: 'a failed request',
+      reply: new Failure('status', 'HTTP 500', 500),
+      stop: 'Counting stopped at Semester 243: the result service answered with an error (status 500).',
+      loaded: 4,
+    },
+    {
+      case: 'no connection',
+      reply: new Failure('connection', 'Connection failed'),
+      stop: 'Counting stopped at Semester 243: the result service could not be reached.',
+      loaded: 4,
+    },
+    {
+      case: 'a withheld grade after a course that counts',
+      reply: [record('243', 'Fall 2024', 'W', 4, 3, 'A+'), record('243', 'Fall 2024', 'V', null, 3, 'null')],
+      stop: 'Counting stopped at Fall 2024: its results could not be read.',
+      loaded: 4,
+      sum: 'CGPA = Σ (grade point × credit) ÷ Σ credit = 34.5 ÷ 10.5 = 3.29',
+    },
+  ])('counting stopped by $case: where and why, what was not fetched, and that the sums are short', (fixture) => {
+    const explanation = explainCgpa(foldAll(ids, [...threeAttempts, fixture.reply]));
+    expect(explanation.stop).toBe(fixture.stop);
+    expect(explanation.notFetched).toEqual(['242']);
+    expect(explanation.incomplete).toEqual({
+      title: 'Results incomplete',
+      message: 'Some semesters could not be loaded. The figures cover only what is shown.',
+      coverage: `These sums cover only the ${fixture.loaded} of 6 semesters loaded.`,
+    });
+    expect(explanation.sum).toBe(fixture.sum ?? 'CGPA = Σ (grade point × credit) ÷ Σ credit = 22.5 ÷ 7.5 = 3.00');
+  });
+
+  it('nothing counted: no division is shown', () => {
+    const explanation = explainCgpa(foldAll(['1'], [[]]));
+    expect(explanation.sum).toBe(
+      'CGPA = Σ (grade point × credit) ÷ Σ credit: no credit is counted yet, so there is nothing to divide',
+    );
+    expect([explanation.cgpa, explanation.semesters, explanation.noResults]).toEqual(['0.00', [], ['1']]);
+  });
+});
