@@ -17,11 +17,10 @@ afterAll(() => demo?.close());
 async function explainedFor(studentId: string): Promise<CgpaExplanation> {
   const get = async (path: string): Promise<unknown> => (await fetch(`${demo.url}${path}`)).json();
   const student = (await get(`/api/v1/student-info?studentId=${studentId}`)) as { semesterId: string };
-  const ids = semesterTermsCut((await get('/api/v1/semesters')) as unknown[], student.semesterId).map(
-    (term) => term.semesterId,
-  );
+  const terms = semesterTermsCut((await get('/api/v1/semesters')) as unknown[], student.semesterId);
+  const ids = terms.map((term) => term.semesterId);
   const replies = await Promise.all(ids.map((id) => get(`/api/v1/results?semesterId=${id}&studentId=${studentId}`)));
-  return explainCgpa(foldAll(ids, replies));
+  return explainCgpa(foldAll(ids, replies, terms));
 }
 
 const section = (explanation: CgpaExplanation, label: string) => explanation.semesters.find((s) => s.label === label);
@@ -81,12 +80,12 @@ describe('the explanation of a demo student’s CGPA', () => {
     if (subtotal) expect([listed.credit, listed.points]).toEqual(subtotal);
   });
 
-  it('lists the semesters newest first, as the tiles, and names those without results by their IDs', async () => {
+  it('lists the semesters newest first, as the tiles, and names those without results as the semester list does', async () => {
     const explanation = await explainedFor(CASES.semesterWithoutResults);
     const labels = explanation.semesters.map((s) => s.label);
     expect([labels[0], labels.at(-1), labels.length]).toEqual(['Spring 2026', 'Summer 2022', 11]);
     // The two newest listed terms have no results for anyone yet; 231 is this student's gap.
-    expect(explanation.noResults).toEqual(['263', '262', '231']);
+    expect(explanation.noResults).toEqual(['Fall 2026', 'Summer 2026', 'Spring 2023']);
     expect([explanation.stop, explanation.notFetched]).toEqual([undefined, []]);
   });
 });
@@ -125,7 +124,7 @@ describe('the explanation of a fixture', () => {
       attemptsNote: 'best of 3 attempts',
       gradeFrom: 'Summer 2025',
     });
-    expect(explanation.noResults).toEqual(['254']);
+    expect(explanation.noResults).toEqual(['Semester 254']);
   });
 
   it.each([
@@ -151,7 +150,7 @@ describe('the explanation of a fixture', () => {
   ])('counting stopped by $case: where and why, what was not fetched, and that the sums are short', (fixture) => {
     const explanation = explainCgpa(foldAll(ids, [...threeAttempts, fixture.reply]));
     expect(explanation.stop).toBe(fixture.stop);
-    expect(explanation.notFetched).toEqual(['242']);
+    expect(explanation.notFetched).toEqual(['Semester 242']);
     expect(explanation.incomplete).toEqual({
       title: 'Results incomplete',
       message: 'Some semesters could not be loaded. The figures cover only what is shown.',
@@ -165,6 +164,6 @@ describe('the explanation of a fixture', () => {
     expect(explanation.sum).toBe(
       'CGPA = Σ (grade point × credit) ÷ Σ credit: no credit is counted yet, so there is nothing to divide',
     );
-    expect([explanation.cgpa, explanation.semesters, explanation.noResults]).toEqual(['0.00', [], ['1']]);
+    expect([explanation.cgpa, explanation.semesters, explanation.noResults]).toEqual(['0.00', [], ['Semester 1']]);
   });
 });

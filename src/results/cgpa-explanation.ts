@@ -52,11 +52,11 @@ export interface CgpaExplanation {
   readonly semesters: readonly SemesterSection[];
   /** Every attempt the CGPA does not count, with why. */
   readonly notCounted: readonly string[];
-  /** The listed semesters that answered with no results, by ID (no record names them). */
+  /** The listed semesters that answered with no results, named as the semester list names them. */
   readonly noResults: readonly string[];
   /** The semester at which counting stopped, and why. */
   readonly stop?: string;
-  /** The listed semesters never fetched, by ID (nothing else is known of them). */
+  /** The listed semesters never fetched, named as the semester list names them. */
   readonly notFetched: readonly string[];
 }
 
@@ -66,6 +66,8 @@ export const SUM_FORMULA = 'CGPA = Σ (grade point × credit) ÷ Σ credit';
 function semesterLabels(state: FoldState): (semesterId: string) => string {
   const labels = new Map<string, string>();
   const name = (semesterName: string, semesterYear: string) => `${semesterName} ${semesterYear}`.trim();
+  // The list's names first; a semester's own records name it where it has them.
+  for (const term of state.terms.values()) labels.set(term.semesterId, name(term.semesterName, term.semesterYear));
   for (const semester of state.semesterList)
     labels.set(semester.semesterId, name(semester.semesterName, semester.semesterYear));
   for (const story of state.courses.values()) {
@@ -74,6 +76,7 @@ function semesterLabels(state: FoldState): (semesterId: string) => string {
         labels.set(attempt.semesterId, name(attempt.semesterName, attempt.semesterYear));
     }
   }
+  // A semester the list does not name either is known by its ID alone.
   return (semesterId) => labels.get(semesterId) || `Semester ${semesterId}`;
 }
 
@@ -203,8 +206,8 @@ export function explainCgpa(state: FoldState): CgpaExplanation {
       : {}),
     semesters: sections(state, label),
     notCounted,
-    noResults: state.steps.filter((step) => step.outcome === 'noRecords').map((step) => step.requestedId),
+    noResults: state.steps.filter((step) => step.outcome === 'noRecords').map((step) => label(step.requestedId)),
     ...(stop ? { stop } : {}),
-    notFetched: semestersNotFetched(state),
+    notFetched: semestersNotFetched(state).map(label),
   };
 }

@@ -4,6 +4,7 @@ import { formatFailure, isFailure, type Failure } from './failure.ts';
 import { RecordTextError } from './number-text.ts';
 import { isJsonObject } from './record-shapes.ts';
 import { readResultRecord, type ResultRecordTexts } from './result-record.ts';
+import type { SemesterTerm } from './semester-list-cut.ts';
 import { SemesterModel } from './semester-model.ts';
 import { yearsOfStudy } from './years-of-study.ts';
 
@@ -67,6 +68,8 @@ export interface CountStop {
 export interface FoldState {
   /** The semesters to count, in list order. */
   readonly semesterIds: readonly string[];
+  /** The names and years the semester list gives, by semester ID: how to name a semester without results. */
+  readonly terms: ReadonlyMap<string, SemesterTerm>;
   /** One entry per semester taken so far, in list order. */
   readonly steps: readonly SemesterStep[];
   /** Sum of the counted courses' credits. */
@@ -106,10 +109,11 @@ export interface FoldStep {
   readonly changes: readonly FoldChange[];
 }
 
-/** The state before any reply: nothing counted, the semesters to come. */
-export function start(semesterIds: readonly string[]): FoldState {
+/** The state before any reply: nothing counted, the semesters to come, named as the semester list names them. */
+export function start(semesterIds: readonly string[], terms: readonly SemesterTerm[] = []): FoldState {
   return Object.freeze({
     semesterIds: Object.freeze([...semesterIds]),
+    terms: new Map(terms.map((term) => [term.semesterId, term])),
     steps: Object.freeze([]),
     totalCredit: 0,
     totalPoint: 0,
@@ -231,6 +235,7 @@ class Working {
     const finished = stop === undefined && steps.length >= this.from.semesterIds.length;
     return Object.freeze({
       semesterIds: this.from.semesterIds,
+      terms: this.from.terms,
       steps: Object.freeze(steps),
       totalCredit: this.totalCredit,
       totalPoint: this.totalPoint,
@@ -286,8 +291,12 @@ export function step(state: FoldState, semesterId: string, reply: unknown): Fold
 }
 
 /** Every reply in list order, for whoever has them all at once. */
-export function foldAll(semesterIds: readonly string[], replies: readonly unknown[]): FoldState {
-  let state = start(semesterIds);
+export function foldAll(
+  semesterIds: readonly string[],
+  replies: readonly unknown[],
+  terms: readonly SemesterTerm[] = [],
+): FoldState {
+  let state = start(semesterIds, terms);
   semesterIds.forEach((id, index) => (state = step(state, id, replies[index]).state));
   return state;
 }

@@ -108,7 +108,7 @@ for (const size of [
       await expect(
         sum.getByText('Counting stopped at Semester 243: the result service answered with an error (status 500).'),
       ).toBeVisible();
-      await expect(sum.getByText(/^Not fetched: semesters? /)).toBeVisible();
+      await expect(sum.getByText(/^Not fetched: \S/)).toBeVisible();
       await animationsEnded(page);
       await lookShot(page, shot('incomplete'));
     });

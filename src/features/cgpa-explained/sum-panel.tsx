@@ -18,15 +18,11 @@ export function SumPanel({ explanation }: { explanation: CgpaExplanation }) {
         </p>
       )}
       {stop && <p className="sum-panel__gap">{stop}</p>}
-      {notFetched.length > 0 && (
-        <p className="sum-panel__gap">
-          Not fetched: {notFetched.length === 1 ? 'semester' : 'semesters'} {notFetched.join(', ')}.
-        </p>
-      )}
+      {notFetched.length > 0 && <p className="sum-panel__gap">Not fetched: {notFetched.join(', ')}.</p>}
       {noResults.length > 0 && (
         <p className="sum-panel__gap">
-          No results published: {noResults.length === 1 ? 'semester' : 'semesters'} {noResults.join(', ')}.{' '}
-          {noResults.length === 1 ? 'It adds' : 'They add'} nothing to the sums.
+          No results published: {noResults.join(', ')}. {noResults.length === 1 ? 'It adds' : 'They add'} nothing to the
+          sums.
         </p>
       )}
     </ExplanationPanel>

@@ -14,6 +14,7 @@ import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from '@/results/figure-notices.t
 import type { FigureStanding } from '@/results/result-color.ts';
 import { isFinished, start, step, type FoldStep, type FoldState } from '@/results/result-fold.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
+import type { SemesterTerm } from '@/results/semester-list-cut.ts';
 
 /** What the dashboard needs of the navigator: its own route's argument, and a way on. */
 export interface DashboardNavigator {
@@ -71,6 +72,8 @@ export class DashboardScreenController implements Controller {
 
   /** Everything counted so far, the story of every attempt included; replaced whole at every reply. */
   counting: FoldState = start([]);
+  /** The semester list's names and years of the listed semesters. */
+  private semesterTerms: readonly SemesterTerm[] = [];
   private closed = false;
   /** Calls the aggregation's requests off when the page goes. */
   private readonly requests = new AbortController();
@@ -82,7 +85,7 @@ export class DashboardScreenController implements Controller {
     /** How many semesters' results may be asked for at once; read when the counting starts. */
     private readonly window: () => number = () => resultWindow(),
   ) {
-    makeAutoObservable<this, 'closed' | 'requests' | 'navigator' | 'notice' | 'window'>(
+    makeAutoObservable<this, 'closed' | 'requests' | 'navigator' | 'notice' | 'window' | 'semesterTerms'>(
       this,
       {
         services: false,
@@ -92,6 +95,7 @@ export class DashboardScreenController implements Controller {
         navigator: false,
         notice: false,
         window: false,
+        semesterTerms: false,
       },
       { autoBind: true },
     );
@@ -140,6 +144,7 @@ export class DashboardScreenController implements Controller {
     this.shortfall = undefined;
     this.semesterList.length = 0;
     this.semesterIdList.length = 0;
+    this.semesterTerms = [];
     this.semesterCourses.clear();
     void this.getData();
   }
@@ -172,6 +177,7 @@ export class DashboardScreenController implements Controller {
           this.shortfall = 'semesterList';
         } else {
           this.semesterIdList.push(...terms.map((term) => term.semesterId));
+          this.semesterTerms = terms;
         }
       });
       await this.getResult();
@@ -190,7 +196,7 @@ export class DashboardScreenController implements Controller {
    * requests still under way are called off, as they are when the page goes.
    */
   async getResult(): Promise<void> {
-    this.publish({ state: start(this.semesterIdList), changes: [] });
+    this.publish({ state: start(this.semesterIdList, this.semesterTerms), changes: [] });
     await fetchInOrder(
       [...this.semesterIdList],
       (semesterId, signal) => this.services.getSemesterResult(this.studentId, semesterId, signal),
