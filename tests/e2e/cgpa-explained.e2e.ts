@@ -106,7 +106,7 @@ for (const size of [
       );
       await expect(sum.getByRole('note')).toContainText(/These sums cover only the \d+ of \d+ semesters loaded\./);
       await expect(
-        sum.getByText('Counting stopped at Semester 243: the result service answered with an error (status 500).'),
+        sum.getByText('Counting stopped at Fall 2024: the result service answered with an error (status 500).'),
       ).toBeVisible();
       await expect(sum.getByText(/^Not fetched: \S/)).toBeVisible();
       await animationsEnded(page);
