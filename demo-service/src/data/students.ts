@@ -150,7 +150,7 @@ const LATER_SPECS: Spec[] = [
   },
   {
     studentId: CASES.decimalWritten,
-    studentName: 'Farhana Akter',
+    studentName: 'Nafisa Islam',
     semesterCount: 5,
     tweak: (s) => {
       for (const course of (s[0] as SemesterResult).courses)
