@@ -95,3 +95,42 @@ export async function loadDashboard(
     await context.close();
   }
 }
+
+export type ComparisonLoad = {
+  /** From the tap on "Compare" to the frame that shows both students' lines whole. */
+  ms: number;
+  /** The positions the chart shows. */
+  rows: number;
+  /** GET requests the service answered in that time. */
+  requests: number;
+};
+
+/**
+ * The comparison as a student reaches it: logs the 15-semester student in, opens "Compare Result"
+ * from the dashboard's side menu, types that student's ID into both fields (the demo service has
+ * one student with 15 semesters) and taps Compare.
+ */
+export async function loadComparison(
+  browser: Browser,
+  appUrl: string,
+  counter: RequestCounter,
+): Promise<ComparisonLoad> {
+  const { context, page } = await openLogin(browser, appUrl);
+  try {
+    await page.getByLabel('Enter Your ID').fill(CASES.manySemesters);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await probe(page, 'tilesShown');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Compare Result' }).click();
+    const screen = page.locator('[data-route-name="/comparePage"]');
+    await screen.getByLabel('Enter 1st ID').fill(CASES.manySemesters);
+    await screen.getByLabel('Enter 2nd ID').fill(CASES.manySemesters);
+    await page.waitForTimeout(1000);
+    counter.reset();
+    await screen.getByRole('button', { name: 'Compare', exact: true }).click();
+    const { compareTap, compareShown, compareRows } = await probe(page, 'compareShown');
+    return { ms: compareShown! - compareTap!, rows: compareRows!, requests: counter.count };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,21 +1,40 @@
 // The budgets, each against the median of its runs.
-import type { DashboardLoad } from './app-flows.ts';
+import type { ComparisonLoad, DashboardLoad } from './app-flows.ts';
 import { budgeted, kb, median, ms, type Row } from './bench-table.ts';
 import type { Category, LighthouseRun } from './lighthouse.ts';
 import type { MarkSheetTiming } from './mark-sheet.ts';
 import type { RequestOverhead } from './request-overhead.ts';
-import type { RequestSequence } from './request-sequence.ts';
+import type { PlainWalk, RequestSequence } from './request-sequence.ts';
 import type { StartUp } from './start-up.ts';
 
 export type Figures = {
   latencyMs: number;
+  /** The app's own RESULT_WINDOW, which the windowed references keep too. */
+  window: number;
   /** Against the service with the bench's latency (slow) and without any (quick). */
   overhead: { slow: RequestOverhead[]; quick: RequestOverhead[] };
-  /** The dashboard's requests alone, for the same student, with the service on the page's origin and on its own. */
-  sequence: { sameOrigin: RequestSequence[]; crossOrigin: RequestSequence[] };
+  /** The dashboard's requests alone, with the app's window, plain fetch and RestApi.get, the service on the page's origin. */
+  sequence: RequestSequence[];
   startUp: StartUp;
-  /** The app with the service on its own origin (the budget) and on the service's own (CORS preflights). */
-  dashboard: { sameOrigin: DashboardLoad[]; crossOrigin: DashboardLoad[] };
+  /**
+   * The app with the service on its own origin (the budgets), on the service's own (CORS
+   * preflights), and on its own origin with RESULT_WINDOW=1.
+   */
+  dashboard: { sameOrigin: DashboardLoad[]; crossOrigin: DashboardLoad[]; oneAtATime: DashboardLoad[] };
+  /**
+   * The plain-fetch references, run for run beside the app's loads: the dashboard's requests with
+   * the app's window and one after another, on the page's origin and on the service's own, and the
+   * comparison's two students one after another.
+   */
+  plain: {
+    windowed: PlainWalk[];
+    oneAfterAnother: PlainWalk[];
+    crossWindowed: PlainWalk[];
+    crossOneAfterAnother: PlainWalk[];
+    comparison: PlainWalk[];
+  };
+  /** Two 15-semester students compared, the service on the app's origin. */
+  comparison: ComparisonLoad[];
   /** The same road under Chromium's tracing, which slows it: only its longest task is read. */
   traced: DashboardLoad[];
   markSheet: MarkSheetTiming[][];
@@ -25,7 +44,14 @@ export type Figures = {
 
 export const BUDGETS = {
   overheadMs: 1.5,
+  /** Over the same requests by plain fetch with the same window. */
   dashboardRatio: 1.1,
+  /** Over the same requests by plain fetch one after another. */
+  dashboardOverOneAfterAnother: 0.5,
+  /** With RESULT_WINDOW=1, over the same requests by plain fetch one after another. */
+  oneAtATimeRatio: 1.1,
+  /** Two students, over their requests by plain fetch one after another. */
+  comparisonRatio: 0.45,
   loginScriptBytes: 110_000,
   sheet60Ms: 50,
   sheet400Ms: 250,
@@ -54,16 +80,40 @@ function sheetRow(runs: readonly MarkSheetTiming[][], courses: number, limit: nu
   return budgeted(`4. mark sheet, ${courses} courses: build and write`, build, shown, limit, ms(limit, 0), true);
 }
 
-function dashboardRatio(loads: readonly DashboardLoad[], latencyMs: number): number {
-  return median(loads.map((load) => load.ms / (load.requests * latencyMs)));
+/** The median of the run-by-run ratios of the app's times to their reference walks' (measured side by side). */
+function pairedRatio(loads: readonly { ms: number }[], walks: readonly PlainWalk[]): number {
+  return median(loads.map((load, run) => load.ms / (walks[run]?.ms ?? Number.NaN)));
 }
 
-function sequenceText(walks: readonly RequestSequence[], service: number): string {
+/** A budgeted ratio row: both medians and the median ratio. */
+function ratioRow(
+  figure: string,
+  loads: readonly { ms: number }[],
+  walks: readonly PlainWalk[],
+  walkName: string,
+  limit: number,
+): Row {
+  const ratio = pairedRatio(loads, walks);
+  const shown =
+    `${ms(median(loads.map((load) => load.ms)), 0)} against ${walkName} ` +
+    `${ms(median(walks.map((walk) => walk.ms)), 0)}: ×${ratio.toFixed(3)}`;
+  return budgeted(figure, ratio, shown, limit, `×${limit.toFixed(2)}`);
+}
+
+/** The same for information: no budget. */
+function ratioText(loads: readonly { ms: number }[], walks: readonly PlainWalk[], walkName: string): string {
+  return (
+    `${ms(median(loads.map((load) => load.ms)), 0)} against ${walkName} ` +
+    `${ms(median(walks.map((walk) => walk.ms)), 0)}: ×${pairedRatio(loads, walks).toFixed(3)}`
+  );
+}
+
+function sequenceText(walks: readonly RequestSequence[]): string {
   const walkFetch = median(walks.map((walk) => walk.fetchMs));
   const walkApi = median(walks.map((walk) => walk.restApiMs));
   return (
-    `${median(walks.map((walk) => walk.requests))} requests: fetch ${ms(walkFetch, 0)} (×${(walkFetch / service).toFixed(3)}), ` +
-    `RestApi.get ${ms(walkApi, 0)} (×${(walkApi / service).toFixed(3)})`
+    `${median(walks.map((walk) => walk.requests))} requests: fetch ${ms(walkFetch, 0)}, ` +
+    `RestApi.get ${ms(walkApi, 0)} (×${(walkApi / walkFetch).toFixed(3)})`
   );
 }
 
@@ -96,7 +146,7 @@ function lighthouseRows(runs: Figures['lighthouse']): Row[] {
     Number.isNaN(value) ? `failed: ${failed.join('; ') || 'Lighthouse gave no figure'}` : String(value);
   return [
     {
-      figure: `6. Lighthouse, login page, mobile (slow 4G, CPU ×4), ${runs.length} runs: performance`,
+      figure: `7. Lighthouse, login page, mobile (slow 4G, CPU ×4), ${runs.length} runs: performance`,
       value: score(performance),
       budget: `≥ ${BUDGETS.lighthousePerformance}`,
       met: performance >= BUDGETS.lighthousePerformance,
@@ -138,36 +188,50 @@ function lighthouseRows(runs: Figures['lighthouse']): Row[] {
 }
 
 export function budgetRows(figures: Figures): Row[] {
-  const { latencyMs, startUp, dashboard, traced } = figures;
+  const { latencyMs, startUp, dashboard, plain, traced, window } = figures;
   const loads = dashboard.sameOrigin;
   const requests = median(loads.map((load) => load.requests));
-  const service = requests * latencyMs;
-  const ratio = dashboardRatio(loads, latencyMs);
-  const crossRatio = dashboardRatio(dashboard.crossOrigin, latencyMs);
   const tiles = [...new Set(loads.map((load) => load.tiles))].join('/');
   const later = startUp.onLogin.later;
   const longest = median(traced.map((load) => load.longestTaskMs ?? Number.NaN));
+  const windowed = `plain fetch, ${window} at once,`;
+  const oneAfterAnother = 'plain fetch one after another';
+  const compared = figures.comparison;
   return [
     overheadRow(`1. request overhead, 200 sequential, service ${latencyMs} ms`, figures.overhead.slow, true),
     overheadRow('   the same, service without latency (information)', figures.overhead.quick, false),
-    budgeted(
-      `2. dashboard, tap to last tile (${tiles} tiles), service ${latencyMs} ms`,
-      ratio,
-      `${ms(median(loads.map((load) => load.ms)), 0)} against ${requests} requests × ${latencyMs} ms = ${ms(service, 0)}: ×${ratio.toFixed(3)}`,
+    ratioRow(
+      `2a. dashboard, tap to last tile (${tiles} tiles, ${requests} requests), service ${latencyMs} ms`,
+      loads,
+      plain.windowed,
+      windowed,
       BUDGETS.dashboardRatio,
-      `×${BUDGETS.dashboardRatio.toFixed(2)}`,
+    ),
+    ratioRow(
+      '2b. the same dashboard over its requests one after another',
+      loads,
+      plain.oneAfterAnother,
+      oneAfterAnother,
+      BUDGETS.dashboardOverOneAfterAnother,
+    ),
+    ratioRow(
+      '2c. the dashboard with RESULT_WINDOW=1, over its requests one after another',
+      dashboard.oneAtATime,
+      plain.oneAfterAnother,
+      oneAfterAnother,
+      BUDGETS.oneAtATimeRatio,
     ),
     {
-      figure: '   its requests alone, one after another (information)',
-      value: sequenceText(figures.sequence.sameOrigin, service),
+      figure: '   its requests alone, the window kept, by RestApi.get (information)',
+      value: sequenceText(figures.sequence),
     },
     {
-      figure: '   the service on another origin (information)',
-      value: `${ms(median(dashboard.crossOrigin.map((load) => load.ms)), 0)}: ×${crossRatio.toFixed(3)}`,
+      figure: '   the service on another origin: over its requests with the window (information)',
+      value: ratioText(dashboard.crossOrigin, plain.crossWindowed, windowed),
     },
     {
-      figure: '   its requests alone there, each after a preflight (information)',
-      value: sequenceText(figures.sequence.crossOrigin, service),
+      figure: '   and over its requests there one after another, each after a preflight (information)',
+      value: ratioText(dashboard.crossOrigin, plain.crossOneAfterAnother, oneAfterAnother),
     },
     {
       figure: '3. start-up, navigation to login field taking input',
@@ -210,6 +274,13 @@ export function budgetRows(figures: Figures): Row[] {
       BUDGETS.longestTaskMs,
       ms(BUDGETS.longestTaskMs, 0),
       true,
+    ),
+    ratioRow(
+      `6. comparison, two 15-semester students, tap to both lines drawn (${median(compared.map((load) => load.rows))} positions, ${median(compared.map((load) => load.requests))} requests)`,
+      compared,
+      plain.comparison,
+      oneAfterAnother,
+      BUDGETS.comparisonRatio,
     ),
     ...lighthouseRows(figures.lighthouse),
   ];

@@ -23,10 +23,17 @@ export async function buildApp(outDir: string): Promise<void> {
   });
 }
 
-/** Points the built app's settings at `baseUrl`: the deployed `.env` is read at every start. */
-export function pointSettingsAt(outDir: string, baseUrl: string): void {
+/**
+ * Points the built app's settings at `baseUrl`, with `settings` set too (replacing a line of the
+ * same key): the deployed `.env` is read at every start.
+ */
+export function pointSettingsAt(outDir: string, baseUrl: string, settings: Record<string, string> = {}): void {
   const file = join(outDir, '.env');
-  const text = readFileSync(file, 'utf8').replace(/^BASE_URL=.*$/m, `BASE_URL=${baseUrl}`);
+  let text = readFileSync(file, 'utf8');
+  for (const [key, value] of Object.entries({ BASE_URL: baseUrl, ...settings })) {
+    const line = new RegExp(`^${key}=.*$`, 'm');
+    text = line.test(text) ? text.replace(line, `${key}=${value}`) : `${text.replace(/\n?$/, '\n')}${key}=${value}\n`;
+  }
   writeFileSync(file, text);
 }
 

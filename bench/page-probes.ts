@@ -10,9 +10,15 @@ export type ProbeState = {
   loginInteractive?: number;
   /** The click on "Log in". */
   tap?: number;
-  /** The dashboard on top has finished loading and its tiles have been drawn. */
+  /** The dashboard pushed on top (sliding in or in place) has finished loading and its tiles have been drawn. */
   tilesShown?: number;
   tiles?: number;
+  /** The click on "Compare". */
+  compareTap?: number;
+  /** The comparison has ended with both students' values in every row, and that frame has been drawn. */
+  compareShown?: number;
+  /** The positions the comparison shows. */
+  compareRows?: number;
 };
 
 declare global {
@@ -61,6 +67,10 @@ export function installProbes(): void {
         probe.tap = event.timeStamp;
         performance.mark('bench-tap');
       }
+      if (probe.compareTap === undefined && target?.closest('.compare-button-area__button')) {
+        probe.compareTap = event.timeStamp;
+        performance.mark('bench-compare-tap');
+      }
     },
     true,
   );
@@ -68,7 +78,8 @@ export function installProbes(): void {
   let waiting = false;
   const watchTiles = () => {
     if (probe.tap === undefined || waiting) return;
-    const route = document.querySelector('[data-route-name="/dashboardPage"][data-route-state="active"]');
+    // Drawn on the page that is sliding in counts: the student sees the tiles arrive as it moves.
+    const route = document.querySelector('[data-route-name="/dashboardPage"]:not([data-route-state="leaving"])');
     if (!route?.querySelector('main[aria-busy="false"]')) return;
     const tiles = route.querySelectorAll('.semester-tile').length;
     if (tiles === 0) return;
@@ -79,9 +90,31 @@ export function installProbes(): void {
       performance.mark('bench-shown');
     });
   };
-  new MutationObserver(watchTiles).observe(document, {
+
+  let comparing = false;
+  const watchComparison = () => {
+    if (probe.compareTap === undefined || comparing) return;
+    const route = document.querySelector('[data-route-name="/comparePage"]:not([data-route-state="leaving"])');
+    // The Compare button is back: the comparison has ended.
+    if (!route?.querySelector('.compare-button-area__button')) return;
+    const rows = [...route.querySelectorAll('table tbody tr')];
+    const whole = (row: Element) => [...row.querySelectorAll('td')].slice(1).every((cell) => cell.textContent !== '');
+    if (rows.length === 0 || !rows.every(whole)) return;
+    comparing = true;
+    paint((time) => {
+      probe.compareShown = time;
+      probe.compareRows = rows.length;
+      performance.mark('bench-compare-shown');
+    });
+  };
+
+  new MutationObserver(() => {
+    watchTiles();
+    watchComparison();
+  }).observe(document, {
     subtree: true,
     childList: true,
+    characterData: true,
     attributes: true,
     attributeFilter: ['data-route-state', 'aria-busy'],
   });

@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright';
 import { CASES, startDemoService } from 'demo-service';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { loadDashboard, type RequestCounter } from './app-flows.ts';
+import { DEFAULT_RESULT_WINDOW } from '../src/settings/result-window.ts';
+import { loadComparison, loadDashboard, type RequestCounter } from './app-flows.ts';
 import { buildApp, buildBenchPages, pointSettingsAt } from './bench-build.ts';
 import { watchMachineLoad } from './machine-load.ts';
 import { formatTable, type Row } from './bench-table.ts';
@@ -16,6 +17,7 @@ import { budgetRows, type Figures } from './bench-budgets.ts';
 import { runLighthouse, type LighthouseRun } from './lighthouse.ts';
 import { measureStartUp } from './start-up.ts';
 import type { MarkSheetTiming } from './mark-sheet.ts';
+import type { PlainWalk } from './request-sequence.ts';
 import { serveFolder } from './static-server.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -92,13 +94,18 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
   cpSync(appDir, sameOriginDir, { recursive: true });
   const appSameOrigin = await serveFolder(sameOriginDir, { service: slow.url });
   pointSettingsAt(sameOriginDir, appSameOrigin.origin);
+  // And once with RESULT_WINDOW=1: the semesters strictly one after another.
+  const oneAtATimeDir = join(work, 'app-one-at-a-time');
+  cpSync(appDir, oneAtATimeDir, { recursive: true });
+  const appOneAtATime = await serveFolder(oneAtATimeDir, { service: slow.url });
+  pointSettingsAt(oneAtATimeDir, appOneAtATime.origin, { RESULT_WINDOW: '1' });
   const pagesSameOrigin = await serveFolder(pagesDir, { service: slow.url, deploymentHeaders: false });
   try {
     const overhead: Figures['overhead'] = { slow: [], quick: [] };
-    const sequence: Figures['sequence'] = { sameOrigin: [], crossOrigin: [] };
+    const sequence: Figures['sequence'] = [];
     const requestPage = (host: string, service: string, run: number, extra = '') =>
       `${host}request-overhead.html?service=${encodeURIComponent(service)}&apiFirst=${run % 2}${extra}`;
-    const walk = `&student=${CASES.manySemesters}`;
+    const window = `&window=${DEFAULT_RESULT_WINDOW}`;
     for (let run = 0; run < RUNS; run += 1) {
       say(`requests, run ${run + 1} of ${RUNS}`);
       for (const [name, service] of [
@@ -109,15 +116,12 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
           await pageFigures(browser, requestPage(pages.url, service.url, run, '&count=200'), 'requestFigures'),
         );
       }
-      sequence.sameOrigin.push(
+      sequence.push(
         await pageFigures(
           browser,
-          requestPage(pagesSameOrigin.url, pagesSameOrigin.origin, run, walk),
+          requestPage(pagesSameOrigin.url, pagesSameOrigin.origin, run, `&student=${CASES.manySemesters}${window}`),
           'requestFigures',
         ),
-      );
-      sequence.crossOrigin.push(
-        await pageFigures(browser, requestPage(pages.url, slow.url, run, walk), 'requestFigures'),
       );
     }
     say('start-up');
@@ -129,12 +133,46 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
         `  until the field takes input: ${file.path} ${((file.bytes ?? Number.NaN) / 1000).toFixed(1)} KB on the wire`,
       );
     const lighthouse = await lighthouseRuns(app.url, chromePath);
-    const dashboard: Figures['dashboard'] = { sameOrigin: [], crossOrigin: [] };
+    // The app's loads and their plain-fetch references, side by side in every run, in alternating order.
+    const dashboard: Figures['dashboard'] = { sameOrigin: [], crossOrigin: [], oneAtATime: [] };
+    const plain: Figures['plain'] = {
+      windowed: [],
+      oneAfterAnother: [],
+      crossWindowed: [],
+      crossOneAfterAnother: [],
+      comparison: [],
+    };
+    const comparison: Figures['comparison'] = [];
     const traced: Figures['traced'] = [];
+    const walkOn = (host: string, service: string, students: string, extra = '') =>
+      pageFigures<PlainWalk>(
+        browser,
+        `${host}request-overhead.html?service=${encodeURIComponent(service)}&plain=${students}${extra}`,
+        'requestFigures',
+      );
+    const one = CASES.manySemesters;
     for (let run = 0; run < RUNS; run += 1) {
-      say(`dashboard, run ${run + 1} of ${RUNS}`);
-      dashboard.sameOrigin.push(await loadDashboard(browser, appSameOrigin.url, slow.counter));
-      dashboard.crossOrigin.push(await loadDashboard(browser, app.url, slow.counter));
+      say(`dashboard and comparison, run ${run + 1} of ${RUNS}`);
+      const references = async () => {
+        plain.windowed.push(await walkOn(pagesSameOrigin.url, pagesSameOrigin.origin, one, window));
+        plain.oneAfterAnother.push(await walkOn(pagesSameOrigin.url, pagesSameOrigin.origin, one));
+        plain.crossWindowed.push(await walkOn(pages.url, slow.url, one, window));
+        plain.crossOneAfterAnother.push(await walkOn(pages.url, slow.url, one));
+        plain.comparison.push(await walkOn(pagesSameOrigin.url, pagesSameOrigin.origin, `${one},${one}`));
+      };
+      const loads = async () => {
+        dashboard.sameOrigin.push(await loadDashboard(browser, appSameOrigin.url, slow.counter));
+        dashboard.crossOrigin.push(await loadDashboard(browser, app.url, slow.counter));
+        dashboard.oneAtATime.push(await loadDashboard(browser, appOneAtATime.url, slow.counter));
+        comparison.push(await loadComparison(browser, appSameOrigin.url, slow.counter));
+      };
+      if (run % 2 === 0) {
+        await references();
+        await loads();
+      } else {
+        await loads();
+        await references();
+      }
       traced.push(await loadDashboard(browser, appSameOrigin.url, slow.counter, { trace: true }));
     }
     const markSheet: MarkSheetTiming[][] = [];
@@ -148,9 +186,23 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
         ),
       );
     }
-    return { latencyMs: LATENCY_MS, overhead, sequence, startUp, dashboard, traced, markSheet, lighthouse };
+    return {
+      latencyMs: LATENCY_MS,
+      window: DEFAULT_RESULT_WINDOW,
+      overhead,
+      sequence,
+      startUp,
+      dashboard,
+      plain,
+      comparison,
+      traced,
+      markSheet,
+      lighthouse,
+    };
   } finally {
-    await Promise.all([app, pages, appSameOrigin, pagesSameOrigin, slow, quick].map((host) => host.close()));
+    await Promise.all(
+      [app, pages, appSameOrigin, appOneAtATime, pagesSameOrigin, slow, quick].map((host) => host.close()),
+    );
   }
 }
 

@@ -12,6 +12,11 @@ import { currentOpener } from './route-focus.ts';
 export interface NamedRoute {
   readonly name: string;
   readonly page: ComponentType;
+  /**
+   * Runs as the route goes on the stack, before its page is built: a screen starts its controller
+   * here, so that its first request does not wait for the page's build or slide-in.
+   */
+  readonly pushed?: (route: RouteEntry, registry: Registry) => void;
 }
 
 /** How long a page slides in (and out). */
@@ -93,7 +98,9 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
 
   /** Pushes the named route with `args` (handed over as is); resolves with the result of its pop. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push<T>(this.namedSpec(name, args));
+    const popped = this.push<T>(this.namedSpec(name, args));
+    this.routes.get(name)?.pushed?.(this.top!, this.registry);
+    return popped;
   }
 
   push<T = unknown>(routeSpec: VantleRouteSpec): Promise<T | undefined> {

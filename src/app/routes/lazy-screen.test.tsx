@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Component, createElement, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { RouteEntry } from '../navigator/route-entry.ts';
+import { Registry } from '../registry/registry.ts';
 import { lazyScreen, useFirstTouch } from './lazy-screen.ts';
+import { bind } from './routes-binding.ts';
 
 const Dashboard = () => <main>Dashboard</main>;
 
@@ -73,6 +76,62 @@ describe('lazyScreen', () => {
     failed.unmount();
     push(page);
     expect(await screen.findByText('Dashboard')).toBeTruthy();
+  });
+});
+
+describe('lazyScreen with a controller', () => {
+  class PageController {
+    static built: PageController[] = [];
+    readonly inits: number[] = [];
+    constructor() {
+      PageController.built.push(this);
+    }
+    onInit() {
+      this.inits.push(PageController.built.length);
+    }
+  }
+  const pushedRoute = () =>
+    new RouteEntry({ name: '/page', arguments: undefined, kind: 'page', build: () => null }, () => {});
+
+  it('builds the controller as its route is pushed, owned by it, before the page is built', async () => {
+    PageController.built = [];
+    const registry = new Registry();
+    const fetchScreen = vi.fn(async () => Dashboard);
+    const screenAhead = lazyScreen(fetchScreen, async () => bind(PageController));
+    const route = pushedRoute();
+    // Code not here yet: built as soon as it arrives.
+    screenAhead.pushed!(route, registry);
+    await vi.waitFor(() => expect(PageController.built).toHaveLength(1));
+    expect(PageController.built[0]!.inits).toEqual([1]);
+    expect(registry.find(PageController, -1)).toBe(PageController.built[0]);
+    expect(fetchScreen).not.toHaveBeenCalled();
+    registry.closeRoute(route.id);
+    expect(registry.isRegistered(PageController)).toBe(false);
+    // Code here: built within the push itself, for the new route.
+    const again = pushedRoute();
+    screenAhead.pushed!(again, registry);
+    expect(PageController.built).toHaveLength(2);
+    registry.closeRoute(again.id);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('a route popped before its controller code came gets no controller', async () => {
+    PageController.built = [];
+    const registry = new Registry();
+    let arrive: (binding: ReturnType<typeof bind<PageController>>) => void = () => {};
+    const { pushed } = lazyScreen(
+      async () => Dashboard,
+      () => new Promise((resolve) => (arrive = resolve)),
+    );
+    const route = pushedRoute();
+    pushed!(route, registry);
+    route.phase = 'leaving';
+    arrive(bind(PageController));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(PageController.built).toHaveLength(0);
+    // Registered all the same: the next visit's screen finds it.
+    expect(registry.isRegistered(PageController)).toBe(true);
   });
 });
 

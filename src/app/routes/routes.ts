@@ -5,6 +5,7 @@ import { UpdatePrompt } from '@/features/update-prompt/update-prompt.tsx';
 import type { NamedRoute } from '../navigator/app-navigator.ts';
 import { lazyScreen, useFirstTouch } from './lazy-screen.ts';
 import { RouteNames } from './route-names.ts';
+import { bind } from './routes-binding.ts';
 
 // The names live apart from the table so that code which only navigates does not load every screen.
 export { RouteNames };
@@ -27,18 +28,32 @@ const cgpaExplained = lazyScreen(() =>
   import('@/features/cgpa-explained/cgpa-explained-screen.tsx').then((module) => module.CgpaExplainedScreen),
 );
 // The explanation, which the dashboard's ring opens, comes in a chunk of its own fetched beside the dashboard's.
-const dashboard = lazyScreen(() => {
-  cgpaExplained.fetchAhead();
-  return withSideMenu(import('@/features/dashboard/dashboard-screen.tsx').then((module) => module.DashboardScreen));
-});
-const semesterDetails = lazyScreen(() =>
-  import('@/features/semester-details/semester-details-screen.tsx').then((module) => module.SemesterDetailsScreen),
+const dashboard = lazyScreen(
+  () => {
+    cgpaExplained.fetchAhead();
+    return withSideMenu(import('@/features/dashboard/dashboard-screen.tsx').then((module) => module.DashboardScreen));
+  },
+  () =>
+    import('@/features/dashboard/dashboard-screen-controller.ts').then((module) =>
+      bind(module.DashboardScreenController),
+    ),
 );
-const compare = lazyScreen(() =>
-  import('@/features/compare/compare-screen.tsx').then((module) => module.CompareScreen),
+const semesterDetails = lazyScreen(
+  () =>
+    import('@/features/semester-details/semester-details-screen.tsx').then((module) => module.SemesterDetailsScreen),
+  () =>
+    import('@/features/semester-details/semester-details-screen-controller.ts').then((module) =>
+      bind(module.SemesterDetailsScreenController),
+    ),
 );
-const admin = lazyScreen(() =>
-  withSideMenu(import('@/features/directory/admin-screen.tsx').then((module) => module.AdminScreen)),
+const compare = lazyScreen(
+  () => import('@/features/compare/compare-screen.tsx').then((module) => module.CompareScreen),
+  () =>
+    import('@/features/compare/compare-screen-controller.ts').then((module) => bind(module.CompareScreenController)),
+);
+const admin = lazyScreen(
+  () => withSideMenu(import('@/features/directory/admin-screen.tsx').then((module) => module.AdminScreen)),
+  () => import('@/features/directory/admin-controller.ts').then((module) => bind(module.AdminController)),
 );
 
 /**
@@ -57,11 +72,11 @@ export class RoutesClass {
   static readonly routes: readonly NamedRoute[] = Object.freeze([
     { name: RouteNames.login, page: LoginPage },
     // Argument: the student record.
-    { name: RouteNames.dashboard, page: dashboard.page },
+    { name: RouteNames.dashboard, page: dashboard.page, pushed: dashboard.pushed },
     // Argument: a map of "course", "semesterName" and "sgpa".
-    { name: RouteNames.semesterDetails, page: semesterDetails.page },
-    { name: RouteNames.compare, page: compare.page },
-    { name: RouteNames.admin, page: admin.page },
+    { name: RouteNames.semesterDetails, page: semesterDetails.page, pushed: semesterDetails.pushed },
+    { name: RouteNames.compare, page: compare.page, pushed: compare.pushed },
+    { name: RouteNames.admin, page: admin.page, pushed: admin.pushed },
     // Argument: the dashboard's counting state, the very object it holds.
     { name: RouteNames.cgpaExplained, page: cgpaExplained.page },
   ]);

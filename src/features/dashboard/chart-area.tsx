@@ -1,22 +1,59 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { h } from '@/app/screen-scaler.ts';
 import { LazyLineChartWidget } from './trend-chart/lazy-line-chart.tsx';
+import type { LineChartWidgetProps } from './trend-chart/line-chart.tsx';
 import type { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { LoadingSpinner } from './loading-spinner.tsx';
 
-/**
- * While the semesters load: fetches the chart's code and runs it once out of sight, so that the
- * chart's first drawing, once loading ends, pays neither for the fetch nor for a first run.
- */
-async function prepareChart(): Promise<void> {
-  const chartCode = import('./trend-chart/line-chart.tsx');
-  const { warmUpLineChart } = await import('./trend-chart/chart-warm-up.ts');
-  await chartCode;
-  await warmUpLineChart();
+type ChartWidget = ComponentType<LineChartWidgetProps>;
+
+/** The chart's code, asked for as the dashboard opens: it travels while the semesters load. */
+function fetchChart(): Promise<ChartWidget> {
+  return import('./trend-chart/line-chart.tsx').then((module) => module.LineChartWidget);
 }
 
-/** The trend chart once loading has ended, a spinner in its place until then; the box keeps its height. */
+/**
+ * Once loading has ended: runs the chart's code once out of sight, in short steps at spare
+ * moments, so that the chart's first drawing is short. Not before: a step under way while the
+ * semesters load would hold up the reply that arrives during it, and the request after it.
+ */
+async function prepareChart(chart: Promise<ChartWidget>): Promise<ChartWidget> {
+  const { warmUpLineChart } = await import('./trend-chart/chart-warm-up.ts');
+  const widget = await chart;
+  await warmUpLineChart();
+  return widget;
+}
+
+/**
+ * The chart's widget once its code is here and has run once, undefined until then; `failed` when
+ * its code could not be had (the lazy widget then fetches it again and shows its own failure).
+ */
+function usePreparedChart(loaded: boolean): { widget?: ChartWidget; failed: boolean } {
+  const [chart] = useState(() => {
+    const fetched = fetchChart();
+    fetched.catch(() => {});
+    return fetched;
+  });
+  const [prepared, setPrepared] = useState<{ widget?: ChartWidget; failed: boolean }>({ failed: false });
+  useEffect(() => {
+    if (!loaded) return undefined;
+    let gone = false;
+    prepareChart(chart).then(
+      (widget) => !gone && setPrepared({ widget, failed: false }),
+      () => !gone && setPrepared({ failed: true }),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [chart, loaded]);
+  return prepared;
+}
+
+/**
+ * The trend chart once loading has ended, a spinner in its place until then; the box keeps its
+ * height. The chart follows the tiles by a few frames: its code runs once out of sight first.
+ */
 export const ChartArea = observer(function ChartArea({
   controller,
   isDesktop,
@@ -24,25 +61,25 @@ export const ChartArea = observer(function ChartArea({
   controller: DashboardScreenController;
   isDesktop: boolean;
 }) {
-  useEffect(() => {
-    prepareChart().catch(() => {
-      // The chart fetches its own code again when it is shown.
-    });
-  }, []);
+  const loaded = !controller.isLoading;
+  const { widget: Widget, failed } = usePreparedChart(loaded);
   const spinner = (
     <div className="chart-area__busy">
       <LoadingSpinner label="Loading results" />
     </div>
   );
+  let content = spinner;
+  if (loaded && Widget) content = <Widget semesterList={controller.semesterList} isDesktop={isDesktop} />;
+  else if (loaded && failed) {
+    content = (
+      <Suspense fallback={spinner}>
+        <LazyLineChartWidget semesterList={controller.semesterList} isDesktop={isDesktop} />
+      </Suspense>
+    );
+  }
   return (
     <div className="chart-area" style={{ height: h(isDesktop ? 300 : 230) }}>
-      {controller.isLoading ? (
-        spinner
-      ) : (
-        <Suspense fallback={spinner}>
-          <LazyLineChartWidget semesterList={controller.semesterList} isDesktop={isDesktop} />
-        </Suspense>
-      )}
+      {content}
     </div>
   );
 });
