@@ -44,12 +44,17 @@ export function isDecimalSource(source: string): boolean {
   return /[.eE]/.test(source);
 }
 
+/** A digit followed by a point and only zeros, or by an exponent: where a decimal-written whole number may be. */
+const MAYBE_DECIMAL_WHOLE = /\d(?:\.0+(?![0-9])|[eE][-+]?\d)/;
+
 /**
  * The paths of every whole number in a reply that its source wrote as a decimal (4.0, 1e2), for
  * `markDecimalNumbers` on the other side of a thread. `JSON.parse` with a reviver that is given
  * each value's source text; where the engine gives none, no paths.
  */
 export function parseJsonMarkingDecimals(text: string): { value: unknown; decimals: ValuePath[] } {
+  // Most replies hold no whole number written as a decimal: those skip the reviver, which costs.
+  if (!MAYBE_DECIMAL_WHOLE.test(text)) return { value: JSON.parse(text) as unknown, decimals: [] };
   const holders = new Map<object, string[]>();
   let sourceSeen = false;
   const value: unknown = JSON.parse(text, function (this: object, key, item: unknown, context?: { source?: string }) {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useBackInterceptor } from '@/app/navigator/route-context.ts';
 import type { DrawerProps } from '@/components/drawer.ts';
 import { SideMenuContent } from './side-menu-content.tsx';
@@ -22,6 +22,10 @@ export const SideMenuBar = observer(function SideMenuBar({ open, onClose, id }: 
   useLayoutEffect(() => {
     isOpen.current = open;
   });
+  // Until it first comes out, the menu is not laid out at all: its page is then built, and its
+  // results counted, without the menu's work (its icon glyphs wait for their font) in the way.
+  const [everOpen, setEverOpen] = useState(open);
+  if (open && !everOpen) setEverOpen(true);
 
   // Back closes an open drawer and keeps the page.
   useBackInterceptor(() => {
@@ -32,7 +36,11 @@ export const SideMenuBar = observer(function SideMenuBar({ open, onClose, id }: 
   useSwipeToClose(panel, open, close);
 
   return (
-    <div ref={drawer} className={`side-menu-bar${open ? ' side-menu-bar--open' : ''}`} inert={!open}>
+    <div
+      ref={drawer}
+      className={`side-menu-bar${open ? ' side-menu-bar--open' : ''}${everOpen ? '' : ' side-menu-bar--unopened'}`}
+      inert={!open}
+    >
       <div className="side-menu-bar__backdrop" aria-hidden="true" data-testid="side-menu-backdrop" onClick={close} />
       <div
         ref={panel}
