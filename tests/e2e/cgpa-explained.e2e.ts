@@ -18,7 +18,7 @@ test.beforeAll(async () => {
     log: () => {},
     faults: parseFaultList(
       [
-        `delay=1500@/api/v1/results?studentId=${CASES.retakeBetterEarlier}&semesterId=253`,
+        `delay=5000@/api/v1/results?studentId=${CASES.retakeBetterEarlier}&semesterId=253`,
         `status=500@/api/v1/results?studentId=${CASES.regular}&semesterId=243`,
       ].join(';'),
     ),
@@ -43,6 +43,8 @@ for (const size of [
       const ring = dashboard(page).getByRole('img', { name: /^CGPA / });
       await expect(dashboard(page).getByRole('button', { name: 'How is this calculated?' })).toHaveCount(0);
       await ring.click();
+      // The click landed while loading (one semester is held back for seconds): nothing opened.
+      await expect(dashboard(page).locator('main[aria-busy="true"]')).toBeVisible();
       await expect(dashboard(page)).toBeVisible();
 
       await expect(dashboard(page).locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
