@@ -1,5 +1,6 @@
 import { dotenv } from '@/settings/dotenv.ts';
-import { isErrorMap } from '@/network/error-map.ts';
+import { replyOrFailure } from '@/network/request-failure.ts';
+import { isFailure } from '@/results/failure.ts';
 import { isJsonObject } from '@/results/record-shapes.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { AdminSession } from '@/network/admin-session.ts';
@@ -19,8 +20,9 @@ export type DirectoryPageResult =
 
 const failed = (failure: DirectoryFailure): DirectoryPageResult => ({ kind: 'failed', failure });
 
-function readPage(reply: unknown): DirectoryPageResult {
-  if (isErrorMap(reply)) {
+function readPage(answer: unknown): DirectoryPageResult {
+  const reply = replyOrFailure(answer);
+  if (isFailure(reply)) {
     if (reply.status === 401 || reply.status === 403) return failed('denied');
     return failed(reply.kind === 'connection' || reply.kind === 'timeout' ? 'connection' : 'service');
   }
