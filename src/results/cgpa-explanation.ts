@@ -2,7 +2,14 @@ import type { Failure } from './failure.ts';
 import { creditText, cgpaText, shownCgpa } from './figure-texts.ts';
 import { pointFigureText, sumText } from './worked-figure-texts.ts';
 import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './figure-notices.ts';
-import { isFinished, semestersNotFetched, type Attempt, type CourseStory, type FoldState } from './result-fold.ts';
+import {
+  isFinished,
+  semestersLoaded,
+  semestersNotFetched,
+  type Attempt,
+  type CourseStory,
+  type FoldState,
+} from './result-fold.ts';
 
 // How the CGPA came about, in the student's own numbers: the sum, every counted course under the
 // semester that lists it, every attempt that does not count and why, and the semesters that gave
@@ -183,7 +190,7 @@ export function explainCgpa(state: FoldState): CgpaExplanation {
       ? `${SUM_FORMULA}: no credit is counted yet, so there is nothing to divide`
       : `${SUM_FORMULA} = ${sumText(state.totalPoint)} ÷ ${sumText(state.totalCredit)} = ${cgpa}`;
   const short = state.stop !== undefined || !isFinished(state);
-  const loaded = state.steps.filter((step) => step.outcome !== 'stopped').length;
+  const loaded = semestersLoaded(state);
   const listed = state.semesterIds.length;
   const notCounted: string[] = [];
   for (const story of state.courses.values()) {

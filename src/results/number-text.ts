@@ -17,7 +17,12 @@ export class RecordTextError extends Error {
   }
 
   override toString(): string {
-    return `${this.name}: ${this.message} ${JSON.stringify(this.source)}`;
+    return `${this.name}: ${this.reason}`;
+  }
+
+  /** What the reason and the offending text say, as a message: `Invalid double "abc"`. */
+  get reason(): string {
+    return `${this.message} ${JSON.stringify(this.source)}`;
   }
 }
 

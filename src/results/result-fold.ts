@@ -132,6 +132,11 @@ export function isFinished(state: FoldState): boolean {
   return state.stop !== undefined || state.steps.length >= state.semesterIds.length;
 }
 
+/** How many of the semesters taken were counted whole: all but the one that ended the count. */
+export function semestersLoaded(state: FoldState): number {
+  return state.steps.filter((taken) => taken.outcome !== 'stopped').length;
+}
+
 /** The listed semesters that were never taken: the rest of the list after a stop. */
 export function semestersNotFetched(state: FoldState): readonly string[] {
   return state.semesterIds.slice(state.steps.length);
@@ -253,7 +258,7 @@ class Working {
 
 /** Why a reply or a record could not be counted, as a failure. */
 function failureOf(error: unknown): Failure {
-  if (error instanceof RecordTextError) return formatFailure(`${error.message} ${JSON.stringify(error.source)}`);
+  if (error instanceof RecordTextError) return formatFailure(error.reason);
   return formatFailure(error instanceof Error ? error.message : String(error));
 }
 

@@ -21,7 +21,7 @@ export function semesterOfReply(reply: unknown): Outcome<SemesterModel | undefin
   try {
     return SemesterModel.fromRecord(readResultRecord(record));
   } catch (error) {
-    if (error instanceof RecordTextError) return formatFailure(`${error.message} ${JSON.stringify(error.source)}`);
+    if (error instanceof RecordTextError) return formatFailure(error.reason);
     throw error;
   }
 }

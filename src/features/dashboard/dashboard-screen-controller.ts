@@ -12,7 +12,7 @@ import type { CourseModel } from '@/results/course-model.ts';
 import { isFailure } from '@/results/failure.ts';
 import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from '@/results/figure-notices.ts';
 import type { FigureStanding } from '@/results/result-color.ts';
-import { isFinished, start, step, type FoldStep, type FoldState } from '@/results/result-fold.ts';
+import { isFinished, semestersLoaded, start, step, type FoldStep, type FoldState } from '@/results/result-fold.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 import type { SemesterTerm } from '@/results/semester-list-cut.ts';
 
@@ -59,17 +59,10 @@ export class DashboardScreenController implements Controller {
   isIncomplete = false;
   /** Why counting could not begin at all, when it could not: the banner names it. */
   shortfall: 'record' | 'semesterList' | undefined = undefined;
-  /** The listed semesters whose replies were counted whole, in this aggregation. */
-  loadedSemesterCount = 0;
   readonly semesterIdList: string[] = [];
   readonly semesterList: SemesterModel[] = [];
   /** Semester ID to that semester's counted courses by course code; a course sits in one map only. */
   readonly semesterCourses = observable.map<string, ObservableMap<string, CourseModel>>();
-  totalCredit = 0;
-  cgpa = 0;
-  year = 0;
-  semesterCount = 0;
-
   /** Everything counted so far, the story of every attempt included; replaced whole at every reply. */
   counting: FoldState = start([]);
   /** The semester list's names and years of the listed semesters. */
@@ -99,6 +92,33 @@ export class DashboardScreenController implements Controller {
       },
       { autoBind: true },
     );
+  }
+
+  // The figures the screens read are the counting's own, as it stands after the last reply.
+
+  /** Sum of the counted courses' credits. */
+  get totalCredit(): number {
+    return this.counting.totalCredit;
+  }
+
+  /** The running CGPA: `totalPoint` over `totalCredit`. */
+  get cgpa(): number {
+    return this.counting.cgpa;
+  }
+
+  /** Years of study, known once every listed semester was counted. */
+  get year(): number {
+    return this.counting.year;
+  }
+
+  /** Semesters that gave at least one record. */
+  get semesterCount(): number {
+    return this.counting.semesterCount;
+  }
+
+  /** The listed semesters whose replies were counted whole, in this aggregation. */
+  get loadedSemesterCount(): number {
+    return semestersLoaded(this.counting);
   }
 
   /** The ring's fill: the running CGPA over the 4.00 scale. */
@@ -247,7 +267,7 @@ export class DashboardScreenController implements Controller {
     }
   }
 
-  /** Shows one counted reply: its changes to the course maps and the list in the order made, then the totals. */
+  /** Shows one counted reply: its changes to the course maps and the list in the order made, and the counting's new state. */
   private publish({ state, changes }: FoldStep): void {
     runInAction(() => {
       for (const change of changes) {
@@ -257,11 +277,6 @@ export class DashboardScreenController implements Controller {
         } else this.semesterList.push(change.semester);
       }
       this.counting = state;
-      this.totalCredit = state.totalCredit;
-      this.cgpa = state.cgpa;
-      this.semesterCount = state.semesterCount;
-      this.year = state.year;
-      this.loadedSemesterCount = state.steps.filter((taken) => taken.outcome !== 'stopped').length;
     });
   }
 }
