@@ -1,6 +1,6 @@
 // The app's own roads, driven in Chromium against the production build: a start up to the login
 // field, and a 15-semester student's login up to the dashboard's last tile.
-import type { Browser, BrowserContext, Page } from 'playwright';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright';
 import { devices } from 'playwright';
 import { CASES } from 'demo-service';
 import { installProbes, type ProbeState } from './page-probes.ts';
@@ -10,6 +10,25 @@ const PHONE = { ...devices['Pixel 7'], viewport: { width: 360, height: 640 } };
 const WAIT_MS = 30_000;
 // tsx keeps function names by wrapping them in a helper the page does not have.
 const PROBES = `var __name = (target) => target; (${installProbes.toString()})();`;
+
+/** How long a finger rests on the glass in a tap. */
+const TAP_HOLD_MS = 80;
+
+/**
+ * A tap as a finger makes it: down on the control's centre, held, then up. The click's time
+ * stamp is the lift's, so the press's own work (the field giving up focus, the button taking it)
+ * is done before the moment the figures count from, as it is under a finger. Playwright's
+ * click puts down and up in the same instant and so would count that work after the tap.
+ */
+async function tap(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('The control to tap is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+}
 
 async function probe(page: Page, key: keyof ProbeState): Promise<ProbeState> {
   await page.waitForFunction((name) => window.benchProbe?.[name] !== undefined, key, { timeout: WAIT_MS });
@@ -81,8 +100,8 @@ export async function loadDashboard(
     await page.waitForTimeout(1000);
     if (trace) await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', 'devtools.timeline'] });
     counter.reset();
-    await page.getByRole('button', { name: 'Log in' }).click();
-    const { tap, tilesShown, tiles } = await probe(page, 'tilesShown');
+    await tap(page, page.getByRole('button', { name: 'Log in' }));
+    const { tap: tapped, tilesShown, tiles } = await probe(page, 'tilesShown');
     const requests = counter.count;
     let longestTaskMs: number | undefined;
     if (trace) {
@@ -90,7 +109,7 @@ export async function loadDashboard(
       await page.waitForTimeout(1000);
       longestTaskMs = longestMainThreadTask(await browser.stopTracing(), 'bench-tap', 'bench-shown', 1000);
     }
-    return { ms: tilesShown! - tap!, tiles: tiles!, requests, ...(trace ? { longestTaskMs } : {}) };
+    return { ms: tilesShown! - tapped!, tiles: tiles!, requests, ...(trace ? { longestTaskMs } : {}) };
   } finally {
     await context.close();
   }
@@ -127,7 +146,7 @@ export async function loadComparison(
     await screen.getByLabel('Enter 2nd ID').fill(CASES.manySemesters);
     await page.waitForTimeout(1000);
     counter.reset();
-    await screen.getByRole('button', { name: 'Compare', exact: true }).click();
+    await tap(page, screen.getByRole('button', { name: 'Compare', exact: true }));
     const { compareTap, compareShown, compareRows } = await probe(page, 'compareShown');
     return { ms: compareShown! - compareTap!, rows: compareRows!, requests: counter.count };
   } finally {

@@ -98,26 +98,38 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
 
   /** Pushes the named route with `args` (handed over as is); resolves with the result of its pop. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const popped = this.push<T>(this.namedSpec(name, args));
-    this.routes.get(name)?.pushed?.(this.top!, this.registry);
-    return popped;
+    const pushed = this.routes.get(name)?.pushed;
+    return this.enter<T>(this.namedSpec(name, args), pushed && ((entry) => pushed(entry, this.registry)));
   }
 
   push<T = unknown>(routeSpec: VantleRouteSpec): Promise<T | undefined> {
+    return this.enter<T>(routeSpec);
+  }
+
+  /**
+   * Puts the route on top. `started` runs as soon as it is the top, before the rest of the push
+   * (the observers, the browser's history): a route's controller asks for its data first.
+   */
+  private enter<T>(routeSpec: VantleRouteSpec, started?: (entry: RouteEntry) => void): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const previous = this.top;
       const entry = new RouteEntry(routeSpec, (result) => resolve(result as T | undefined));
       entry.opener = currentOpener();
       if (previous) previous.focusReturn = undefined;
       this.entries.push(entry);
-      setTimeout(
-        action(() => {
-          if (entry.phase === 'entering') entry.phase = 'active';
-        }),
-        transitionOf(routeSpec),
-      );
-      for (const observer of this.observers) observer.didPush?.(entry, previous);
-      this.system.sync(this.depth);
+      try {
+        started?.(entry);
+      } finally {
+        // The push completes whatever the route's own start did.
+        setTimeout(
+          action(() => {
+            if (entry.phase === 'entering') entry.phase = 'active';
+          }),
+          transitionOf(routeSpec),
+        );
+        for (const observer of this.observers) observer.didPush?.(entry, previous);
+        this.system.sync(this.depth);
+      }
     });
   }
 

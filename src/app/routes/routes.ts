@@ -31,7 +31,12 @@ const cgpaExplained = lazyScreen(() =>
 const dashboard = lazyScreen(
   () => {
     cgpaExplained.fetchAhead();
-    return withSideMenu(import('@/features/dashboard/dashboard-screen.tsx').then((module) => module.DashboardScreen));
+    return withSideMenu(
+      import('@/features/dashboard/dashboard-screen.tsx').then((module) => {
+        module.fetchChartAhead();
+        return module.DashboardScreen;
+      }),
+    );
   },
   () =>
     import('@/features/dashboard/dashboard-screen-controller.ts').then((module) =>

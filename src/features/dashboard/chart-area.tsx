@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { h } from '@/app/screen-scaler.ts';
+import { whenIdle } from '@/platform/when-idle.ts';
 import { LazyLineChartWidget } from './trend-chart/lazy-line-chart.tsx';
 import type { LineChartWidgetProps } from './trend-chart/line-chart.tsx';
 import type { DashboardScreenController } from './dashboard-screen-controller.ts';
@@ -8,9 +9,33 @@ import { LoadingSpinner } from './loading-spinner.tsx';
 
 type ChartWidget = ComponentType<LineChartWidgetProps>;
 
-/** The chart's code, asked for as the dashboard opens: it travels while the semesters load. */
+/** The chart's preparation starts at the first idle moment after loading, or after this at the latest. */
+const CHART_START_MS = 200;
+
+/** How long the chart's code waits for an idle moment of the login screen before it is fetched anyway. */
+const FETCH_AHEAD_MS = 2000;
+
+let chartCode: Promise<ChartWidget> | undefined;
+
+/** The chart's code, fetched and run once per page; a failed fetch is forgotten, so the next dashboard asks again. */
 function fetchChart(): Promise<ChartWidget> {
-  return import('./trend-chart/line-chart.tsx').then((module) => module.LineChartWidget);
+  chartCode ??= import('./trend-chart/line-chart.tsx').then(
+    (module) => module.LineChartWidget,
+    (error: unknown) => {
+      chartCode = undefined;
+      throw error;
+    },
+  );
+  return chartCode;
+}
+
+/**
+ * Fetches and runs the chart's code at an idle moment while the student is still on the login
+ * screen: run while the semesters load, it would hold up the replies that arrive meanwhile. The
+ * dashboard asks for it again as it opens, in case it has not come yet.
+ */
+export function fetchChartAhead(): void {
+  whenIdle(() => void fetchChart().catch(() => {}), FETCH_AHEAD_MS);
 }
 
 /**
@@ -39,12 +64,16 @@ function usePreparedChart(loaded: boolean): { widget?: ChartWidget; failed: bool
   useEffect(() => {
     if (!loaded) return undefined;
     let gone = false;
-    prepareChart(chart).then(
-      (widget) => !gone && setPrepared({ widget, failed: false }),
-      () => !gone && setPrepared({ failed: true }),
-    );
+    // Not before the frame that shows the finished dashboard: that frame waits for nothing of the chart's.
+    const cancel = whenIdle(() => {
+      prepareChart(chart).then(
+        (widget) => !gone && setPrepared({ widget, failed: false }),
+        () => !gone && setPrepared({ failed: true }),
+      );
+    }, CHART_START_MS);
     return () => {
       gone = true;
+      cancel();
     };
   }, [chart, loaded]);
   return prepared;

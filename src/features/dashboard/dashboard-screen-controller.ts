@@ -231,10 +231,7 @@ export class DashboardScreenController implements Controller {
       },
     );
     const { stop } = this.counting;
-    if (stop && !this.closed) {
-      console.debug('Counting the results stopped:', stop.failure.toString());
-      runInAction(() => (this.isIncomplete = true));
-    }
+    if (stop && !this.closed) console.debug('Counting the results stopped:', stop.failure.toString());
   }
 
   /** Opens a semester's course list with the very course map counted here. */
@@ -268,6 +265,11 @@ export class DashboardScreenController implements Controller {
   }
 
   /** Shows one counted reply: its changes to the course maps and the list in the order made, and the counting's new state. */
+  /**
+   * Replays a step of the counting into the maps and the list the screens read. The step that
+   * finishes the counting also ends loading, in the same action: the finished dashboard is then
+   * drawn once, straight from the last reply, not first with the running values.
+   */
   private publish({ state, changes }: FoldStep): void {
     runInAction(() => {
       for (const change of changes) {
@@ -277,6 +279,9 @@ export class DashboardScreenController implements Controller {
         } else this.semesterList.push(change.semester);
       }
       this.counting = state;
+      if (!isFinished(state) || this.closed) return;
+      if (state.stop) this.isIncomplete = true;
+      this.isLoading = false;
     });
   }
 }

@@ -115,6 +115,27 @@ describe('DashboardScreen in Chromium', () => {
     expect(rows).toEqual(controller.semesterList.map((s) => `${s.semesterName} ${s.semesterYear}`).reverse());
     await lookShot('loaded-360x640');
   });
+
+  it('changes nothing on the screen while the replies are being counted, all of it once they are', async () => {
+    const { services, held, release } = heldServices();
+    const { controller } = await openDashboard(await studentRecordOf(services, CASES.regular), held);
+    const body = document.querySelector('[data-route-name="/dashboardPage"] main')!;
+    const whileLoading: string[] = [];
+    let afterwards = 0;
+    const watch = new MutationObserver((records) => {
+      if (!controller.isLoading) afterwards += records.length;
+      else for (const record of records) whileLoading.push(`${record.type} on ${(record.target as Element).className}`);
+    });
+    watch.observe(body, { subtree: true, childList: true, attributes: true, characterData: true });
+
+    release();
+    await loaded(controller);
+    await expect.poll(tileNames).toHaveLength(controller.semesterList.length);
+    watch.disconnect();
+    expect(controller.semesterList.length).toBeGreaterThan(1);
+    expect(whileLoading).toEqual([]);
+    expect(afterwards).toBeGreaterThan(0);
+  });
 });
 
 describe('DashboardScreen arrangements and edge cases', () => {

@@ -6,6 +6,8 @@ import { useController } from '@/app/registry/use-controller.ts';
 import { useDrawerState, type Drawer } from '@/components/drawer.ts';
 import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { ChartArea } from './chart-area.tsx';
+
+export { fetchChartAhead } from './chart-area.tsx';
 import { useWhenIdle } from './use-when-idle.ts';
 import { DashboardAppBar } from './dashboard-app-bar.tsx';
 import { IncompleteBanner } from './incomplete-banner.tsx';

@@ -6,6 +6,8 @@ import { ringFigures } from '@/results/figure-texts.ts';
 import type { DashboardScreenController } from '../dashboard-screen-controller.ts';
 import './cgpa-ring.css';
 
+const LOADING_FIGURES = ringFigures(0, 0, true);
+
 /**
  * The CGPA ring, following the running figures: the value itself shows once loading has ended.
  * Then the ring, and the text button under it, open how the CGPA was worked out, with the very
@@ -19,7 +21,9 @@ export const CgpaRing = observer(function CgpaRing({
   isDesktop: boolean;
 }) {
   const navigator = useNavigator();
-  const figures = ringFigures(controller.cgpa, controller.cgpaPercent, controller.isLoading);
+  // While loading the ring shows 0.00 and no arc: nothing of the running figures can be seen, so
+  // it does not follow them, and a reply redraws nothing here.
+  const figures = controller.isLoading ? LOADING_FIGURES : ringFigures(controller.cgpa, controller.cgpaPercent, false);
   const ring = <CircularProgressBar figures={figures} standing={controller.figureStanding} isDesktop={isDesktop} />;
   if (controller.isLoading) return ring;
   const explain = () => void navigator.pushNamed(RouteNames.cgpaExplained, controller.counting);

@@ -35,12 +35,13 @@ describe('CircularProgressBar in Chromium', () => {
     },
   );
 
-  it('shows only the track and "Loading..." while the CGPA reads 0.00', async () => {
+  it('shows only the track and "Loading..." while the CGPA reads 0.00, whatever the fraction', async () => {
     const screen = await render(
       <CircularProgressBar figures={figuresOf('0.80', '0.00')} standing="loading" isDesktop={false} />,
     );
     await expect.element(screen.getByRole('img', { name: 'CGPA 0.00, Loading...' })).toBeVisible();
-    expect(getComputedStyle(finishedArc(screen.container)!).stroke).toBe('rgba(0, 0, 0, 0)');
+    expect(finishedArc(screen.container)).toBeNull();
+    expect(screen.container.querySelectorAll('circle')).toHaveLength(1);
   });
 
   it.each([
@@ -51,7 +52,8 @@ describe('CircularProgressBar in Chromium', () => {
       'CGPA 3.69, Incomplete',
       'rgb(158, 158, 158)',
     ],
-    ['nothing counted once loaded', '0.00', 'empty', 'CGPA 0.00, No results yet', 'rgba(0, 0, 0, 0)'],
+    // No arc: its colour would be fully transparent.
+    ['nothing counted once loaded', '0.00', 'empty', 'CGPA 0.00, No results yet', null],
     ['a complete 0.00 is a fail', '0.00', 'complete', 'CGPA 0.00, Fail', 'rgb(253, 79, 67)'],
   ] as const)('%s', async (_case, cgpa, standing, name, stroke) => {
     const fraction = (Number(cgpa) / 4 || 0.5).toFixed(2);
@@ -59,7 +61,8 @@ describe('CircularProgressBar in Chromium', () => {
       <CircularProgressBar figures={figuresOf(fraction, cgpa)} standing={standing} isDesktop={false} />,
     );
     await expect.element(screen.getByRole('img', { name })).toBeVisible();
-    expect(getComputedStyle(finishedArc(screen.container)!).stroke).toBe(stroke);
+    const arc = finishedArc(screen.container);
+    expect(arc && getComputedStyle(arc).stroke).toBe(stroke);
   });
 
   it.each([
@@ -76,7 +79,7 @@ describe('CircularProgressBar in Chromium', () => {
 
   it('fills from empty over two seconds at an even pace, and again when the value changes', async () => {
     const screen = await render(
-      <CircularProgressBar figures={figuresOf('0.50', '0.00')} standing="loading" isDesktop={false} />,
+      <CircularProgressBar figures={figuresOf('0.50', '2.00')} standing="incomplete" isDesktop={false} />,
     );
     const first = screen.container.querySelector<SVGCircleElement>('[data-testid="circular-bar-arc"]')!;
     const [animation] = first.getAnimations();
@@ -84,7 +87,7 @@ describe('CircularProgressBar in Chromium', () => {
     animation!.currentTime = 1000;
     expect(drawnFraction(first)).toBeCloseTo(0.25, 2);
 
-    // Loading ends with the same fraction: the now visible arc still fills from empty.
+    // "Try again" makes the figure whole with the same fraction: in its grade's colour it fills from empty again.
     await screen.rerender(
       <CircularProgressBar figures={figuresOf('0.50', '2.00')} standing="complete" isDesktop={false} />,
     );

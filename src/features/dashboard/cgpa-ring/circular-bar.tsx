@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { r, h, sp } from '@/app/screen-scaler.ts';
 import type { RingFigures } from '@/results/figure-texts.ts';
-import { ringVerdict, type FigureStanding } from '@/results/result-color.ts';
+import { RING_TRANSPARENT, ringVerdict, type FigureStanding } from '@/results/result-color.ts';
 import './circular-bar.css';
 
 /** Material green, shade 100: the unfilled part of the ring. */
@@ -58,7 +58,9 @@ export const CircularProgressBar = observer(function CircularProgressBar({
       <div className="circular-bar__ring">
         <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
           <circle cx={centre} cy={centre} r={radius} fill="none" stroke={TRACK_COLOR} strokeWidth={lineWidth} />
-          {fill > 0 && (
+          {/* A fully transparent arc (while loading, or with nothing counted) would be drawn and
+              animated for no one to see: the track stands alone then. */}
+          {fill > 0 && color !== RING_TRANSPARENT && (
             <circle
               // A new fraction or colour fills the ring again from empty, so the final figure is seen filling.
               key={`${fill}|${color}`}
