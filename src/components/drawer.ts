@@ -1,4 +1,4 @@
-import { useId, useState, type ComponentType } from 'react';
+import { useCallback, useId, useState, type ComponentType } from 'react';
 
 /** What a page's side drawer is told: whether it is out, and how to close it. */
 export interface DrawerProps {
@@ -20,5 +20,8 @@ export type Drawer = ComponentType<DrawerProps>;
 export function useDrawerState() {
   const id = useId();
   const [open, setOpen] = useState(false);
-  return { open, id, show: () => setOpen(true), hide: () => setOpen(false) };
+  // The same two functions at every build: a drawer that keeps its props is not built again.
+  const show = useCallback(() => setOpen(true), []);
+  const hide = useCallback(() => setOpen(false), []);
+  return { open, id, show, hide };
 }

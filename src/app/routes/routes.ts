@@ -31,12 +31,7 @@ const cgpaExplained = lazyScreen(() =>
 const dashboard = lazyScreen(
   () => {
     cgpaExplained.fetchAhead();
-    return withSideMenu(
-      import('@/features/dashboard/dashboard-screen.tsx').then((module) => {
-        module.fetchChartAhead();
-        return module.DashboardScreen;
-      }),
-    );
+    return withSideMenu(import('@/features/dashboard/dashboard-screen.tsx').then((module) => module.DashboardScreen));
   },
   () =>
     import('@/features/dashboard/dashboard-screen-controller.ts').then((module) =>

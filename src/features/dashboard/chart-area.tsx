@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { h } from '@/app/screen-scaler.ts';
@@ -11,9 +12,6 @@ type ChartWidget = ComponentType<LineChartWidgetProps>;
 
 /** The chart's preparation starts at the first idle moment after loading, or after this at the latest. */
 const CHART_START_MS = 200;
-
-/** How long the chart's code waits for an idle moment of the login screen before it is fetched anyway. */
-const FETCH_AHEAD_MS = 2000;
 
 let chartCode: Promise<ChartWidget> | undefined;
 
@@ -30,12 +28,23 @@ function fetchChart(): Promise<ChartWidget> {
 }
 
 /**
- * Fetches and runs the chart's code at an idle moment while the student is still on the login
- * screen: run while the semesters load, it would hold up the replies that arrive meanwhile. The
- * dashboard asks for it again as it opens, in case it has not come yet.
+ * Asks for the chart's code once the first semesters' results have been asked for (or loading
+ * has ended): the code then arrives and runs while their replies are on the way. Asked for as
+ * the page opens, it would arrive with the semester list's reply and hold it up.
  */
-export function fetchChartAhead(): void {
-  whenIdle(() => void fetchChart().catch(() => {}), FETCH_AHEAD_MS);
+function useChartCodeFetched(controller: DashboardScreenController): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = when(
+      () => controller.semesterIdList.length > 0 || !controller.isLoading,
+      // A task of its own: the results' requests go out first.
+      () => (timer = setTimeout(() => void fetchChart().catch(() => {}))),
+    );
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [controller]);
 }
 
 /**
@@ -55,18 +64,13 @@ async function prepareChart(chart: Promise<ChartWidget>): Promise<ChartWidget> {
  * its code could not be had (the lazy widget then fetches it again and shows its own failure).
  */
 function usePreparedChart(loaded: boolean): { widget?: ChartWidget; failed: boolean } {
-  const [chart] = useState(() => {
-    const fetched = fetchChart();
-    fetched.catch(() => {});
-    return fetched;
-  });
   const [prepared, setPrepared] = useState<{ widget?: ChartWidget; failed: boolean }>({ failed: false });
   useEffect(() => {
     if (!loaded) return undefined;
     let gone = false;
     // Not before the frame that shows the finished dashboard: that frame waits for nothing of the chart's.
     const cancel = whenIdle(() => {
-      prepareChart(chart).then(
+      prepareChart(fetchChart()).then(
         (widget) => !gone && setPrepared({ widget, failed: false }),
         () => !gone && setPrepared({ failed: true }),
       );
@@ -75,7 +79,7 @@ function usePreparedChart(loaded: boolean): { widget?: ChartWidget; failed: bool
       gone = true;
       cancel();
     };
-  }, [chart, loaded]);
+  }, [loaded]);
   return prepared;
 }
 
@@ -91,6 +95,7 @@ export const ChartArea = observer(function ChartArea({
   isDesktop: boolean;
 }) {
   const loaded = !controller.isLoading;
+  useChartCodeFetched(controller);
   const { widget: Widget, failed } = usePreparedChart(loaded);
   const spinner = (
     <div className="chart-area__busy">

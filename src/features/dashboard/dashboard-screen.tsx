@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { VantleResponsive } from 'vantle';
 import { useNavigator } from '@/app/navigator/route-context.ts';
 import { useScreenTitle } from '@/app/navigator/route-focus.ts';
@@ -6,14 +7,30 @@ import { useController } from '@/app/registry/use-controller.ts';
 import { useDrawerState, type Drawer } from '@/components/drawer.ts';
 import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { ChartArea } from './chart-area.tsx';
-
-export { fetchChartAhead } from './chart-area.tsx';
 import { useWhenIdle } from './use-when-idle.ts';
 import { DashboardAppBar } from './dashboard-app-bar.tsx';
 import { IncompleteBanner } from './incomplete-banner.tsx';
 import { InformationPanels } from './information-panels.tsx';
 import { SemesterGrid } from './semester-grid.tsx';
 import './dashboard-screen.css';
+
+/**
+ * The page's body, busy while loading. Loading's end redraws this and the parts that show it, not
+ * the whole screen: the app bar and the side menu stay as they are.
+ */
+const DashboardBody = observer(function DashboardBody({
+  controller,
+  children,
+}: {
+  controller: DashboardScreenController;
+  children: ReactNode;
+}) {
+  return (
+    <main className="dashboard-screen__body" aria-busy={controller.isLoading}>
+      {children}
+    </main>
+  );
+});
 
 /**
  * The student's results at a glance: record, totals, CGPA ring, trend chart and one tile per semester.
@@ -35,11 +52,11 @@ export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: {
         onDownload={() => void controller.onTapPDF(navigator)}
       />
       <IncompleteBanner controller={controller} />
-      <main className="dashboard-screen__body" aria-busy={controller.isLoading}>
+      <DashboardBody controller={controller}>
         <InformationPanels controller={controller} isDesktop={isDesktop} />
         <ChartArea controller={controller} isDesktop={isDesktop} />
         <SemesterGrid controller={controller} />
-      </main>
+      </DashboardBody>
       {SideMenu && menuDrawn && <SideMenu open={menu.open} onClose={menu.hide} id={menu.id} />}
     </div>
   );
