@@ -54,18 +54,6 @@ function decode(text: string, contentType: string | null): unknown {
   }
 }
 
-async function readText(body: ReadableStream<Uint8Array> | null): Promise<string> {
-  if (body === null) return '';
-  const reader = body.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    text += decoder.decode(value, { stream: true });
-  }
-}
-
 /**
  * One HTTP exchange under two deadlines: the connect time-out until the reply's headers, then the
  * receive time-out for the whole body, however it trickles in. `cancel` calls it off. Any failure
@@ -106,7 +94,7 @@ async function exchange(
     }
     // From the first byte to the last: a chunk now and then does not put the deadline off.
     watch(receiveMs, unfinishedText(receiveMs));
-    const text = await readText(response.body);
+    const text = await response.text();
     return { status: response.status, body: decode(text, response.headers.get('content-type')) };
   } catch (error) {
     if (cancel?.aborted) throw new RequestFailure('cancelled', CANCELLED_TEXT);

@@ -216,8 +216,9 @@ export class DashboardScreenController implements Controller {
    * requests still under way are called off, as they are when the page goes.
    */
   async getResult(): Promise<void> {
-    this.publish({ state: start(this.semesterIdList, this.semesterTerms), changes: [] });
-    await fetchInOrder(
+    // The counting as far as the replies go; the screen's maps take each step just after.
+    let counted = start(this.semesterIdList, this.semesterTerms);
+    const walk = fetchInOrder(
       [...this.semesterIdList],
       (semesterId, signal) => this.services.getSemesterResult(this.studentId, semesterId, signal),
       {
@@ -225,11 +226,18 @@ export class DashboardScreenController implements Controller {
         signal: this.requests.signal,
         onReply: (semesterId, reply) => {
           if (this.closed) return 'stop';
-          this.publish(step(this.counting, semesterId, replyOrFailure(reply)));
-          return isFinished(this.counting) ? 'stop' : 'go on';
+          const taken = step(counted, semesterId, replyOrFailure(reply));
+          counted = taken.state;
+          // In a microtask: the request that this reply frees a place for goes out first. The
+          // steps still reach the maps one by one in list order, before the count's end is read.
+          queueMicrotask(() => this.publish(taken));
+          return isFinished(counted) ? 'stop' : 'go on';
         },
       },
     );
+    // The first requests are out; now the screen learns what is being counted.
+    this.publish({ state: counted, changes: [] });
+    await walk;
     const { stop } = this.counting;
     if (stop && !this.closed) console.debug('Counting the results stopped:', stop.failure.toString());
   }
