@@ -25,17 +25,21 @@ export const CgpaRing = observer(function CgpaRing({
   // it does not follow them, and a reply redraws nothing here.
   const figures = controller.isLoading ? LOADING_FIGURES : ringFigures(controller.cgpa, controller.cgpaPercent, false);
   const ring = <CircularProgressBar figures={figures} standing={controller.figureStanding} isDesktop={isDesktop} />;
-  if (controller.isLoading) return ring;
+  const loaded = !controller.isLoading;
   const explain = () => void navigator.pushNamed(RouteNames.cgpaExplained, controller.counting);
+  // The same elements before and after loading: its end changes the ring's figures, and adds
+  // the way in, without building the ring anew.
   return (
     <div className={isDesktop ? 'cgpa-ring cgpa-ring--desktop' : 'cgpa-ring'}>
       {/* A tap on the ring is a shortcut for pointers; the button below is the way in for keys and screen readers. */}
-      <div className="cgpa-ring__tap" onClick={explain}>
+      <div className={loaded ? 'cgpa-ring__tap' : undefined} onClick={loaded ? explain : undefined}>
         {ring}
       </div>
-      <button type="button" className="cgpa-ring__explain" onClick={explain}>
-        How is this calculated?
-      </button>
+      {loaded && (
+        <button type="button" className="cgpa-ring__explain" onClick={explain}>
+          How is this calculated?
+        </button>
+      )}
     </div>
   );
 });
