@@ -43,12 +43,16 @@ class NotingWorker extends EventTarget {
 }
 
 const workers: NotingWorker[] = [];
+// One worker unless a case says otherwise: the faults here are a worker's own.
 const pool = (options: Partial<WorkerPoolOptions> = {}) =>
-  new WebWorkerTransport(() => {
-    const worker = new NotingWorker();
-    workers.push(worker);
-    return worker as unknown as Worker;
-  }, options);
+  new WebWorkerTransport(
+    () => {
+      const worker = new NotingWorker();
+      workers.push(worker);
+      return worker as unknown as Worker;
+    },
+    { size: 1, ...options },
+  );
 const message = (endpoint: string, timeouts?: RequestMessage['timeouts']) =>
   ({ endpoint, sendPort: new MessageChannel().port2, ...(timeouts ? { timeouts } : {}) }) as RequestMessage;
 const failures: string[] = [];
@@ -65,7 +69,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('WebWorkerTransport: a pool of kept workers', () => {
   it('boots its workers once the page is quiet, and many requests go to the same one', () => {
-    const transport = pool();
+    const transport = pool({ size: REQUEST_WORKERS });
     expect(events).toEqual([]);
     vi.advanceTimersByTime(1000);
     expect(events).toEqual(Array.from({ length: REQUEST_WORKERS }, (_, id) => `boot ${id}`));

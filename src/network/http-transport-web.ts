@@ -8,8 +8,12 @@ import {
 import type { HttpTransport, RequestRunner } from './http-transport.ts';
 import { whenIdle } from '@/platform/when-idle.ts';
 
-/** How many request workers the page keeps; each serves any number of requests side by side. */
-export const REQUEST_WORKERS = 1;
+/**
+ * How many request workers the page keeps; each serves any number of requests side by side. Two:
+ * the replies of a window of requests, which come close together, are read and handed over by
+ * two threads rather than one after another by one.
+ */
+export const REQUEST_WORKERS = 2;
 
 export type WorkerPoolOptions = {
   /** The workers kept; a request goes to the one that holds the fewest. */

@@ -23,7 +23,8 @@ const forget = (client: string) => fetch(`${demo}/__demo/inflight/reset?client=$
 /** A pool whose workers are counted; `make` may hand back a stand-in for a given boot. */
 function countedPool(options: Partial<WorkerPoolOptions> = {}, make: (boot: number) => Worker = createRequestWorker) {
   let made = 0;
-  const transport = new WebWorkerTransport(() => make(made++), options);
+  // One worker unless a case says otherwise: the faults here are a worker's own.
+  const transport = new WebWorkerTransport(() => make(made++), { size: 1, ...options });
   transports.push(transport);
   return { transport, made: () => made };
 }
