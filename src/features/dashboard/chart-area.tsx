@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { h } from '@/app/screen-scaler.ts';
@@ -35,11 +35,12 @@ function fetchChart(): Promise<ChartWidget> {
 function useChartCodeFetched(controller: DashboardScreenController): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = when(
-      () => controller.semesterIdList.length > 0 || !controller.isLoading,
+    const stop = autorun((run) => {
+      if (controller.semesterIdList.length === 0 && controller.isLoading) return;
+      run.dispose();
       // A task of its own: the results' requests go out first.
-      () => (timer = setTimeout(() => void fetchChart().catch(() => {}))),
-    );
+      timer = setTimeout(() => void fetchChart().catch(() => {}));
+    });
     return () => {
       stop();
       clearTimeout(timer);
