@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+import { CASES, type DemoService } from 'demo-service';
 import { lookShot } from './support/look-shot.ts';
 import { animationsEnded } from './support/page-settled.ts';
-import { lookUp, pointAtService } from './support/result-service.ts';
+import { lookUp, pointAtService, serviceWithFaults } from './support/result-service.ts';
 
 const route = (page: Page, name: string): Locator =>
   page.locator(`[data-route-name="${name}"][data-route-state="active"]`);
@@ -13,16 +13,10 @@ const explained = (page: Page) => route(page, '/cgpaExplained');
 // seen, and another student's counting stops at a failed semester.
 let demo: DemoService;
 test.beforeAll(async () => {
-  demo = await startDemoService({
-    port: 0,
-    log: () => {},
-    faults: parseFaultList(
-      [
-        `delay=5000@/api/v1/results?studentId=${CASES.retakeBetterEarlier}&semesterId=253`,
-        `status=500@/api/v1/results?studentId=${CASES.regular}&semesterId=243`,
-      ].join(';'),
-    ),
-  });
+  demo = await serviceWithFaults([
+    `delay=5000@/api/v1/results?studentId=${CASES.retakeBetterEarlier}&semesterId=253`,
+    `status=500@/api/v1/results?studentId=${CASES.regular}&semesterId=243`,
+  ]);
 });
 test.afterAll(() => demo?.close());
 test.beforeEach(({ page }) => pointAtService(page, demo.url));

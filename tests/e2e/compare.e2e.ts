@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+import { CASES, type DemoService } from 'demo-service';
 import { lookShot } from './support/look-shot.ts';
-import { lookUp, pointAtService } from './support/result-service.ts';
+import { lookUp, pointAtService, serviceWithFaults } from './support/result-service.ts';
 
 // The comparison reached as a student reaches it: log in, open the dashboard's side menu, pick
 // "Compare Result". The app reads the settings below, pointing it at a service of this flow's
@@ -10,16 +10,10 @@ import { lookUp, pointAtService } from './support/result-service.ts';
 const UNKNOWN = '999-99-9999';
 let demo: DemoService;
 test.beforeAll(async () => {
-  demo = await startDemoService({
-    port: 0,
-    log: () => {},
-    faults: parseFaultList(
-      [
-        `delay=150@/api/v1/results?studentId=${CASES.eightSemesters}`,
-        `drop@/api/v1/student-info?studentId=${CASES.nineSemesters}`,
-      ].join(';'),
-    ),
-  });
+  demo = await serviceWithFaults([
+    `delay=150@/api/v1/results?studentId=${CASES.eightSemesters}`,
+    `drop@/api/v1/student-info?studentId=${CASES.nineSemesters}`,
+  ]);
 });
 test.afterAll(() => demo.close());
 

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+import { CASES, type DemoService } from 'demo-service';
 import { bestAttempts, semestersWithResults } from '@/features/dashboard/testing/seed-figures.ts';
 import { lookShot } from './support/look-shot.ts';
-import { lookUp, pointAtService } from './support/result-service.ts';
+import { lookUp, pointAtService, serviceWithFaults } from './support/result-service.ts';
 
 const dashboard = (page: Page) => page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');
 const line = (page: Page, label: string) => dashboard(page).locator('.information-text', { hasText: label }).first();
@@ -68,17 +68,11 @@ test.describe('dashboard', () => {
 test.describe('dashboard with a service of its own', () => {
   let demo: DemoService;
   test.beforeAll(async () => {
-    demo = await startDemoService({
-      port: 0,
-      log: () => {},
-      faults: parseFaultList(
-        [
-          // Slow results for one student, to see the loading state.
-          `delay=700@/api/v1/results?studentId=${CASES.nineSemesters}`,
-          `status=500@/api/v1/results?studentId=${CASES.regular}&semesterId=253`,
-        ].join(';'),
-      ),
-    });
+    demo = await serviceWithFaults([
+      // Slow results for one student, to see the loading state.
+      `delay=700@/api/v1/results?studentId=${CASES.nineSemesters}`,
+      `status=500@/api/v1/results?studentId=${CASES.regular}&semesterId=253`,
+    ]);
   });
   test.afterAll(() => demo.close());
 

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CASES, parseFaultList, SEMESTERS, startDemoService, STUDENTS, type DemoService } from 'demo-service';
+import { CASES, SEMESTERS, STUDENTS, type DemoService } from 'demo-service';
 import { bestAttempts } from '@/features/dashboard/testing/seed-figures.ts';
 import { lookShot } from './support/look-shot.ts';
-import { answerSettings, lookUp, serviceSettings } from './support/result-service.ts';
+import { answerSettings, lookUp, serviceSettings, serviceWithFaults } from './support/result-service.ts';
 
 // One student per row, each met by a result service that answers them in one hostile way. A row
 // says what the student sees, and checks that no figure passes for the whole one when it is not.
@@ -180,11 +180,7 @@ const dashboard = (page: Page) => page.locator('[data-route-name="/dashboardPage
 
 let demo: DemoService;
 test.beforeAll(async () => {
-  demo = await startDemoService({
-    port: 0,
-    log: () => {},
-    faults: parseFaultList(ROWS.flatMap((row) => row.rules).join(';')),
-  });
+  demo = await serviceWithFaults(ROWS.flatMap((row) => row.rules));
 });
 test.afterAll(() => demo.close());
 

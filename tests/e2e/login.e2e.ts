@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+import { CASES, startDemoService, type DemoService } from 'demo-service';
 import { lookShot } from './support/look-shot.ts';
 import { animationsEnded } from './support/page-settled.ts';
-import { answerSettings, loginScreenSettled, serviceSettings } from './support/result-service.ts';
+import { answerSettings, loginScreenSettled, serviceSettings, serviceWithFaults } from './support/result-service.ts';
 
 // The app under test reads its settings from .env at every start: each flow below hands it
 // one that points at the service the flow needs.
@@ -13,13 +13,11 @@ const STUCK = '999-99-0999';
 let demo: DemoService;
 let stoppedUrl: string;
 test.beforeAll(async () => {
-  demo = await startDemoService({
-    port: 0,
-    log: () => {},
-    faults: parseFaultList(
-      `status=503@?studentId=${FAILING};delay=800@?studentId=${SLOW};delay=25000@?studentId=${STUCK}`,
-    ),
-  });
+  demo = await serviceWithFaults([
+    `status=503@?studentId=${FAILING}`,
+    `delay=800@?studentId=${SLOW}`,
+    `delay=25000@?studentId=${STUCK}`,
+  ]);
   const stopped = await startDemoService({ port: 0, log: () => {} });
   stoppedUrl = stopped.url;
   await stopped.close();

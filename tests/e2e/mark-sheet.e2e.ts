@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } from 'demo-service';
+import { CASES, STUDENTS, type DemoService } from 'demo-service';
 import { keepSheet, pageSizes, pageTexts, words } from '@/features/mark-sheet/testing/read-pdf.ts';
 import { lookShot } from './support/look-shot.ts';
-import { lookUp, pointAtService } from './support/result-service.ts';
+import { lookUp, pointAtService, serviceWithFaults } from './support/result-service.ts';
 
 const INCOMPLETE = 'Incomplete: some semesters were not loaded.';
 const dashboard = (page: Page) => page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]');
@@ -157,8 +157,9 @@ test.describe('mark sheet', () => {
     const seeded = STUDENTS.get(CASES.regular)!;
     const failing = seeded.semesters[1]!.semester.semesterId;
     test.beforeAll(async () => {
-      const faults = parseFaultList(`status=500@/api/v1/results?studentId=${CASES.regular}&semesterId=${failing}`);
-      service = await startDemoService({ port: 0, log: () => {}, faults });
+      service = await serviceWithFaults([
+        `status=500@/api/v1/results?studentId=${CASES.regular}&semesterId=${failing}`,
+      ]);
     });
     test.afterAll(async () => service?.close());
 

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { parseFaultList, startDemoService, type DemoService } from 'demo-service';
 import { animationsEnded } from './page-settled.ts';
 
 const PATHS = {
@@ -15,6 +16,11 @@ const PATHS = {
 export function serviceSettings(url: string, overrides: Record<string, string | null> = {}): string {
   const entries = Object.entries({ BASE_URL: url, ...PATHS, ...overrides }).filter(([, value]) => value !== null);
   return `${entries.map(([key, value]) => `${key}=${value}`).join('\n')}\n`;
+}
+
+/** A demo service of a test file's own, on a free port and quiet, that plays the fault `rules`. */
+export function serviceWithFaults(rules: readonly string[]): Promise<DemoService> {
+  return startDemoService({ port: 0, log: () => {}, faults: parseFaultList(rules.join(';')) });
 }
 
 /** Answers the app's settings file, .env, with `settings`. */
