@@ -23,9 +23,9 @@ export const CgpaRing = observer(function CgpaRing({
   const navigator = useNavigator();
   // While loading the ring shows 0.00 and no arc: nothing of the running figures can be seen, so
   // it does not follow them, and a reply redraws nothing here.
-  const figures = controller.isLoading ? LOADING_FIGURES : ringFigures(controller.cgpa, controller.cgpaPercent, false);
-  const ring = <CircularProgressBar figures={figures} standing={controller.figureStanding} isDesktop={isDesktop} />;
   const loaded = !controller.isLoading;
+  const figures = loaded ? ringFigures(controller.cgpa, controller.cgpaPercent, false) : LOADING_FIGURES;
+  const ring = <CircularProgressBar figures={figures} standing={controller.figureStanding} isDesktop={isDesktop} />;
   const explain = () => void navigator.pushNamed(RouteNames.cgpaExplained, controller.counting);
   // The same elements before and after loading: its end changes the ring's figures, and adds
   // the way in, without building the ring anew.
