@@ -14,7 +14,7 @@ import {
   type RequestMessage,
 } from './request-rules.ts';
 import { isJsonType } from './request-worker.ts';
-import type { HttpTransport, RequestRunner } from './http-transport.ts';
+import type { HttpTransport, RequestAnswer, RequestRunner } from './http-transport.ts';
 
 /** The part of Capacitor's HTTP plugin the transport uses. */
 export type NativeHttp = { request(options: HttpOptions): Promise<HttpResponse> };
@@ -105,25 +105,14 @@ export async function nativeExchange(http: NativeHttp, message: RequestMessage):
 
 /**
  * Requests through Capacitor's native HTTP layer: it runs off the UI thread and is not bound by the
- * WebView's cross-origin rules, so no worker is needed. The reply travels on the message's port
- * like a worker's.
+ * WebView's cross-origin rules, so no worker is needed. The native layer cannot call a request
+ * off; its caller has answered itself by then and takes nothing more.
  */
 export class NativeHttpTransport implements HttpTransport {
   constructor(private readonly http: NativeHttp = CapacitorHttp) {}
 
-  start(message: RequestMessage): RequestRunner {
-    const port = message.sendPort;
-    void nativeExchange(this.http, message).then((reply) => {
-      try {
-        port.postMessage(sealReply(reply));
-      } catch (error) {
-        const text = error instanceof Error ? error.message : String(error);
-        port.postMessage(
-          sealReply(failedRequest(message.method, 'decode', `the reply could not be handed over: ${text}`)),
-        );
-      }
-      port.close();
-    });
-    return { end: () => {} };
+  start(message: RequestMessage, answer: RequestAnswer): RequestRunner {
+    void nativeExchange(this.http, message).then((reply) => answer.reply(sealReply(reply)));
+    return { cancel: () => {}, end: () => {} };
   }
 }

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestMessage } from './request-rules.ts';
+import type { ReplyEnvelope, RequestMessage, WorkerCancel, WorkerRequest } from './request-rules.ts';
 import { REQUEST_WORKERS, WebWorkerTransport, type WorkerPoolOptions } from './http-transport-web.ts';
 
 // The pool's order of events on fake timers, with stand-in workers that only note what happens
 // to them and answer as told; request-worker-pool.browser.test.ts runs real workers.
 
 const events: string[] = [];
+/** The id each endpoint's latest request went out under. */
+const idOf = new Map<string, number>();
 
 class NotingWorker extends EventTarget {
   static made = 0;
@@ -18,14 +20,20 @@ class NotingWorker extends EventTarget {
     events.push(`boot ${this.id}`);
   }
 
-  postMessage(message: RequestMessage | { ping: number }): void {
+  postMessage(message: WorkerRequest | WorkerCancel | { ping: number }): void {
     if ('ping' in message) {
       events.push(`ping ${this.id}`);
       if (this.answersPings) queueMicrotask(() => this.say({ pong: message.ping }));
       return;
     }
-    if (message.endpoint === '/uncloneable') throw new DOMException('could not be cloned', 'DataCloneError');
-    events.push(`request ${message.endpoint} to ${this.id}`);
+    if ('cancel' in message) {
+      events.push(`cancel ${message.cancel} at ${this.id}`);
+      return;
+    }
+    const { id, request } = message;
+    if (request.endpoint === '/uncloneable') throw new DOMException('could not be cloned', 'DataCloneError');
+    idOf.set(request.endpoint, id);
+    events.push(`request ${request.endpoint} to ${this.id}`);
   }
 
   terminate(): void {
@@ -54,15 +62,22 @@ const pool = (options: Partial<WorkerPoolOptions> = {}) =>
     { size: 1, ...options },
   );
 const message = (endpoint: string, timeouts?: RequestMessage['timeouts']) =>
-  ({ endpoint, sendPort: new MessageChannel().port2, ...(timeouts ? { timeouts } : {}) }) as RequestMessage;
+  ({ endpoint, ...(timeouts ? { timeouts } : {}) }) as RequestMessage;
 const failures: string[] = [];
-const noteFailure = (endpoint: string) => (text: string) => failures.push(`${endpoint}: ${text}`);
+const replies: string[] = [];
+/** Notes how the request to `endpoint` is answered. */
+const noteFailure = (endpoint: string) => ({
+  reply: (envelope: ReplyEnvelope) => replies.push(`${endpoint}: ${JSON.stringify(envelope)}`),
+  fail: (text: string) => failures.push(`${endpoint}: ${text}`),
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
   events.length = 0;
+  idOf.clear();
   workers.length = 0;
   failures.length = 0;
+  replies.length = 0;
   NotingWorker.made = 0;
 });
 afterEach(() => vi.useRealTimers());
@@ -102,6 +117,25 @@ describe('WebWorkerTransport: a pool of kept workers', () => {
       'request /c to 0',
       'request /d to 1',
     ]);
+  });
+
+  it('hands each reply to the request its id names, once; a call-off names its id to the worker', () => {
+    const transport = pool({ size: 2 });
+    vi.advanceTimersByTime(1000);
+    for (const worker of workers) worker.say('ready');
+    const a = transport.start(message('/a'), noteFailure('/a'));
+    const b = transport.start(message('/b'), noteFailure('/b'));
+    transport.start(message('/c'), noteFailure('/c'));
+    // Each worker answers only for its own requests, and an answer comes once.
+    workers[1]!.say({ id: idOf.get('/a'), reply: { body: 'not mine' } });
+    workers[1]!.say({ id: idOf.get('/b'), reply: { body: 'B' } });
+    workers[1]!.say({ id: idOf.get('/b'), reply: { body: 'B again' } });
+    workers[0]!.say({ id: 999, reply: { body: 'nobody' } });
+    expect(replies).toEqual(['/b: {"body":"B"}']);
+    a.cancel();
+    b.cancel();
+    expect(events.filter((event) => event.startsWith('cancel'))).toEqual([`cancel ${idOf.get('/a')} at 0`]);
+    expect(new Set(idOf.values()).size).toBe(3);
   });
 
   it('pings a worker while it holds requests; one that stops answering is ended, its requests failed, and replaced', async () => {

@@ -1,11 +1,14 @@
 import {
   CONNECT_TIMEOUT_MS,
+  isWorkerReply,
   RECEIVE_TIMEOUT_MS,
   WORKER_READY,
   type RequestMessage,
+  type WorkerCancel,
   type WorkerPong,
+  type WorkerRequest,
 } from './request-rules.ts';
-import type { HttpTransport, RequestRunner } from './http-transport.ts';
+import type { HttpTransport, RequestAnswer, RequestRunner } from './http-transport.ts';
 import { whenIdle } from '@/platform/when-idle.ts';
 
 /**
@@ -43,13 +46,14 @@ export function createRequestWorker(): Worker {
   });
 }
 
-type Pending = { onFailure: (text: string) => void; deadline?: ReturnType<typeof setTimeout> };
+type Pending = { answer: RequestAnswer; deadline?: ReturnType<typeof setTimeout> };
 
 type Member = {
   worker: Worker;
   /** Its script has run (it said so): from then on a silence is a hang. */
   ready: boolean;
-  pending: Set<Pending>;
+  /** By request id. */
+  pending: Map<number, Pending>;
   /** The boot bound, the next ping or the bound of the ping under way; at most one runs. */
   timer?: ReturnType<typeof setTimeout>;
   pings: number;
@@ -58,9 +62,9 @@ type Member = {
 const seconds = (ms: number) => `${ms / 1000} s`;
 
 /**
- * Runs requests in a few long-lived module workers, each request on the port its message
- * carries: the worker's fetch, time-outs and JSON decoding stay off the page, and a request costs
- * only the hand-over. A time-out or a call-off ends its own request in the worker; a worker that
+ * Runs requests in a few long-lived module workers, each request under an id of its own on the
+ * worker's channel: the worker's fetch, time-outs and JSON decoding stay off the page, and a
+ * request costs only the hand-over. A time-out or a call-off ends its own request in the worker; a worker that
  * raises an error, does not start, stops answering pings or holds a request past both of its
  * time-outs is terminated, every request it held answered with the connection failure, and
  * replaced. The first worker boots once the page is quiet, or for the first request before that.
@@ -69,6 +73,7 @@ export class WebWorkerTransport implements HttpTransport {
   private readonly workers: Member[] = [];
   private readonly options: WorkerPoolOptions;
   private cancelTopUp: (() => void) | undefined;
+  private lastId = 0;
 
   constructor(
     private readonly createWorker: () => Worker = createRequestWorker,
@@ -79,20 +84,21 @@ export class WebWorkerTransport implements HttpTransport {
     this.cancelTopUp = whenIdle(() => this.topUp(), 1000);
   }
 
-  start(message: RequestMessage, onFailure: (text: string) => void): RequestRunner {
+  start(message: RequestMessage, answer: RequestAnswer): RequestRunner {
     const member = this.pick();
-    const pending: Pending = { onFailure };
-    member.pending.add(pending);
+    const id = (this.lastId += 1);
+    const pending: Pending = { answer };
+    member.pending.set(id, pending);
     const done = () => {
-      member.pending.delete(pending);
+      member.pending.delete(id);
       clearTimeout(pending.deadline);
     };
     try {
-      member.worker.postMessage(message, [message.sendPort]);
+      member.worker.postMessage({ id, request: message } satisfies WorkerRequest);
     } catch (error) {
       done();
-      onFailure(`the request could not be handed over: ${(error as Error | undefined)?.message ?? String(error)}`);
-      return { end: () => {} };
+      answer.fail(`the request could not be handed over: ${(error as Error | undefined)?.message ?? String(error)}`);
+      return { cancel: () => {}, end: () => {} };
     }
     const { connectMs, receiveMs } = message.timeouts ?? {
       connectMs: CONNECT_TIMEOUT_MS,
@@ -104,7 +110,12 @@ export class WebWorkerTransport implements HttpTransport {
       withinMs,
     );
     this.watch(member);
-    return { end: done };
+    return {
+      cancel: () => {
+        if (member.pending.has(id)) member.worker.postMessage({ cancel: id } satisfies WorkerCancel);
+      },
+      end: done,
+    };
   }
 
   /** Ends every worker; requests still under way are answered with the connection failure. */
@@ -130,7 +141,7 @@ export class WebWorkerTransport implements HttpTransport {
   }
 
   private boot(): Member {
-    const member: Member = { worker: this.createWorker(), ready: false, pending: new Set(), pings: 0 };
+    const member: Member = { worker: this.createWorker(), ready: false, pending: new Map(), pings: 0 };
     this.workers.push(member);
     member.timer = setTimeout(
       () => this.retire(member, `the request worker did not start within ${seconds(this.options.bootWithinMs)}`),
@@ -148,6 +159,14 @@ export class WebWorkerTransport implements HttpTransport {
   }
 
   private heard(member: Member, data: unknown): void {
+    if (isWorkerReply(data)) {
+      const pending = member.pending.get(data.id);
+      if (!pending) return;
+      member.pending.delete(data.id);
+      clearTimeout(pending.deadline);
+      pending.answer.reply(data.reply);
+      return;
+    }
     if (data === WORKER_READY) member.ready = true;
     else if ((data as Partial<WorkerPong> | null)?.pong !== member.pings) return;
     clearTimeout(member.timer);
@@ -182,11 +201,11 @@ export class WebWorkerTransport implements HttpTransport {
     this.workers.splice(index, 1);
     clearTimeout(member.timer);
     member.worker.terminate();
-    const held = [...member.pending];
+    const held = [...member.pending.values()];
     member.pending.clear();
     for (const pending of held) {
       clearTimeout(pending.deadline);
-      pending.onFailure(text);
+      pending.answer.fail(text);
     }
     if (replace && this.workers.length < this.options.size) this.boot();
   }

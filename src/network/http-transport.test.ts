@@ -17,18 +17,19 @@ describe('a transport fetched on its first request', () => {
     ],
   ])('still answers the caller when %s', async (_case, fetchTransport) => {
     const onFailure = vi.fn();
-    new DeferredTransport(fetchTransport).start(message, onFailure);
+    new DeferredTransport(fetchTransport).start(message, { reply: () => {}, fail: onFailure });
     await vi.waitFor(() =>
       expect(onFailure).toHaveBeenCalledWith(expect.stringMatching(/^The request could not start: /)),
     );
   });
 
   it('loads once and hands every request to the loaded transport', async () => {
-    const start = vi.fn(() => ({ end: () => {} }));
+    const start = vi.fn(() => ({ cancel: () => {}, end: () => {} }));
     const fetchTransport = vi.fn(async () => ({ start }));
     const deferred = new DeferredTransport(fetchTransport);
-    deferred.start(message, () => {});
-    deferred.start(message, () => {});
+    const ignored = { reply: () => {}, fail: () => {} };
+    deferred.start(message, ignored);
+    deferred.start(message, ignored);
     await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(2));
     expect(fetchTransport).toHaveBeenCalledTimes(1);
   });

@@ -1,21 +1,27 @@
-import type { RequestMessage } from './request-rules.ts';
+import type { ReplyEnvelope, RequestMessage } from './request-rules.ts';
 import { WebWorkerTransport } from './http-transport-web.ts';
 import { isNativeApp } from '@/platform/native-app.ts';
 
 /**
- * A started request. Its owner calls `end` once it is done with the request (the reply has
- * arrived, or it called the request off, or the runner failed): the runner then lets go of what it
- * holds for this request alone. Ending never stops what other requests share, such as a worker.
+ * A started request. `cancel` calls it off where it runs (its fetch aborted); its owner has
+ * answered itself and waits for nothing more. Its owner calls `end` once it is done with the
+ * request (the reply has arrived, or it called the request off, or the runner failed): the runner
+ * then lets go of what it holds for this request alone. Neither ever stops what other requests
+ * share, such as a worker.
  */
-export type RequestRunner = { end(): void };
+export type RequestRunner = { cancel(): void; end(): void };
 
 /**
- * Where requests run. `start` hands the request message to a runner that posts exactly one
- * reply on the message's "sendPort"; when the runner itself cannot run, the transport calls
- * `onFailure` instead, so that no caller waits without end.
+ * How a runner answers a request: with `reply`, the envelope of the reply or of its failure
+ * (`sealReply`); or, when the runner itself cannot run, with `fail`, so that no caller waits
+ * without end. Either comes later than `start` returns, or within it for a request that could not
+ * be handed over; the caller takes the first answer.
  */
+export type RequestAnswer = { reply(envelope: ReplyEnvelope): void; fail(text: string): void };
+
+/** Where requests run. */
 export interface HttpTransport {
-  start(message: RequestMessage, onFailure: (text: string) => void): RequestRunner;
+  start(message: RequestMessage, answer: RequestAnswer): RequestRunner;
 }
 
 /**
@@ -33,16 +39,20 @@ export class DeferredTransport implements HttpTransport {
     return this.transport;
   }
 
-  start(message: RequestMessage, onFailure: (text: string) => void): RequestRunner {
+  start(message: RequestMessage, answer: RequestAnswer): RequestRunner {
     let runner: RequestRunner | undefined;
     let ended = false;
     // A transport that fails to load, or to start, still answers the caller.
     this.loaded()
       .then((transport) => {
-        if (!ended) runner = transport.start(message, onFailure);
+        if (!ended) runner = transport.start(message, answer);
       })
-      .catch((error: unknown) => onFailure(`The request could not start: ${String(error)}`));
+      .catch((error: unknown) => answer.fail(`The request could not start: ${String(error)}`));
     return {
+      cancel: () => {
+        ended = true;
+        runner?.cancel();
+      },
       end: () => {
         ended = true;
         runner?.end();

@@ -40,13 +40,13 @@ export class ErrorMap implements ErrorMapFields {
 }
 
 /**
- * What a request's port carries: the reply body, or the failure's fields. A copy between threads
- * keeps no class, so the failure is marked here and made an `ErrorMap` again on arrival.
+ * What a request's reply travels in: the reply body, or the failure's fields. A copy between
+ * threads keeps no class, so the failure is marked here and made an `ErrorMap` again on arrival.
  */
 export type ReplyEnvelope =
   { readonly body: unknown; readonly decimals?: readonly ValuePath[] } | { readonly failure: ErrorMapFields };
 
-/** The envelope of a runner's reply, for its port. */
+/** The envelope of a runner's reply. */
 export function sealReply(reply: unknown): ReplyEnvelope {
   if (!(reply instanceof ErrorMap)) {
     // A copy keeps no marks either: the whole numbers the service wrote as decimals travel beside it.
@@ -70,9 +70,8 @@ export function openReply(data: unknown, method: string): unknown {
   return failedRequest(method, 'decode', 'the reply came back in no envelope');
 }
 
-/** Copied to the worker; the reply comes back on `sendPort`. */
+/** What a runner needs to make one request; copied to the worker as it is. */
 export type RequestMessage = {
-  sendPort: MessagePort;
   method: string;
   endpoint: string;
   params: Record<string, unknown> | null;
@@ -102,21 +101,38 @@ export function unfinishedText(receiveMs: number): string {
 /** The error text of a request its caller called off. */
 export const CANCELLED_TEXT = 'the request was cancelled';
 
-/** What the caller's side posts on a request's port to call it off. */
-export const CANCEL_MESSAGE = 'cancel';
-
 /**
- * What a request worker posts on its own channel (never on a request's port): `WORKER_READY` once
- * its script runs, and `{ pong: n }` for each `{ ping: n }` the page posts to learn that it still
- * answers.
+ * A request worker's channel carries everything, each request under an id of the page's: no port
+ * is handed over per request, since a port sent to another thread costs the sending thread a task
+ * of its own before the worker can read the message, and the page is busiest just after it asks.
+ *
+ * The page posts `{ id, request }` to start a request, `{ cancel: id }` to call it off and
+ * `{ ping: n }` to learn that the worker still answers. The worker posts `WORKER_READY` once its
+ * script runs, `{ pong: n }` for each ping, and `{ id, reply }` exactly once for each request.
  */
 export const WORKER_READY = 'ready';
+export type WorkerRequest = { readonly id: number; readonly request: RequestMessage };
+export type WorkerCancel = { readonly cancel: number };
 export type WorkerPing = { readonly ping: number };
 export type WorkerPong = { readonly pong: number };
+export type WorkerReply = { readonly id: number; readonly reply: ReplyEnvelope };
 
-/** Whether a message on a worker's own channel is a ping (every other message is a request). */
+const numberField = (data: unknown, key: string): boolean =>
+  typeof data === 'object' && data !== null && typeof (data as Record<string, unknown>)[key] === 'number';
+
+/** Whether a message to a worker is a ping. */
 export function isWorkerPing(data: unknown): data is WorkerPing {
-  return typeof data === 'object' && data !== null && typeof (data as { ping?: unknown }).ping === 'number';
+  return numberField(data, 'ping');
+}
+
+/** Whether a message to a worker calls a request off. */
+export function isWorkerCancel(data: unknown): data is WorkerCancel {
+  return numberField(data, 'cancel');
+}
+
+/** Whether a message from a worker is a request's reply. */
+export function isWorkerReply(data: unknown): data is WorkerReply {
+  return numberField(data, 'id') && 'reply' in (data as object);
 }
 
 /** The error text of a request whose two time-outs together have run out. */

@@ -10,7 +10,6 @@ const SHORT = { connectMs: 150, receiveMs: 150 };
 
 function request(endpoint: string, extra: Partial<RequestMessage> = {}): Promise<unknown> {
   return _sendRequestHandler({
-    sendPort: new MessageChannel().port2,
     method: 'GET',
     endpoint,
     params: null,

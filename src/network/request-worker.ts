@@ -5,7 +5,6 @@
 // (time-outs, status rules, decoding) lives in this file.
 import {
   buildHeaders,
-  CANCEL_MESSAGE,
   CANCELLED_TEXT,
   CONNECT_TIMEOUT_MS,
   failedRequest,
@@ -15,8 +14,11 @@ import {
   sealReply,
   unexpectedSuccess,
   unfinishedText,
+  type ReplyEnvelope,
   type RequestErrorKind,
   type RequestMessage,
+  type WorkerReply,
+  type WorkerRequest,
 } from './request-rules.ts';
 import { parseJsonMarkingDecimals } from '@/results/number-source.ts';
 
@@ -60,7 +62,7 @@ function decode(text: string, contentType: string | null): unknown {
  * is thrown as a RequestFailure or as fetch's own error.
  */
 async function exchange(
-  message: Omit<RequestMessage, 'sendPort'>,
+  message: RequestMessage,
   cancel?: AbortSignal,
 ): Promise<{ status: number; body: unknown }> {
   const { connectMs, receiveMs } = message.timeouts ?? { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
@@ -117,24 +119,34 @@ export async function _sendRequestHandler(message: RequestMessage, cancel?: Abor
   }
 }
 
+/** Performs one request and seals its reply, or the error map, for the page; `cancel` calls it off. */
+export async function _isolateRequestHandler(message: RequestMessage, cancel?: AbortSignal): Promise<ReplyEnvelope> {
+  return sealReply(await _sendRequestHandler(message, cancel));
+}
+
 /**
- * The worker's entry: runs the request and posts exactly one reply on the message's port. The
- * caller calls the request off by posting `CANCEL_MESSAGE` on the other end of that port.
+ * A worker's side of the requests the page hands it: runs each side by side and posts exactly one
+ * reply for each through `post` (the worker's own postMessage); `cancel` calls one off.
  */
-export async function _isolateRequestHandler(message: RequestMessage): Promise<void> {
-  const port = message.sendPort;
-  const cancel = new AbortController();
-  port.onmessage = (event: MessageEvent) => {
-    if (event.data === CANCEL_MESSAGE) cancel.abort();
+export function requestServer(post: (reply: WorkerReply) => void) {
+  const running = new Map<number, AbortController>();
+  return {
+    async serve({ id, request }: WorkerRequest): Promise<void> {
+      const cancel = new AbortController();
+      running.set(id, cancel);
+      const reply = await _isolateRequestHandler(request, cancel.signal);
+      running.delete(id);
+      try {
+        post({ id, reply });
+      } catch (error) {
+        const failure = failedRequest(request.method, 'decode', `the reply could not be handed over: ${describe(error)}`);
+        post({ id, reply: sealReply(failure) });
+      }
+    },
+    cancel(id: number): void {
+      running.get(id)?.abort();
+    },
   };
-  const reply = await _sendRequestHandler(message, cancel.signal);
-  try {
-    port.postMessage(sealReply(reply));
-  } catch (error) {
-    const failure = failedRequest(message.method, 'decode', `the reply could not be handed over: ${describe(error)}`);
-    port.postMessage(sealReply(failure));
-  }
-  port.close();
 }
 
 /**
@@ -144,7 +156,7 @@ export async function _isolateRequestHandler(message: RequestMessage): Promise<v
  */
 export async function warmUpExchange(ownScript: string): Promise<void> {
   try {
-    const own: Omit<RequestMessage, 'sendPort'> = {
+    const own: RequestMessage = {
       method: 'GET',
       endpoint: ownScript,
       params: null,

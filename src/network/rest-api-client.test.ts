@@ -38,9 +38,9 @@ describe('RestApi.get', () => {
 
   it('answers with the error map when the runner cannot start', async () => {
     const broken: HttpTransport = {
-      start: (_message, onFailure) => {
-        setTimeout(() => onFailure('the request worker could not start'));
-        return { end: () => {} };
+      start: (_message, answer) => {
+        setTimeout(() => answer.fail('the request worker could not start'));
+        return { cancel: () => {}, end: () => {} };
       },
     };
     const reply = await new RestApi({ baseUrl: server.url, transport: broken, logger: null }).get('/record');

@@ -3,7 +3,6 @@ import { defaultHttpTransport, type HttpTransport, type RequestRunner } from './
 import { isErrorMap, runnerFailure } from './error-map.ts';
 import { defaultRequestLogger, type RequestLogger } from './request-logger.ts';
 import {
-  CANCEL_MESSAGE,
   CANCELLED_TEXT,
   failedRequest,
   joinAddress,
@@ -65,9 +64,7 @@ export class RestApi {
   async _sendRequest(endpoint: string, options: RequestOptions = {}): Promise<unknown> {
     // Read at first use, not at start-up: the settings may load after this object exists.
     const url = (this.baseUrl ??= dotenv.get('BASE_URL') ?? '');
-    const channel = new MessageChannel();
     const message: RequestMessage = {
-      sendPort: channel.port2,
       method: 'GET',
       endpoint,
       params: options.params ?? null,
@@ -82,16 +79,17 @@ export class RestApi {
     let callOff = () => {};
     const reply = await new Promise<unknown>((resolve) => {
       // The first answer wins: a late failure of a runner that already replied changes nothing.
-      channel.port1.onmessage = (event: MessageEvent) => resolve(openReply(event.data, message.method));
       callOff = () => {
-        channel.port1.postMessage(CANCEL_MESSAGE);
+        runner?.cancel();
         resolve(failedRequest(message.method, 'cancelled', CANCELLED_TEXT));
       };
       signal?.addEventListener('abort', callOff, { once: true });
-      runner = this.transport.start(message, (text) => resolve(runnerFailure(message.method, text)));
+      runner = this.transport.start(message, {
+        reply: (envelope) => resolve(openReply(envelope, message.method)),
+        fail: (text) => resolve(runnerFailure(message.method, text)),
+      });
     });
     signal?.removeEventListener('abort', callOff);
-    channel.port1.close();
     runner?.end();
     if (isErrorMap(reply)) this.logger?.error(reply);
     else this.logger?.reply(reply);

@@ -104,14 +104,11 @@ describe('the dashboard with a window of requests', () => {
     expect(notices).toEqual([[INCOMPLETE_TITLE, INCOMPLETE_MESSAGE]]);
     // Never more than the window beyond the failure.
     expect(asked.length).toBeLessThanOrEqual(failing + 4);
+    // Those under way are called off: the service sees each closed, or never sees it at all.
     const inFlight = SEMESTERS.slice(failing + 1, failing + 4);
-    await vi.waitFor(() =>
-      expect(
-        closedEarly()
-          .map((path) => path.match(/semesterId=(\w+)/)![1])
-          .sort(),
-      ).toEqual(inFlight.sort()),
-    );
+    const ids = (paths: string[]) => paths.map((path) => path.match(/semesterId=(\w+)/)![1]!).sort();
+    const reached = () => ids(asked).filter((id) => inFlight.includes(id));
+    await vi.waitFor(() => expect(ids(closedEarly())).toEqual(reached()));
   });
 
   it('leaving the dashboard while loading calls off every request under way and asks no more', async () => {
