@@ -10,13 +10,15 @@ import {
 } from './request-rules.ts';
 import type { HttpTransport, RequestAnswer, RequestRunner } from './http-transport.ts';
 import { whenIdle } from '@/platform/when-idle.ts';
+import { DEFAULT_RESULT_WINDOW } from '@/settings/result-window.ts';
 
 /**
- * How many request workers the page keeps; each serves any number of requests side by side. Two:
- * the replies of a window of requests, which come close together, are read and handed over by
- * two threads rather than one after another by one.
+ * How many request workers the page keeps; each serves any number of requests side by side. As
+ * many as the dashboard's window of result requests: the replies of a window, which come close
+ * together, are each read, decoded and handed over by a thread of their own rather than one after
+ * another, and each request of the next window starts on a thread that is free.
  */
-export const REQUEST_WORKERS = 2;
+export const REQUEST_WORKERS = DEFAULT_RESULT_WINDOW;
 
 export type WorkerPoolOptions = {
   /** The workers kept; a request goes to the one that holds the fewest. */

@@ -61,10 +61,7 @@ function decode(text: string, contentType: string | null): unknown {
  * receive time-out for the whole body, however it trickles in. `cancel` calls it off. Any failure
  * is thrown as a RequestFailure or as fetch's own error.
  */
-async function exchange(
-  message: RequestMessage,
-  cancel?: AbortSignal,
-): Promise<{ status: number; body: unknown }> {
+async function exchange(message: RequestMessage, cancel?: AbortSignal): Promise<{ status: number; body: unknown }> {
   const { connectMs, receiveMs } = message.timeouts ?? { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS };
   const address = joinAddress(message.url, message.endpoint, message.params);
   // A relative address would be resolved against this worker's script, i.e. the app's own origin.
@@ -139,7 +136,11 @@ export function requestServer(post: (reply: WorkerReply) => void) {
       try {
         post({ id, reply });
       } catch (error) {
-        const failure = failedRequest(request.method, 'decode', `the reply could not be handed over: ${describe(error)}`);
+        const failure = failedRequest(
+          request.method,
+          'decode',
+          `the reply could not be handed over: ${describe(error)}`,
+        );
         post({ id, reply: sealReply(failure) });
       }
     },
