@@ -1,3 +1,4 @@
+import { whenIdle } from '@/platform/when-idle.ts';
 import { createElement, type ComponentType } from 'react';
 import type { Drawer } from '@/components/drawer.ts';
 import { LoginScreen } from '@/features/login/login-screen.tsx';
@@ -34,9 +35,10 @@ const dashboard = lazyScreen(
     return withSideMenu(import('@/features/dashboard/dashboard-screen.tsx').then((module) => module.DashboardScreen));
   },
   () =>
-    import('@/features/dashboard/dashboard-screen-controller.ts').then((module) =>
-      bind(module.DashboardScreenController),
-    ),
+    import('@/features/dashboard/dashboard-screen-controller.ts').then((module) => {
+      whenIdle(module.warmUpCounting, 1000);
+      return bind(module.DashboardScreenController);
+    }),
 );
 const semesterDetails = lazyScreen(
   () =>
