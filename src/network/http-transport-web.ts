@@ -10,15 +10,14 @@ import {
 } from './request-rules.ts';
 import type { HttpTransport, RequestAnswer, RequestRunner } from './http-transport.ts';
 import { whenIdle } from '@/platform/when-idle.ts';
-import { DEFAULT_RESULT_WINDOW } from '@/settings/result-window.ts';
 
 /**
  * How many request workers the page keeps; each serves any number of requests side by side. As
- * many as the dashboard's window of result requests: the replies of a window, which come close
+ * many as the dashboard's window of result requests (RESULT_WINDOW's default): the replies of a window, which come close
  * together, are each read, decoded and handed over by a thread of their own rather than one after
  * another, and each request of the next window starts on a thread that is free.
  */
-export const REQUEST_WORKERS = DEFAULT_RESULT_WINDOW;
+export const REQUEST_WORKERS = 4;
 
 export type WorkerPoolOptions = {
   /** The workers kept; a request goes to the one that holds the fewest. */
