@@ -32,11 +32,16 @@ const cgpaExplained = lazyScreen(() =>
 const dashboard = lazyScreen(
   () => {
     cgpaExplained.fetchAhead();
-    return withSideMenu(import('@/features/dashboard/dashboard-screen.tsx').then((module) => module.DashboardScreen));
+    return withSideMenu(
+      import('@/features/dashboard/dashboard-screen.tsx').then((module) => {
+        whenIdle(() => module.warmUpLateText(), 1000);
+        return module.DashboardScreen;
+      }),
+    );
   },
   () =>
     import('@/features/dashboard/dashboard-screen-controller.ts').then((module) => {
-      whenIdle(module.warmUpCounting, 1000);
+      whenIdle(() => module.warmUpCounting(), 1000);
       return bind(module.DashboardScreenController);
     }),
 );
