@@ -165,7 +165,8 @@ export async function warmUpExchange(ownScript: string): Promise<void> {
       url: '',
     };
     await exchange(own);
-    JSON.parse('{"warm":[1,"up",null]}');
+    // The reading of a reply, as a service's reply takes it: decoding, the decimals' marks, the envelope.
+    sealReply(decode('[{"warm":"up","point":3.5,"credit":3.0,"none":null}]', 'application/json; charset=utf-8'));
   } catch {
     // The request then simply pays for it itself.
   }
