@@ -42,7 +42,8 @@ export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: {
   const controller = useController(DashboardScreenController, () => new DashboardScreenController());
   const navigator = useNavigator();
   const menu = useDrawerState();
-  const menuReady = useWhenIdle();
+  // The drawer is built once the semesters have loaded (or when it is opened before that).
+  const menuReady = useWhenIdle(() => !controller.isLoading);
   const menuDrawn = SideMenu !== undefined && (menuReady || menu.open);
   const isDesktop = VantleResponsive.isDesktop;
   useScreenTitle('Dashboard');
