@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { autorun } from 'mobx';
 import { useEffect, useState } from 'react';
 import { whenIdle } from '@/platform/when-idle.ts';
 
@@ -12,7 +12,12 @@ export function useWhenIdle(ready: () => boolean = () => true, timeoutMs = 1000)
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     let cancelIdle = () => {};
-    const stop = when(ready, () => (cancelIdle = whenIdle(() => setIdle(true), timeoutMs)));
+    // An autorun rather than when(): the login route, which fetches this screen ahead, carries it already.
+    const stop = autorun((run) => {
+      if (!ready()) return;
+      run.dispose();
+      cancelIdle = whenIdle(() => setIdle(true), timeoutMs);
+    });
     return () => {
       stop();
       cancelIdle();
