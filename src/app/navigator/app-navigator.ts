@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import { createElement, type ComponentType } from 'react';
 import type { VantleNavigatorState, VantleRouteSpec } from 'vantle';
 import { Platform } from '@/platform/platform.ts';
@@ -116,9 +116,12 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
       const entry = new RouteEntry(routeSpec, (result) => resolve(result as T | undefined));
       entry.opener = currentOpener();
       if (previous) previous.focusReturn = undefined;
-      this.entries.push(entry);
       try {
-        started?.(entry);
+        // One batch: the screens learn of the push once the route's own start has asked for its data.
+        runInAction(() => {
+          this.entries.push(entry);
+          started?.(entry);
+        });
       } finally {
         // The push completes whatever the route's own start did.
         setTimeout(
