@@ -152,13 +152,20 @@ describe('CompareScreenController lines two students up', () => {
     await controller.getData();
     const first = since('S05').map((id) => `/results?semesterId=${id}&studentId=six`);
     const second = since('S08').map((id) => `/results?semesterId=${id}&studentId=noAverage`);
-    expect(service.requests).toEqual([
-      '/student-info?studentId=six',
-      '/semesters',
-      ...first,
-      '/student-info?studentId=noAverage',
-      '/semesters',
-      ...second,
+    // Requests started together reach the service in whatever order their connections deliver them.
+    const inAnyOrder = (paths: string[]) => (window === 1 ? paths : [...paths].sort());
+    const seen = service.requests;
+    const next = seen.indexOf('/student-info?studentId=noAverage');
+    expect([
+      seen.slice(0, 2),
+      inAnyOrder(seen.slice(2, next)),
+      seen.slice(next, next + 2),
+      inAnyOrder(seen.slice(next + 2)),
+    ]).toEqual([
+      ['/student-info?studentId=six', '/semesters'],
+      inAnyOrder(first),
+      ['/student-info?studentId=noAverage', '/semesters'],
+      inAnyOrder(second),
     ]);
     expect(service.mostOpen()).toBe(most);
     // Replies are read in list order: the newest result comes first, whatever answered first.
