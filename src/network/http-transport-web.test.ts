@@ -66,7 +66,7 @@ const message = (endpoint: string, timeouts?: RequestMessage['timeouts']) =>
 const failures: string[] = [];
 const replies: string[] = [];
 /** Notes how the request to `endpoint` is answered. */
-const noteFailure = (endpoint: string) => ({
+const noted = (endpoint: string) => ({
   reply: (envelope: ReplyEnvelope) => replies.push(`${endpoint}: ${JSON.stringify(envelope)}`),
   fail: (text: string) => failures.push(`${endpoint}: ${text}`),
 });
@@ -90,26 +90,26 @@ describe('WebWorkerTransport: a pool of kept workers', () => {
     expect(events).toEqual(Array.from({ length: REQUEST_WORKERS }, (_, id) => `boot ${id}`));
     workers[0]!.say('ready');
     events.length = 0;
-    for (const endpoint of ['/a', '/b', '/c']) transport.start(message(endpoint), noteFailure(endpoint)).end();
+    for (const endpoint of ['/a', '/b', '/c']) transport.start(message(endpoint), noted(endpoint)).end();
     expect(events).toEqual(['request /a to 0', 'request /b to 0', 'request /c to 0']);
   });
 
   it('a request before the quiet moment boots the first worker itself', () => {
-    pool().start(message('/early'), noteFailure('/early'));
+    pool().start(message('/early'), noted('/early'));
     expect(events).toEqual(['boot 0', 'request /early to 0']);
   });
 
   it('hands a request to the ready worker that holds the fewest; a booting one only when none is ready', () => {
     const transport = pool({ size: 2 });
     vi.advanceTimersByTime(1000);
-    transport.start(message('/before-ready'), noteFailure('x'));
+    transport.start(message('/before-ready'), noted('x'));
     workers[1]!.say('ready');
-    transport.start(message('/a'), noteFailure('x'));
-    const b = transport.start(message('/b'), noteFailure('x'));
+    transport.start(message('/a'), noted('x'));
+    const b = transport.start(message('/b'), noted('x'));
     workers[0]!.say('ready');
-    transport.start(message('/c'), noteFailure('x'));
+    transport.start(message('/c'), noted('x'));
     b.end();
-    transport.start(message('/d'), noteFailure('x'));
+    transport.start(message('/d'), noted('x'));
     expect(events.filter((event) => event.startsWith('request'))).toEqual([
       'request /before-ready to 0',
       'request /a to 1',
@@ -123,9 +123,9 @@ describe('WebWorkerTransport: a pool of kept workers', () => {
     const transport = pool({ size: 2 });
     vi.advanceTimersByTime(1000);
     for (const worker of workers) worker.say('ready');
-    const a = transport.start(message('/a'), noteFailure('/a'));
-    const b = transport.start(message('/b'), noteFailure('/b'));
-    transport.start(message('/c'), noteFailure('/c'));
+    const a = transport.start(message('/a'), noted('/a'));
+    const b = transport.start(message('/b'), noted('/b'));
+    transport.start(message('/c'), noted('/c'));
     // Each worker answers only for its own requests, and an answer comes once.
     workers[1]!.say({ id: idOf.get('/a'), reply: { body: 'not mine' } });
     workers[1]!.say({ id: idOf.get('/b'), reply: { body: 'B' } });
@@ -140,8 +140,8 @@ describe('WebWorkerTransport: a pool of kept workers', () => {
 
   it('pings a worker while it holds requests; one that stops answering is ended, its requests failed, and replaced', async () => {
     const transport = pool({ pingEveryMs: 100, pongWithinMs: 500 });
-    transport.start(message('/a'), noteFailure('/a'));
-    transport.start(message('/b'), noteFailure('/b'));
+    transport.start(message('/a'), noted('/a'));
+    transport.start(message('/b'), noted('/b'));
     workers[0]!.say('ready');
     // Answered pings, one every 100 ms, keep it.
     await vi.advanceTimersByTimeAsync(1000);
@@ -162,7 +162,7 @@ describe('WebWorkerTransport: a pool of kept workers', () => {
 
   it('an idle worker is not pinged', () => {
     const transport = pool({ pingEveryMs: 100 });
-    transport.start(message('/a'), noteFailure('/a')).end();
+    transport.start(message('/a'), noted('/a')).end();
     workers[0]!.say('ready');
     vi.advanceTimersByTime(10_000);
     expect(events).toEqual(['boot 0', 'request /a to 0']);
@@ -170,7 +170,7 @@ describe('WebWorkerTransport: a pool of kept workers', () => {
 
   it('a worker that answers pings but holds a request past both time-outs is ended too', () => {
     const transport = pool({ pingEveryMs: 100, replyMarginMs: 50 });
-    transport.start(message('/forgotten', { connectMs: 200, receiveMs: 300 }), noteFailure('/forgotten'));
+    transport.start(message('/forgotten', { connectMs: 200, receiveMs: 300 }), noted('/forgotten'));
     workers[0]!.say('ready');
     vi.advanceTimersByTime(549);
     expect(failures).toEqual([]);
@@ -182,26 +182,26 @@ describe('WebWorkerTransport: a pool of kept workers', () => {
   it('a worker that cannot load fails its requests and is not booted again until the next request', () => {
     const transport = pool();
     vi.advanceTimersByTime(1000);
-    transport.start(message('/a'), noteFailure('/a'));
+    transport.start(message('/a'), noted('/a'));
     workers[0]!.failToLoad();
     expect(failures).toEqual(['/a: the request worker could not start: bad script']);
     vi.advanceTimersByTime(60_000);
     expect(events).toEqual(['boot 0', 'request /a to 0', 'end 0']);
-    transport.start(message('/b'), noteFailure('/b'));
+    transport.start(message('/b'), noted('/b'));
     expect(events.slice(-2)).toEqual(['boot 1', 'request /b to 1']);
   });
 
   it('a worker whose script never runs is ended at the boot bound', () => {
     const transport = pool({ bootWithinMs: 2000 });
-    transport.start(message('/a'), noteFailure('/a'));
+    transport.start(message('/a'), noted('/a'));
     vi.advanceTimersByTime(2000);
     expect(failures).toEqual(['/a: the request worker did not start within 2 s']);
   });
 
   it('a request that cannot be handed over is answered, and its worker serves the next', () => {
     const transport = pool();
-    transport.start(message('/uncloneable'), noteFailure('/uncloneable'));
-    transport.start(message('/a'), noteFailure('/a'));
+    transport.start(message('/uncloneable'), noted('/uncloneable'));
+    transport.start(message('/a'), noted('/a'));
     expect(failures).toEqual(['/uncloneable: the request could not be handed over: could not be cloned']);
     expect(events).toEqual(['boot 0', 'request /a to 0']);
   });

@@ -13,9 +13,9 @@ import { whenIdle } from '@/platform/when-idle.ts';
 
 /**
  * How many request workers the page keeps; each serves any number of requests side by side. As
- * many as the dashboard's window of result requests (RESULT_WINDOW's default): the replies of a window, which come close
- * together, are each read, decoded and handed over by a thread of their own rather than one after
- * another, and each request of the next window starts on a thread that is free.
+ * many as the dashboard's window of result requests (RESULT_WINDOW's default): the replies of a
+ * window, which come close together, are each read, decoded and handed over by a thread of their
+ * own rather than one after another, and each request of the next window starts on a free thread.
  */
 export const REQUEST_WORKERS = 4;
 
@@ -65,10 +65,10 @@ const seconds = (ms: number) => `${ms / 1000} s`;
 /**
  * Runs requests in a few long-lived module workers, each request under an id of its own on the
  * worker's channel: the worker's fetch, time-outs and JSON decoding stay off the page, and a
- * request costs only the hand-over. A time-out or a call-off ends its own request in the worker; a worker that
- * raises an error, does not start, stops answering pings or holds a request past both of its
- * time-outs is terminated, every request it held answered with the connection failure, and
- * replaced. The first worker boots once the page is quiet, or for the first request before that.
+ * request costs only the hand-over. A time-out or a call-off ends its own request in the worker;
+ * a worker that raises an error, does not start, stops answering pings or holds a request past
+ * both of its time-outs is terminated, every request it held answered with the connection
+ * failure, and replaced. The first worker boots once the page is quiet, or for the first request before that.
  */
 export class WebWorkerTransport implements HttpTransport {
   private readonly workers: Member[] = [];
@@ -90,10 +90,7 @@ export class WebWorkerTransport implements HttpTransport {
     const id = (this.lastId += 1);
     const pending: Pending = { answer };
     member.pending.set(id, pending);
-    const done = () => {
-      member.pending.delete(id);
-      clearTimeout(pending.deadline);
-    };
+    const done = () => void this.forget(member, id);
     try {
       member.worker.postMessage({ id, request: message } satisfies WorkerRequest);
     } catch (error) {
@@ -161,11 +158,7 @@ export class WebWorkerTransport implements HttpTransport {
 
   private heard(member: Member, data: unknown): void {
     if (isWorkerReply(data)) {
-      const pending = member.pending.get(data.id);
-      if (!pending) return;
-      member.pending.delete(data.id);
-      clearTimeout(pending.deadline);
-      pending.answer.reply(data.reply);
+      this.forget(member, data.id)?.answer.reply(data.reply);
       return;
     }
     if (data === WORKER_READY) member.ready = true;
@@ -173,6 +166,15 @@ export class WebWorkerTransport implements HttpTransport {
     clearTimeout(member.timer);
     member.timer = undefined;
     this.watch(member);
+  }
+
+  /** Lets go of a request the worker holds, its deadline too; gives it back, once. */
+  private forget(member: Member, id: number): Pending | undefined {
+    const pending = member.pending.get(id);
+    if (!pending) return undefined;
+    member.pending.delete(id);
+    clearTimeout(pending.deadline);
+    return pending;
   }
 
   /** While a ready worker holds requests, it is pinged now and then. */

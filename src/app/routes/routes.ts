@@ -1,8 +1,8 @@
-import { whenIdle } from '@/platform/when-idle.ts';
 import { createElement, type ComponentType } from 'react';
 import type { Drawer } from '@/components/drawer.ts';
 import { LoginScreen } from '@/features/login/login-screen.tsx';
 import { UpdatePrompt } from '@/features/update-prompt/update-prompt.tsx';
+import { whenIdle } from '@/platform/when-idle.ts';
 import type { NamedRoute } from '../navigator/app-navigator.ts';
 import { lazyScreen, useFirstTouch } from './lazy-screen.ts';
 import { RouteNames } from './route-names.ts';
