@@ -65,6 +65,8 @@ async function load(rules: string[], window: number) {
     peak: client?.peak ?? 0,
     asked: results(client?.seen ?? []),
     closedEarly: () => results(demo!.inflight.snapshot()[0]?.closedEarly ?? []),
+    /** The result requests the service has seen so far, later ones included. */
+    seenNow: () => results(demo!.inflight.snapshot()[0]?.seen ?? []),
   };
 }
 
@@ -97,7 +99,7 @@ describe('the dashboard with a window of requests', () => {
       `status=500@${RESULTS}?semesterId=${SEMESTERS[failing]}`,
     ];
     const started = Date.now();
-    const { controller, notices, asked, closedEarly } = await load(rules, 4);
+    const { controller, notices, asked, closedEarly, seenNow } = await load(rules, 4);
     expect(Date.now() - started).toBeLessThan(2500);
     expect(controller.semesterList.map((semester) => semester.semesterId)).toEqual(SEMESTERS.slice(0, failing));
     expect([controller.isIncomplete, controller.loadedSemesterCount, controller.year]).toEqual([true, failing, 0]);
@@ -107,7 +109,7 @@ describe('the dashboard with a window of requests', () => {
     // Those under way are called off: the service sees each closed, or never sees it at all.
     const inFlight = SEMESTERS.slice(failing + 1, failing + 4);
     const ids = (paths: string[]) => paths.map((path) => path.match(/semesterId=(\w+)/)![1]!).sort();
-    const reached = () => ids(asked).filter((id) => inFlight.includes(id));
+    const reached = () => ids(seenNow()).filter((id) => inFlight.includes(id));
     await vi.waitFor(() => expect(ids(closedEarly())).toEqual(reached()));
   });
 
