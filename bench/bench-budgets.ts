@@ -66,7 +66,9 @@ function overheadRow(figure: string, runs: readonly RequestOverhead[], budget: b
   const api = median(runs.map((run) => run.restApiMedianMs));
   const plain = median(runs.map((run) => run.fetchMedianMs));
   const over = median(runs.map((run) => run.overheadMs));
-  const shown = `RestApi.get ${ms(api, 2)}, fetch ${ms(plain, 2)}: +${ms(over, 2)}, ×${(api / plain).toFixed(3)}`;
+  // The runner can come out a little faster than the plain fetch: a minus then, not "+-".
+  const sign = over < 0 ? '−' : '+';
+  const shown = `RestApi.get ${ms(api, 2)}, fetch ${ms(plain, 2)}: ${sign}${ms(Math.abs(over), 2)}, ×${(api / plain).toFixed(3)}`;
   if (!budget) return { figure, value: shown };
   return budgeted(figure, over, shown, BUDGETS.overheadMs, ms(BUDGETS.overheadMs, 1));
 }
