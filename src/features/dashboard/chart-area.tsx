@@ -1,4 +1,3 @@
-import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { h } from '@/app/screen-scaler.ts';
@@ -7,6 +6,7 @@ import { LazyLineChartWidget } from './trend-chart/lazy-line-chart.tsx';
 import type { LineChartWidgetProps } from './trend-chart/line-chart.tsx';
 import type { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { LoadingSpinner } from './loading-spinner.tsx';
+import { onceTrue } from './once-true.ts';
 
 type ChartWidget = ComponentType<LineChartWidgetProps>;
 
@@ -35,12 +35,11 @@ function fetchChart(): Promise<ChartWidget> {
 function useChartCodeFetched(controller: DashboardScreenController): void {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const stop = autorun((run) => {
-      if (controller.semesterIdList.length === 0 && controller.isLoading) return;
-      run.dispose();
+    const stop = onceTrue(
+      () => controller.semesterIdList.length > 0 || !controller.isLoading,
       // A task of its own: the results' requests go out first.
-      timer = setTimeout(() => void fetchChart().catch(() => {}));
-    });
+      () => (timer = setTimeout(() => void fetchChart().catch(() => {}))),
+    );
     return () => {
       stop();
       clearTimeout(timer);
