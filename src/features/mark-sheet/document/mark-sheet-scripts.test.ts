@@ -38,6 +38,8 @@ describe('names in other scripts and directions, read back from the PDF', () => 
     ['a Hebrew name: its first letter stands rightmost', 'דוד כהן', ['ןהכ', 'דוד']],
     ['Hebrew with a Latin word in brackets and a number', 'שרה לוי (Levi) 2', ['2', '(Levi)', 'יול', 'הרש']],
     ['an Arabic name among Latin words', 'Ali علي Rahman', ['Ali', 'ﻲﻠﻋ', 'Rahman']],
+    ['a Hebrew name with a decimal and a date', 'שרה 3.67 05/03/2024', ['05/03/2024', '3.67', 'הרש']],
+    ['an Arabic name with a decimal', 'علي 1.5', ['1.5', 'ﻲﻠﻋ']],
     ['an emoji at the end of an Arabic name: the mark at its end, on the left', 'محمد 🎓', ['?', 'ﺪﻤﺤﻣ']],
     ['a Chinese letter the Hebrew font lacks', 'דוד 王', ['?', 'דוד']],
     ['an emoji in a Latin name', 'Rahim 😀 Uddin', ['Rahim', '?', 'Uddin']],
