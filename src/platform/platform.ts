@@ -1,13 +1,5 @@
-import type { AppUpdate } from './app-update.ts';
-import type { FileShare } from './file-share.ts';
-import type { LinkLauncher } from './link-launcher.ts';
+import type { PlatformServices } from './platform-services.ts';
 import { isNativeApp } from './native-app.ts';
-import type { PreferenceStore } from './preference-store.ts';
-import type { PrintService } from './print-service.ts';
-import type { ShareService } from './share-service.ts';
-import type { StatusBar } from './status-bar.ts';
-import type { StoreRedirect } from './store-redirect.ts';
-import type { SystemNavigation } from './system-navigation.ts';
 import { WebAppUpdate } from './web/web-app-update.ts';
 import { WebFileShare } from './web/web-file-share.ts';
 import { WebHistoryNavigation } from './web/web-history-navigation.ts';
@@ -17,22 +9,6 @@ import { WebPrint } from './web/web-print.ts';
 import { WebShare } from './web/web-share.ts';
 import { WebStatusBar } from './web/web-status-bar.ts';
 import { WebStoreRedirect } from './web/web-store-redirect.ts';
-
-/** The platform services the app uses, one implementation set per platform. */
-export interface PlatformServices {
-  readonly name: 'web' | 'android';
-  readonly statusBar: StatusBar;
-  readonly preferences: PreferenceStore;
-  readonly systemNavigation: SystemNavigation;
-  readonly linkLauncher: LinkLauncher;
-  readonly storeRedirect: StoreRedirect;
-  readonly share: ShareService;
-  readonly appUpdate: AppUpdate;
-  /** Printing a PDF; absent where the platform has none (the Print button is then not shown). */
-  readonly print?: PrintService;
-  /** Sharing a file; absent where the platform has none (the Share button is then not shown). */
-  readonly fileShare?: FileShare;
-}
 
 /** The browser's services: `theme-color`, `localStorage`, the history for back, new tabs, Web Share, version.json. */
 export function webPlatform(): PlatformServices {

@@ -1,4 +1,4 @@
-import type { PlatformServices } from '../platform.ts';
+import type { PlatformServices } from '../platform-services.ts';
 import { NativeAppUpdate } from './native-app-update.ts';
 import { NativeFileShare } from './native-file-share.ts';
 import { NativeLinkLauncher } from './native-link-launcher.ts';
