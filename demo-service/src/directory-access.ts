@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { DEFAULT_PAGE_SIZE, directoryPage, MAX_PAGE_SIZE } from './data/directory.ts';
-import type { Reply } from './server.ts';
+import type { Reply } from './replies.ts';
 
 /** The administrator ID of the default installation (the app's default `.env` has the same). */
 export const DEFAULT_ADMIN_ID = '000-00-0000';

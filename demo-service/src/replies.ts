@@ -1,6 +1,9 @@
 import { SEMESTERS } from './data/semesters.ts';
 import { DECIMAL_WRITTEN, STUDENTS, type StudentRecord } from './data/students.ts';
 
+/** What a route answers: a status, a body, and any headers of its own. */
+export type Reply = { status: number; body: unknown; headers?: Record<string, string> };
+
 const WRITTEN = '\u0000written:';
 
 /** A number as a service writes it, digits and all: `4.00` stays `4.00` in the reply's text. */

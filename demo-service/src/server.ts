@@ -4,7 +4,7 @@ import { answerOtherMethods, REPLY_HEADERS } from './cors.ts';
 import { listen } from './listen.ts';
 import { faultFor, type FaultAction, type FaultRule } from './faults.ts';
 import { clientKey, InflightCounter, markDropped } from './inflight.ts';
-import { replyText, resultReply, semesterListReply, studentInfoReply } from './replies.ts';
+import { replyText, resultReply, semesterListReply, studentInfoReply, type Reply } from './replies.ts';
 
 /** The service's own paths; an installation's `.env` names them. */
 export const PATHS = {
@@ -43,8 +43,6 @@ export type DemoService = {
   inflight: InflightCounter;
   close(): Promise<void>;
 };
-
-export type Reply = { status: number; body: unknown; headers?: Record<string, string> };
 
 function route(url: URL, req: IncomingMessage, adminId: string): Reply {
   const q = url.searchParams;
