@@ -1,6 +1,6 @@
 import type { RequestMessage } from './request-rules.ts';
 import { _isolateRequestHandler } from './request-worker.ts';
-import type { HttpTransport, RequestAnswer, RequestRunner } from './http-transport.ts';
+import type { HttpTransport, RequestAnswer, RequestRunner } from './http-transport-contract.ts';
 
 /**
  * Runs each request on the calling thread with the worker's own handler, for places that

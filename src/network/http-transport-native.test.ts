@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RestApi } from './rest-api-client.ts';
 import { refusedAddress, withTestServer } from './testing/http-test-server.ts';
 import { DirectTransport } from './http-transport-direct.ts';
-import type { HttpTransport } from './http-transport.ts';
+import type { HttpTransport } from './http-transport-contract.ts';
 import { NativeHttpTransport, nativeReply } from './http-transport-native.ts';
 
 // Off the phone, Capacitor's HTTP plug-in is its web implementation (fetch). The native

@@ -14,7 +14,7 @@ import {
   type RequestMessage,
 } from './request-rules.ts';
 import { isJsonType } from './request-worker.ts';
-import type { HttpTransport, RequestAnswer, RequestRunner } from './http-transport.ts';
+import type { HttpTransport, RequestAnswer, RequestRunner } from './http-transport-contract.ts';
 
 /** The part of Capacitor's HTTP plugin the transport uses. */
 export type NativeHttp = { request(options: HttpOptions): Promise<HttpResponse> };

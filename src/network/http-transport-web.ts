@@ -8,7 +8,7 @@ import {
   type WorkerPong,
   type WorkerRequest,
 } from './request-rules.ts';
-import type { HttpTransport, RequestAnswer, RequestRunner } from './http-transport.ts';
+import type { HttpTransport, RequestAnswer, RequestRunner } from './http-transport-contract.ts';
 import { whenIdle } from '@/platform/when-idle.ts';
 
 /**

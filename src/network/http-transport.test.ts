@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RequestMessage } from './request-rules.ts';
-import { DeferredTransport, type HttpTransport } from './http-transport.ts';
+import type { HttpTransport } from './http-transport-contract.ts';
+import { DeferredTransport } from './http-transport.ts';
 
 const message = {} as RequestMessage;
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { dotenv } from '@/settings/dotenv.ts';
-import type { HttpTransport } from './http-transport.ts';
+import type { HttpTransport } from './http-transport-contract.ts';
 import { ErrorMap, isErrorMap } from './error-map.ts';
 import { RestApi } from './rest-api-client.ts';
 import { BOX_WIDTH, consoleRequestLogger } from './request-logger.ts';

@@ -1,5 +1,6 @@
 import { dotenv } from '@/settings/dotenv.ts';
-import { defaultHttpTransport, type HttpTransport, type RequestRunner } from './http-transport.ts';
+import type { HttpTransport, RequestRunner } from './http-transport-contract.ts';
+import { defaultHttpTransport } from './http-transport.ts';
 import { isErrorMap, runnerFailure } from './error-map.ts';
 import { defaultRequestLogger, type RequestLogger } from './request-logger.ts';
 import {
