@@ -9,6 +9,7 @@ import { median } from './bench-table.ts';
 /** The runner as the app makes it; with `workers`, a pool of that many request workers. */
 export function benchApi(baseUrl: string, workers?: number): RestApi {
   const transport = workers === undefined ? undefined : new WebWorkerTransport(createRequestWorker, { size: workers });
+  transport?.fill();
   return new RestApi({ baseUrl, logger: null, ...(transport ? { transport } : {}) });
 }
 

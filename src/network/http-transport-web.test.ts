@@ -83,10 +83,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('WebWorkerTransport: a pool of kept workers', () => {
-  it('boots its workers once the page is quiet, and many requests go to the same one', () => {
+  it('boots nothing until asked, all its workers at fill, and many requests go to the same one', () => {
     const transport = pool({ size: REQUEST_WORKERS });
+    vi.advanceTimersByTime(10_000);
     expect(events).toEqual([]);
-    vi.advanceTimersByTime(1000);
+    transport.fill();
     expect(events).toEqual(Array.from({ length: REQUEST_WORKERS }, (_, id) => `boot ${id}`));
     workers[0]!.say('ready');
     events.length = 0;
@@ -94,14 +95,14 @@ describe('WebWorkerTransport: a pool of kept workers', () => {
     expect(events).toEqual(['request /a to 0', 'request /b to 0', 'request /c to 0']);
   });
 
-  it('a request before the quiet moment boots the first worker itself', () => {
+  it('a request before fill boots the first worker itself', () => {
     pool().start(message('/early'), noted('/early'));
     expect(events).toEqual(['boot 0', 'request /early to 0']);
   });
 
   it('hands a request to the ready worker that holds the fewest; a booting one only when none is ready', () => {
     const transport = pool({ size: 2 });
-    vi.advanceTimersByTime(1000);
+    transport.fill();
     transport.start(message('/before-ready'), noted('x'));
     workers[1]!.say('ready');
     transport.start(message('/a'), noted('x'));
@@ -121,7 +122,7 @@ describe('WebWorkerTransport: a pool of kept workers', () => {
 
   it('hands each reply to the request its id names, once; a call-off names its id to the worker', () => {
     const transport = pool({ size: 2 });
-    vi.advanceTimersByTime(1000);
+    transport.fill();
     for (const worker of workers) worker.say('ready');
     const a = transport.start(message('/a'), noted('/a'));
     const b = transport.start(message('/b'), noted('/b'));
@@ -181,7 +182,7 @@ describe('WebWorkerTransport: a pool of kept workers', () => {
 
   it('a worker that cannot load fails its requests and is not booted again until the next request', () => {
     const transport = pool();
-    vi.advanceTimersByTime(1000);
+    transport.fill();
     transport.start(message('/a'), noted('/a'));
     workers[0]!.failToLoad();
     expect(failures).toEqual(['/a: the request worker could not start: bad script']);

@@ -9,7 +9,6 @@ import {
   type WorkerRequest,
 } from './request-rules.ts';
 import type { HttpTransport, RequestAnswer, RequestRunner } from './http-transport-contract.ts';
-import { whenIdle } from '@/platform/when-idle.ts';
 
 /**
  * How many request workers the page keeps; each serves any number of requests side by side. As
@@ -68,12 +67,11 @@ const seconds = (ms: number) => `${ms / 1000} s`;
  * request costs only the hand-over. A time-out or a call-off ends its own request in the worker;
  * a worker that raises an error, does not start, stops answering pings or holds a request past
  * both of its time-outs is terminated, every request it held answered with the connection
- * failure, and replaced. The first worker boots once the page is quiet, or for the first request before that.
+ * failure, and replaced. The first request boots the first worker, unless `fill` has booted them all before.
  */
 export class WebWorkerTransport implements HttpTransport {
   private readonly workers: Member[] = [];
   private readonly options: WorkerPoolOptions;
-  private cancelTopUp: (() => void) | undefined;
   private lastId = 0;
 
   constructor(
@@ -82,7 +80,11 @@ export class WebWorkerTransport implements HttpTransport {
   ) {
     this.options = { ...DEFAULT_OPTIONS, ...options };
     this.options.size = Math.max(1, Math.floor(this.options.size) || 1);
-    this.cancelTopUp = whenIdle(() => this.topUp(), 1000);
+  }
+
+  /** Boots the workers the pool lacks, so that the next requests find them started. */
+  fill(): void {
+    while (this.workers.length < this.options.size) this.boot();
   }
 
   start(message: RequestMessage, answer: RequestAnswer): RequestRunner {
@@ -118,13 +120,7 @@ export class WebWorkerTransport implements HttpTransport {
 
   /** Ends every worker; requests still under way are answered with the connection failure. */
   close(): void {
-    this.cancelTopUp?.();
     for (const member of [...this.workers]) this.retire(member, 'the request workers were closed', false);
-  }
-
-  private topUp(): void {
-    this.cancelTopUp = undefined;
-    while (this.workers.length < this.options.size) this.boot();
   }
 
   /** The ready worker that holds the fewest requests; a booting one when none is ready yet. */

@@ -2,6 +2,7 @@ import type { HttpTransport, RequestAnswer, RequestRunner } from './http-transpo
 import type { RequestMessage } from './request-rules.ts';
 import { WebWorkerTransport } from './http-transport-web.ts';
 import { isNativeApp } from '@/platform/native-app.ts';
+import { whenIdle } from '@/platform/when-idle.ts';
 
 /**
  * A transport whose code is fetched on its first request, for the ones a browser never uses:
@@ -47,7 +48,12 @@ export function defaultHttpTransport(): HttpTransport {
       import('./http-transport-native.ts').then((module) => new module.NativeHttpTransport()),
     );
   }
-  if (typeof Worker === 'function') return new WebWorkerTransport();
+  if (typeof Worker === 'function') {
+    const pool = new WebWorkerTransport();
+    // Booted at the page's first quiet moment: the first lookup then finds its workers started.
+    whenIdle(() => pool.fill(), 1000);
+    return pool;
+  }
   return new DeferredTransport(() =>
     import('./http-transport-direct.ts').then((module) => new module.DirectTransport()),
   );

@@ -11,10 +11,9 @@ import {
   type WorkerReply,
   type WorkerRequest,
 } from './request-rules.ts';
-import { requestServer, warmUpExchange } from './request-worker.ts';
+import { requestServer } from './request-worker.ts';
 
 type WorkerScope = {
-  location: { href: string };
   onmessage: ((event: MessageEvent<WorkerRequest | WorkerCancel | WorkerPing>) => void) | null;
   postMessage(message: WorkerPong | WorkerReply | typeof WORKER_READY): void;
 };
@@ -28,4 +27,3 @@ scope.onmessage = (event) => {
   else void server.serve(data);
 };
 scope.postMessage(WORKER_READY);
-void warmUpExchange(scope.location.href);

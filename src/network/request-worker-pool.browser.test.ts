@@ -103,6 +103,7 @@ describe('kept request workers', () => {
 
   it.each([1, 2])('many requests, in a row and side by side, share the %s worker(s) of the pool', async (size) => {
     const { transport, made } = countedPool({ size });
+    transport.fill();
     const api = new RestApi({ baseUrl: demo, timeouts: roomy, logger: null, transport });
     for (let request = 0; request < 20; request += 1) expect(await api.get('/api/v1/semesters')).toEqual(semesterList);
     const together = await Promise.all(Array.from({ length: 8 }, () => api.get('/api/v1/semesters')));

@@ -149,25 +149,3 @@ export function requestServer(post: (reply: WorkerReply) => void) {
     },
   };
 }
-
-/**
- * Run once a worker boots, before its first request. A fresh worker's first fetch pays for setting up
- * its loader and for the first run of every step of an exchange; this pays it ahead, with one
- * exchange for the worker's own script (same origin, cached): never a request to the service.
- */
-export async function warmUpExchange(ownScript: string): Promise<void> {
-  try {
-    const own: RequestMessage = {
-      method: 'GET',
-      endpoint: ownScript,
-      params: null,
-      additionalHeaders: null,
-      url: '',
-    };
-    await exchange(own);
-    // The reading of a reply, as a service's reply takes it: decoding, the decimals' marks, the envelope.
-    sealReply(decode('[{"warm":"up","point":3.5,"credit":3.0,"none":null}]', 'application/json; charset=utf-8'));
-  } catch {
-    // The request then simply pays for it itself.
-  }
-}
