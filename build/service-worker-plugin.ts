@@ -1,4 +1,11 @@
 // Build-time only (imported by vite.config.ts): the app's own code never loads this file.
+//
+// The worker is our own rather than Workbox's (workbox-build's injectManifest): its script is
+// fetched on every first visit and counts in the login route's JavaScript, where Workbox's
+// precaching, routing and strategies would weigh about three times our whole worker, and every
+// rule of ours (the page and .env from the network first, the latest policy on kept files, large
+// files kept at first use) would still be code of ours, as Workbox routes and plug-ins. Workbox's
+// one gain, an update that fetches only the files that changed, would cost less added here.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
