@@ -2,7 +2,7 @@
 //
 // The worker is our own rather than Workbox's (workbox-build's injectManifest): its script is
 // fetched on every first visit and counts in the login route's JavaScript, where Workbox's
-// precaching, routing and strategies would weigh about three times our whole worker, and every
+// precaching, routing and strategies alone would weigh three times our worker's code, and every
 // rule of ours (the page and .env from the network first, the latest policy on kept files, large
 // files kept at first use) would still be code of ours, as Workbox routes and plug-ins. Workbox's
 // one gain, an update that fetches only the files that changed, would cost less added here.
