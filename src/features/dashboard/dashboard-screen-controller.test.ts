@@ -110,28 +110,3 @@ describe('DashboardScreenController against the demo service', () => {
     expect([controller.year, controller.isLoading, notices]).toEqual([0, false, [NOTICE]]);
   });
 });
-
-describe('the counting warm-up', () => {
-  it('counts its sample whole, in memory, and not once a dashboard has counted', async () => {
-    vi.resetModules();
-    const { warmUpCounting } = await import('./dashboard-screen-controller.ts');
-    const fetched = vi.spyOn(globalThis, 'fetch');
-    const warm = warmUpCounting()!;
-    await vi.waitFor(() => expect(warm.isLoading).toBe(false));
-    // The whole road ran: a sample that stopped short would warm half of it.
-    expect([warm.isIncomplete, warm.semesterCount, warm.totalCredit, warm.semesterCourses.size]).toEqual([
-      false,
-      1,
-      6,
-      1,
-    ]);
-    expect(fetched).not.toHaveBeenCalled();
-
-    vi.resetModules();
-    const fresh = await import('./dashboard-screen-controller.ts');
-    const real = new fresh.DashboardScreenController(warm.services, { pushNamed: async () => undefined }, () => {});
-    real.onInit();
-    expect(fresh.warmUpCounting()).toBeUndefined();
-    fetched.mockRestore();
-  });
-});

@@ -36,12 +36,6 @@ function useWidth() {
 export const SemesterGrid = observer(function SemesterGrid({ controller }: { controller: DashboardScreenController }) {
   const [ref, width] = useWidth();
   const semesters = controller.isLoading ? [] : controller.semesterList;
-  const shown = semesters.length > 0;
-  // The tiles have just come: the page is laid out at once, not in the frame that shows them,
-  // which then has only the painting left to do and comes sooner.
-  useEffect(() => {
-    if (shown) ref.current?.getBoundingClientRect();
-  }, [ref, shown]);
   return (
     <div
       ref={ref}

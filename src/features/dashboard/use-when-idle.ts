@@ -1,6 +1,6 @@
+import { when } from 'mobx';
 import { useEffect, useState } from 'react';
 import { whenIdle } from '@/platform/when-idle.ts';
-import { onceTrue } from './once-true.ts';
 
 /**
  * False on the first build, true once `ready` holds (it is observed; at once without one) and
@@ -12,7 +12,7 @@ export function useWhenIdle(ready: () => boolean = () => true, timeoutMs = 1000)
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     let cancelIdle = () => {};
-    const stop = onceTrue(ready, () => (cancelIdle = whenIdle(() => setIdle(true), timeoutMs)));
+    const stop = when(ready, () => (cancelIdle = whenIdle(() => setIdle(true), timeoutMs)));
     return () => {
       stop();
       cancelIdle();
