@@ -7,8 +7,14 @@ import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } f
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VantleNavigatorState, VantleRouteSpec } from 'vantle';
 import type { Services } from '@/network/services.ts';
+import { openMarkSheet } from './open-mark-sheet.ts';
 import { studentRecordOf } from '@/network/testing/student-record.ts';
-import { dashboardFor, loadedDashboard, loadServicePaths, servicesAt } from './testing/run-dashboard.ts';
+import {
+  dashboardFor,
+  loadedDashboard,
+  loadServicePaths,
+  servicesAt,
+} from '@/features/dashboard/testing/run-dashboard.ts';
 
 const INCOMPLETE = 'Incomplete: some semesters were not loaded.';
 const FAILING_SEMESTER = STUDENTS.get(CASES.retakeBetterLater)!.semesters[1]!.semester.semesterId;
@@ -52,7 +58,7 @@ describe('the dashboard download button', () => {
   afterAll(() => demo.close());
 
   it('makes a complete sheet of the counted courses and totals once loading has ended', async () => {
-    const { controller } = await loadedDashboard(services, await record(CASES.regular));
+    const { controller } = await loadedDashboard(services, await record(CASES.regular), 1, openMarkSheet);
     const text = await pressDownload(controller);
     const counted = [...controller.semesterCourses.values()].flatMap((courses) => [...courses.keys()]);
     const listed = counted.filter((code) => text.includes(` ${code} `));
@@ -66,7 +72,12 @@ describe('the dashboard download button', () => {
     ['a faculty that is no text', { facultyName: { en: 'Science' } }, "The record's faculty is not a text."],
   ])('a record with %s opens nothing and says why in a snackbar', async (_, change, reason) => {
     vi.spyOn(console, 'error').mockImplementationOnce(() => {});
-    const { controller, notices } = await loadedDashboard(services, { ...(await record(CASES.regular)), ...change });
+    const { controller, notices } = await loadedDashboard(
+      services,
+      { ...(await record(CASES.regular)), ...change },
+      1,
+      openMarkSheet,
+    );
     const pushed: VantleRouteSpec[] = [];
     const context = { push: async (route: VantleRouteSpec) => void pushed.push(route) } as VantleNavigatorState;
     await controller.onTapPDF(context);
@@ -75,13 +86,13 @@ describe('the dashboard download button', () => {
   });
 
   it('marks a sheet incomplete when a semester could not be counted', async () => {
-    const { controller } = await loadedDashboard(services, await record(CASES.retakeBetterLater));
+    const { controller } = await loadedDashboard(services, await record(CASES.retakeBetterLater), 1, openMarkSheet);
     expect(controller.isIncomplete).toBe(true);
     expect(await pressDownload(controller)).toContain(INCOMPLETE);
   });
 
   it('marks a sheet incomplete when pressed while the dashboard is still loading', async () => {
-    const { controller } = dashboardFor(services, await record(CASES.retakeEqual));
+    const { controller } = dashboardFor(services, await record(CASES.retakeEqual), 1, openMarkSheet);
     controller.onInit();
     expect(controller.isLoading).toBe(true);
     expect(await pressDownload(controller)).toContain(INCOMPLETE);

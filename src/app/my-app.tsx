@@ -1,19 +1,18 @@
 import { useState } from 'react';
 import { VantleErrorBoundary } from 'vantle';
-import { AppEnvironment } from './app-environment.ts';
-import { RouteBinding } from './routes/routes-binding.ts';
-import { RouteNames, RoutesClass } from './routes/routes.ts';
-import { AppNavigator } from './navigator/app-navigator.ts';
-import { NavigatorView } from './navigator/navigator-view.tsx';
+import { AppEnvironment } from '@/settings/app-environment.ts';
+import { RoutesClass } from './routes/routes.ts';
+import { RouteNames } from '@/shell/route-names.ts';
+import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
+import { NavigatorView } from '@/shell/navigator/navigator-view.tsx';
 import { SafeArea } from './safe-area.tsx';
-import { ScreenScaler } from './screen-scaler-view.tsx';
-import { StatusBarColorObserver } from './status-bar-style.ts';
-import './my-app.css';
+import { ScreenScaler } from '@/shell/screen-scaler-view.tsx';
+import { StatusBarColorObserver } from '@/shell/status-bar-style.ts';
+import '@/shell/app-shell.css';
 
-/** Binds the controllers and starts the navigator at "/", once, before the first screen builds. */
+/** Starts the navigator at "/", once, before the first screen builds. */
 function startShell(navigator: AppNavigator): void {
   if (navigator.depth > 0) return;
-  RouteBinding.dependencies(navigator.registry);
   navigator.start({
     routes: RoutesClass.routes,
     initialRoute: RouteNames.login,

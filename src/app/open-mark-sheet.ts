@@ -1,7 +1,12 @@
 import type { VantleNavigatorState } from 'vantle';
-import { CODE_NOT_FETCHED, MarkSheetRefusal } from './mark-sheet-refusal.ts';
+import { CODE_NOT_FETCHED, MarkSheetRefusal } from '@/features/mark-sheet/mark-sheet-refusal.ts';
 import type { PDFScreenController } from '@/features/mark-sheet/pdf-screen-controller.ts';
-import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
+import {
+  MarkSheetNotMadeError,
+  UNKNOWN_REASON,
+  type MarkSheetData,
+  type OpenMarkSheet,
+} from '@/results/mark-sheet-data.ts';
 
 /** A copy that later changes on the dashboard cannot reach (the course models themselves never change). */
 function snapshot(data: MarkSheetData): MarkSheetData {
@@ -14,24 +19,6 @@ function snapshot(data: MarkSheetData): MarkSheetData {
   };
 }
 
-/** The snackbar's title when a press of the download button made nothing. */
-export const MARK_SHEET_NOT_MADE = 'Mark sheet not made';
-
-/** What a refusal that names no reason of its own says. */
-export const UNKNOWN_REASON = 'Something went wrong while making it.';
-
-/** No mark sheet came of a press; `reason` says why, in words for the student. */
-export class MarkSheetNotMadeError extends Error {
-  override name = 'MarkSheetNotMadeError';
-
-  constructor(
-    readonly reason: string,
-    options: { cause: unknown },
-  ) {
-    super(reason, options);
-  }
-}
-
 /**
  * The download button's work: builds the mark sheet of `data` and pushes its preview on `context`.
  * The sheet holds what `data` holds at the call, even though the PDF code is only fetched on the
@@ -39,7 +26,7 @@ export class MarkSheetNotMadeError extends Error {
  * read: a particular missing or not a text, a sheet of more than 20 pages, code or a font that did
  * not download.
  */
-export async function openMarkSheet(context: VantleNavigatorState, data: MarkSheetData): Promise<void> {
+export const openMarkSheet: OpenMarkSheet = async (context: VantleNavigatorState, data: MarkSheetData) => {
   const pressedAt = new Date();
   const pressed = snapshot(data);
   let Sheet: typeof PDFScreenController;
@@ -55,4 +42,4 @@ export async function openMarkSheet(context: VantleNavigatorState, data: MarkShe
       cause: error,
     });
   }
-}
+};

@@ -2,12 +2,12 @@ import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initializeVantleErrorHandling } from 'vantle';
 import { MyApp } from './my-app.tsx';
-import { applyStatusBarStyle } from './status-bar-style.ts';
+import { applyStatusBarStyle } from '@/shell/status-bar-style.ts';
 import { showStartupFailure } from './startup-failure.ts';
 import { Platform } from '@/platform/platform.ts';
 import { dotenv } from '@/settings/dotenv.ts';
 import { checkServiceSettings } from '@/settings/service-settings.ts';
-import { AppEnvironment } from './app-environment.ts';
+import { AppEnvironment } from '@/settings/app-environment.ts';
 
 /** The store-update prompt's remembered answers, forgotten at every start so a pending update is offered again. */
 export const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'] as const;

@@ -2,7 +2,7 @@ import { VantleSnackBar } from 'vantle';
 import { StudentInfo } from '@/network/student-info.ts';
 import { LOOKUP_FAILURE_TEXTS, studentLookupOutcome, type StudentLookupOutcome } from '@/network/student-lookup.ts';
 import { AppNavigator } from './navigator/app-navigator.ts';
-import { RouteNames } from './routes/route-names.ts';
+import { RouteNames } from './route-names.ts';
 
 /** What opening a student needs; the shared instances unless a test hands in its own. */
 export interface StudentLookupDependencies {

@@ -9,7 +9,7 @@ import {
 } from 'vantle';
 import { TILE_PALETTE } from '@/results/result-color.ts';
 import { colorDistance, contrastRatio } from './testing/contrast.ts';
-import { tBackgroundColor, tCustomBlue, tCustomGreen, tSkyBlue, verdaneColorPalette } from './theme-colors.ts';
+import { tBackgroundColor, tCustomBlue, tCustomGreen, tSkyBlue, verdaneColorPalette } from '@/settings/theme-colors.ts';
 
 const WHITE = VantleColor('FFFFFF');
 /** Text under 18.66 px bold or 24 px regular needs 4.5:1 (WCAG 2.1, 1.4.3). */

@@ -1,7 +1,7 @@
-import { AppEnvironment } from './app-environment.ts';
+import { AppEnvironment } from '@/settings/app-environment.ts';
 import { Platform } from '@/platform/platform.ts';
 import type { StatusBar } from '@/platform/status-bar.ts';
-import type { NavigatorObserver } from './navigator/route-entry.ts';
+import type { NavigatorObserver } from '@/shell/navigator/route-entry.ts';
 
 /** Applies the app's status bar style: `AppEnvironment.statusBarColor` with `statusBarIconColor` icons. */
 export function applyStatusBarStyle(statusBar: StatusBar = Platform.shared().statusBar): Promise<void> {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Component, createElement, type ComponentType, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { RouteEntry } from '../navigator/route-entry.ts';
-import { Registry } from '../registry/registry.ts';
-import { lazyScreen, useFirstTouch } from './lazy-screen.ts';
-import { bind } from './routes-binding.ts';
+import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
+import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
+import { bind, Registry, type ControllerBinding } from '@/shell/registry/registry.ts';
+import { lazyScreen, useFirstTouch, type LazyScreen } from './lazy-screen.ts';
 
 const Dashboard = () => <main>Dashboard</main>;
 
@@ -79,59 +79,86 @@ describe('lazyScreen', () => {
   });
 });
 
-describe('lazyScreen with a controller', () => {
+describe("a lazy screen's controller on the navigator", () => {
   class PageController {
     static built: PageController[] = [];
-    readonly inits: number[] = [];
+    inits = 0;
+    closed = false;
     constructor() {
       PageController.built.push(this);
     }
     onInit() {
-      this.inits.push(PageController.built.length);
+      this.inits += 1;
+    }
+    onClose() {
+      this.closed = true;
     }
   }
-  const pushedRoute = () =>
-    new RouteEntry({ name: '/page', arguments: undefined, kind: 'page', build: () => null }, () => {});
 
-  it('builds the controller as its route is pushed, owned by it, before the page is built', async () => {
+  function navigatorWith(controller: LazyScreen['controller']) {
     PageController.built = [];
-    const registry = new Registry();
-    const fetchScreen = vi.fn(async () => Dashboard);
-    const screenAhead = lazyScreen(fetchScreen, async () => bind(PageController));
-    const route = pushedRoute();
-    // Code not here yet: built as soon as it arrives.
-    screenAhead.pushed!(route, registry);
-    await vi.waitFor(() => expect(PageController.built).toHaveLength(1));
-    expect(PageController.built[0]!.inits).toEqual([1]);
-    expect(registry.find(PageController, -1)).toBe(PageController.built[0]);
-    expect(fetchScreen).not.toHaveBeenCalled();
-    registry.closeRoute(route.id);
-    expect(registry.isRegistered(PageController)).toBe(false);
-    // Code here: built within the push itself, for the new route.
-    const again = pushedRoute();
-    screenAhead.pushed!(again, registry);
+    const navigator = new AppNavigator(new Registry(), new MemorySystemNavigation());
+    navigator.start({
+      routes: [
+        { name: '/', page: Dashboard },
+        { name: '/page', page: Dashboard, controller },
+      ],
+      initialRoute: '/',
+    });
+    return navigator;
+  }
+
+  it('builds the controller once its code is here, owned by the pushed route, and closes it at the pop', async () => {
+    let arrive: (binding: ControllerBinding) => void = () => {};
+    const fetchController = vi.fn(() => new Promise<ControllerBinding>((resolve) => (arrive = resolve)));
+    const navigator = navigatorWith(lazyScreen(async () => Dashboard, fetchController).controller);
+    void navigator.pushNamed('/page');
+    const first = navigator.top!;
+    expect(first.controllerReady).toBeInstanceOf(Promise);
+    arrive(bind(PageController));
+    await first.controllerReady;
+    expect(PageController.built).toHaveLength(1);
+    expect(navigator.registry.find(PageController, -1)).toBe(PageController.built[0]);
+    expect(PageController.built[0]!.inits).toBe(1);
+    navigator.pop();
+    expect(PageController.built[0]!.closed).toBe(true);
+    expect(navigator.registry.isRegistered(PageController)).toBe(false);
+    // The code is here now: the next push builds a fresh controller within the push itself.
+    void navigator.pushNamed('/page');
+    expect(navigator.top!.controllerReady).toBeUndefined();
     expect(PageController.built).toHaveLength(2);
-    registry.closeRoute(again.id);
-    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(fetchController).toHaveBeenCalledTimes(1);
   });
 
   it('a route popped before its controller code came gets no controller', async () => {
-    PageController.built = [];
-    const registry = new Registry();
-    let arrive: (binding: ReturnType<typeof bind<PageController>>) => void = () => {};
-    const { pushed } = lazyScreen(
-      async () => Dashboard,
-      () => new Promise((resolve) => (arrive = resolve)),
+    let arrive: (binding: ControllerBinding) => void = () => {};
+    const navigator = navigatorWith(
+      lazyScreen(
+        async () => Dashboard,
+        () => new Promise((resolve) => (arrive = resolve)),
+      ).controller,
     );
-    const route = pushedRoute();
-    pushed!(route, registry);
-    route.phase = 'leaving';
+    void navigator.pushNamed('/page');
+    const route = navigator.top!;
+    navigator.pop();
     arrive(bind(PageController));
-    await Promise.resolve();
-    await Promise.resolve();
+    await route.controllerReady;
     expect(PageController.built).toHaveLength(0);
-    // Registered all the same: the next visit's screen finds it.
-    expect(registry.isRegistered(PageController)).toBe(true);
+    expect(navigator.registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('a controller whose code did not come fails its page, and the next push fetches it again', async () => {
+    const fetchController = vi
+      .fn<() => Promise<ControllerBinding>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(bind(PageController));
+    const navigator = navigatorWith(lazyScreen(async () => Dashboard, fetchController).controller);
+    void navigator.pushNamed('/page');
+    await expect(navigator.top!.controllerReady).rejects.toThrow('Failed to fetch');
+    navigator.pop();
+    void navigator.pushNamed('/page');
+    await navigator.top!.controllerReady;
+    expect(PageController.built).toHaveLength(1);
   });
 });
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEnvironment } from '../app-environment.ts';
+import { AppEnvironment } from '@/settings/app-environment.ts';
 import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import { WebStatusBar } from '@/platform/web/web-status-bar.ts';
-import { Registry } from '../registry/registry.ts';
+import { bind, Registry } from '../registry/registry.ts';
 import { useController } from '../registry/use-controller.ts';
 import { StatusBarColorObserver } from '../status-bar-style.ts';
 import { AppNavigator } from './app-navigator.ts';
@@ -42,7 +42,7 @@ class DetailController {
 const built: DetailController[] = [];
 
 const Home = observer(function Home() {
-  const controller = useController(HomeController, () => new HomeController());
+  const controller = useController(HomeController);
   return (
     <input aria-label="ID" value={controller.typed} onChange={(event) => controller.setTyped(event.target.value)} />
   );
@@ -50,11 +50,7 @@ const Home = observer(function Home() {
 
 function Detail() {
   const student = useRouteArguments<{ id: string }>();
-  useController(DetailController, () => {
-    const controller = new DetailController(student);
-    built.push(controller);
-    return controller;
-  });
+  useController(DetailController);
   return <p>Student {student.id}</p>;
 }
 
@@ -79,8 +75,18 @@ function startNavigator(observers: NavigatorObserver[] = [new StatusBarColorObse
   navigator = new AppNavigator(registry, system);
   navigator.start({
     routes: [
-      { name: '/', page: Home },
-      { name: '/detail', page: Detail },
+      { name: '/', page: Home, controller: () => bind(HomeController) },
+      {
+        name: '/detail',
+        page: Detail,
+        // Built at the push, before the page: the route's argument is the top's.
+        controller: () =>
+          bind(DetailController, () => {
+            const controller = new DetailController(navigator.top!.arguments as { id: string });
+            built.push(controller);
+            return controller;
+          }),
+      },
       { name: '/guarded', page: Guarded },
       { name: '/asking', page: Asking },
     ],

@@ -3,20 +3,20 @@ import { createElement, type ComponentType } from 'react';
 import type { VantleNavigatorState, VantleRouteSpec } from 'vantle';
 import { Platform } from '@/platform/platform.ts';
 import type { SystemNavigation, SystemNavigationHost } from '@/platform/system-navigation.ts';
-import { Registry } from '../registry/registry.ts';
+import { Registry, type ControllerBinding } from '../registry/registry.ts';
 import { windowSize } from '../screen-scaler.ts';
-import { RouteEntry, type NavigatorObserver } from './route-entry.ts';
-import { currentOpener } from './route-focus.ts';
+import { currentOpener, RouteEntry, type NavigatorObserver } from './route-entry.ts';
 
 /** A named page of the route table: its screen is built anew on every push. */
 export interface NamedRoute {
   readonly name: string;
   readonly page: ComponentType;
   /**
-   * Runs as the route goes on the stack, before its page is built: a screen starts its controller
-   * here, so that its first request does not wait for the page's build or slide-in.
+   * The screen's controller: the navigator builds it as the route goes on the stack, before its
+   * page is built (so its first request waits for neither the build nor the slide-in), and closes
+   * it when the route leaves. A promise while the controller's code is still to be fetched.
    */
-  readonly pushed?: (route: RouteEntry, registry: Registry) => void;
+  readonly controller?: () => ControllerBinding | Promise<ControllerBinding>;
 }
 
 /** How long a page slides in (and out). */
@@ -77,7 +77,9 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
     this.routes = new Map(options.routes.map((route) => [route.name, route]));
     this.observers.push(...(options.observers ?? []));
     // The first route is simply there: it does not slide in and no observer hears of it.
-    this.entries.push(new RouteEntry(this.namedSpec(options.initialRoute, undefined), () => {}, 'active'));
+    const first = new RouteEntry(this.namedSpec(options.initialRoute, undefined), () => {}, 'active');
+    this.entries.push(first);
+    this.startController(first);
   }
 
   get top(): RouteEntry | undefined {
@@ -98,8 +100,7 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
 
   /** Pushes the named route with `args` (handed over as is); resolves with the result of its pop. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const pushed = this.routes.get(name)?.pushed;
-    return this.enter<T>(this.namedSpec(name, args), pushed && ((entry) => pushed(entry, this.registry)));
+    return this.enter<T>(this.namedSpec(name, args), (entry) => this.startController(entry));
   }
 
   push<T = unknown>(routeSpec: VantleRouteSpec): Promise<T | undefined> {
@@ -200,6 +201,27 @@ export class AppNavigator implements VantleNavigatorState, SystemNavigationHost 
   /** Starts receiving system backs; the navigator view calls it while mounted. */
   attachSystem(): () => void {
     return this.system.attach(this);
+  }
+
+  /** Builds the controller the route table names for `entry`, owned by it; once its code is here if it is not yet. */
+  private startController(entry: RouteEntry): void {
+    const source = entry.name === undefined ? undefined : this.routes.get(entry.name)?.controller?.();
+    if (!source) return;
+    const build = ({ type, factory }: ControllerBinding) => {
+      if (entry.phase === 'leaving') return;
+      this.registry.lazyPut(type, factory);
+      this.registry.find(type, entry.id);
+    };
+    if (!(source instanceof Promise)) return build(source);
+    // A controller whose code did not come leaves the promise rejected: the page shows the failure.
+    const ready = source.then(build);
+    entry.controllerReady = ready;
+    ready.then(
+      () => {
+        if (entry.controllerReady === ready) entry.controllerReady = undefined;
+      },
+      () => {},
+    );
   }
 
   private namedSpec(name: string, args: unknown): VantleRouteSpec {

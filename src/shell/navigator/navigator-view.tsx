@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { VantleErrorBoundary, VantleNavigatorKey } from 'vantle';
 import type { AppNavigator } from './app-navigator.ts';
 import { NavigatorContext, RouteContext } from './route-context.ts';
@@ -40,7 +40,10 @@ const RouteView = observer(function RouteView({ entry, covered, blocked }: Route
       {entry.kind === 'dialog' && <div className="app-route__barrier" style={barrier} />}
       <div className="app-route__content">
         <RouteContext.Provider value={entry}>
-          <VantleErrorBoundary>{entry.routeSpec.build()}</VantleErrorBoundary>
+          <VantleErrorBoundary>
+            {/* A page whose code or controller is still on its way slides in empty. */}
+            <Suspense fallback={null}>{entry.routeSpec.build()}</Suspense>
+          </VantleErrorBoundary>
         </RouteContext.Provider>
       </div>
     </div>

@@ -9,6 +9,12 @@ export type BackInterceptor = () => boolean | Promise<boolean>;
 
 let nextId = 1;
 
+/** The element focused now, as the opener of a route pushed over it. */
+export function currentOpener(): HTMLElement | undefined {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
 /** One route of the navigator's stack. */
 export class RouteEntry {
   readonly id = nextId++;
@@ -16,6 +22,8 @@ export class RouteEntry {
   readonly interceptors = new Set<BackInterceptor>();
   /** The controllers this route owned, closed at its pop; its page keeps them while it slides out. */
   retiredControllers: ReadonlyMap<unknown, unknown> = new Map();
+  /** Set while the route's controller waits for its code; its page waits with it. */
+  controllerReady: Promise<void> | undefined = undefined;
   /** What the page calls itself in the window's title; the app's name alone while it says nothing. */
   title: string | undefined = undefined;
   /** The control that had focus when this route was pushed over its page: it gets focus back at the pop. */

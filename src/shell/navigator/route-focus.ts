@@ -45,12 +45,6 @@ export function restoreFocus(page: RouteEntry, popped: RouteEntry): void {
   }
 }
 
-/** The element focused now, as the opener of a route pushed over it. */
-export function currentOpener(): HTMLElement | undefined {
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : undefined;
-}
-
 /**
  * A screen's first stop: attach the returned ref to its heading (with `tabIndex={-1}`) or to the
  * control the student comes to the screen for. A pushed page focuses it when it is drawn.

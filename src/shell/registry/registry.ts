@@ -10,6 +10,19 @@ export interface Controller {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerType<T> = abstract new (...args: any[]) => T;
 
+/** How a screen's controller is made: its class (the registry's key) and the factory that builds it. */
+export interface ControllerBinding<T = unknown> {
+  readonly type: ControllerType<T>;
+  readonly factory: () => T;
+}
+
+/** A binding whose factory is `factory`, or the class's no-argument constructor. */
+export function bind<T>(type: new () => T): ControllerBinding<T>;
+export function bind<T>(type: ControllerType<T>, factory: () => T): ControllerBinding<T>;
+export function bind<T>(type: ControllerType<T>, factory?: () => T): ControllerBinding<T> {
+  return { type, factory: factory ?? (() => new (type as new () => T)()) };
+}
+
 /** The route a controller belongs to: the navigator's id of the route on which it was first looked up. */
 export type RouteOwner = number;
 

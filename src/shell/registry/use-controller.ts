@@ -1,18 +1,17 @@
-import { useContext } from 'react';
+import { use, useContext } from 'react';
 import { NavigatorContext, RouteContext } from '../navigator/route-context.ts';
 import { Registry, type ControllerType } from './registry.ts';
 
 /**
- * The screen's controller: registers `factory` again when no registration is left (first visit, or the
- * owning route has gone), then looks the controller up, which builds it for the calling page's route.
+ * The calling page's controller, which the navigator built when the route was pushed (the route
+ * table names it). Waits, suspended, while the controller's code is still on its way.
  */
-export function useController<T>(type: ControllerType<T>, factory: () => T, registry?: Registry): T {
+export function useController<T>(type: ControllerType<T>): T {
   const route = useContext(RouteContext);
   const navigator = useContext(NavigatorContext);
-  const registered = registry ?? navigator?.registry ?? Registry.shared();
-  // A page sliding out after its pop keeps the controller it had rather than building a new one.
+  // A page sliding out after its pop keeps the controller it had.
   const retired = route?.retiredControllers.get(type);
   if (retired !== undefined) return retired as T;
-  if (!registered.isRegistered(type)) registered.lazyPut(type, factory);
-  return registered.find(type, route?.id);
+  if (route?.controllerReady) use(route.controllerReady);
+  return (navigator?.registry ?? Registry.shared()).find(type, route?.id);
 }
