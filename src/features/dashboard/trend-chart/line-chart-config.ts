@@ -1,4 +1,4 @@
-import type { Chart, ChartArea, ChartConfiguration, ScriptableContext, UpdateMode } from 'chart.js';
+import type { Chart, ChartArea, ChartConfiguration, ScriptableContext } from 'chart.js';
 import { tGc1, tGc2 } from '@/app/theme-colors.ts';
 import {
   formatAxisValue,
@@ -18,10 +18,10 @@ export type TrendChart = Chart<'line', { x: number; y: number }[]>;
 export type TrendChartConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
 
 /** Puts `config`'s data and options into a built chart and draws it again. */
-export function applyConfig(chart: TrendChart, config: TrendChartConfig, mode?: UpdateMode): void {
+export function applyConfig(chart: TrendChart, config: TrendChartConfig): void {
   chart.data = config.data;
   chart.options = config.options ?? {};
-  chart.update(mode);
+  chart.update();
 }
 
 /** Right edge to left edge of the plot, tGc1 on the right; a fresh gradient at every use. */
@@ -111,18 +111,5 @@ export function lineChartConfig(
       },
     },
     plugins: [touchIndicator(() => 'rgba(255, 255, 255, 0.6)')],
-  };
-}
-
-/** The chart's frame without its line or bottom titles: what the first build lays out. */
-export function emptyFrame(config: TrendChartConfig): TrendChartConfig {
-  const x = config.options?.scales?.x;
-  return {
-    ...config,
-    data: { datasets: config.data.datasets.map((dataset) => ({ ...dataset, data: [] })) },
-    options: {
-      ...config.options,
-      scales: { ...config.options?.scales, x: { ...x, ticks: { ...x?.ticks, callback: () => '' } } },
-    },
   };
 }

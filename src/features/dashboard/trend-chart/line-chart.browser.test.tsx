@@ -7,7 +7,6 @@ import { lookShot } from 'vantle/testing/look-shot.ts';
 import { h } from '@/app/screen-scaler.ts';
 import { SemesterModel } from '@/results/semester-model.ts';
 import { CircularProgressBar } from '../cgpa-ring/circular-bar.tsx';
-import { warmUpLineChart } from './chart-warm-up.ts';
 import { LineChartWidget } from './line-chart.tsx';
 import { isolatedText } from '@/components/isolated-text.ts';
 
@@ -138,16 +137,5 @@ describe('LineChartWidget in Chromium', () => {
       .toBe(true);
     await lookShot(`ring-and-chart-${width}x${height}`);
     await page.viewport(360, 640);
-  });
-});
-
-describe('warming the chart up before it is shown', () => {
-  it('leaves neither a chart nor an element behind, and runs once per page', async () => {
-    const before = document.body.childElementCount;
-    const first = warmUpLineChart();
-    expect(warmUpLineChart()).toBe(first);
-    await first;
-    expect(Object.keys(Chart.instances)).toEqual([]);
-    expect(document.body.childElementCount).toBe(before);
   });
 });

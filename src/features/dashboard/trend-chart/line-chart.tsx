@@ -12,7 +12,7 @@ import { trendChartData } from './chart-data.ts';
 import { registerLineChartParts } from '@/components/chart/chart-parts.ts';
 import { SgpaTable } from './sgpa-table.tsx';
 import { TITLE_LINE_HEIGHT, TITLE_PADDING } from '@/components/chart/chart-scale.ts';
-import { applyConfig, emptyFrame, lineChartConfig, type TrendChart } from './line-chart-config.ts';
+import { applyConfig, lineChartConfig, type TrendChart } from './line-chart-config.ts';
 import '@/components/chart/chart.css';
 
 registerLineChartParts();
@@ -54,14 +54,8 @@ export const LineChartWidget = observer(function LineChartWidget({ semesterList,
       if (tooltipRef.current) tooltipRef.current.hidden = true;
       applyConfig(chart, config);
     } else if (canvasRef.current) {
-      // Built in two tasks: the empty frame first, then the line and its titles. In one go the
-      // first build is a single long task on a phone, just as the dashboard appears.
-      const created = new Chart(canvasRef.current, emptyFrame(config));
-      chartRef.current = created;
-      const handle = setTimeout(() => applyConfig(created, config), 0);
-      return () => clearTimeout(handle);
+      chartRef.current = new Chart(canvasRef.current, config);
     }
-    return undefined;
   }, [config]);
 
   useEffect(
