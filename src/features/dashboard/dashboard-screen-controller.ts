@@ -148,7 +148,6 @@ export class DashboardScreenController implements Controller {
   }
 
   onInit(): void {
-    countingHasRun = true;
     this.semesterList.length = 0;
     this.semesterIdList.length = 0;
     void this.getData();
@@ -273,7 +272,6 @@ export class DashboardScreenController implements Controller {
     }
   }
 
-  /** Shows one counted reply: its changes to the course maps and the list in the order made, and the counting's new state. */
   /**
    * Replays a step of the counting into the maps and the list the screens read. The step that
    * finishes the counting also ends loading, in the same action: the finished dashboard is then
@@ -292,55 +290,5 @@ export class DashboardScreenController implements Controller {
       if (state.stop) this.isIncomplete = true;
       this.isLoading = false;
     });
-  }
-}
-
-/** One course of the sample semester the warm-up counts. */
-const SAMPLE_COURSE = {
-  semesterId: 'sample-1',
-  semesterName: 'Spring',
-  semesterYear: 2024,
-  customCourseId: 'SMP101',
-  courseTitle: 'Sample',
-  totalCredit: 3,
-  pointEquivalent: 3.5,
-  gradeLetter: 'A-',
-  cgpa: 3.5,
-};
-
-/** A stand-in result service with one sample semester of two courses, answered at once. */
-const sampleServices: Pick<Services, 'getSemesterName' | 'getSemesterResult'> = {
-  getSemesterName: async () => [{ semesterId: 'sample-1', semesterName: 'Spring', semesterYear: 2024 }],
-  getSemesterResult: async () => [SAMPLE_COURSE, { ...SAMPLE_COURSE, customCourseId: 'SMP102' }],
-};
-
-/** Set once the counting's code has run, for real or in the warm-up. */
-let countingHasRun = false;
-
-/**
- * Counts a sample student once, in memory, with a controller that is then dropped; nothing is
- * asked of the network and nothing is shown. The first run of the counting's code (the
- * controller's set-up, the semester list, the window, the fold, the maps) is several times slower
- * than the next, and on the first dashboard it runs between one reply and the next request. Paid
- * at a spare moment before the tap, it is not paid there. Does nothing once a dashboard has counted.
- */
-export function warmUpCounting(): DashboardScreenController | undefined {
-  if (countingHasRun) return undefined;
-  const navigator: DashboardNavigator = {
-    top: { arguments: { semesterId: 'sample-1', studentId: 'sample' } },
-    pushNamed: async () => undefined,
-  };
-  try {
-    const controller = new DashboardScreenController(
-      sampleServices as Services,
-      navigator,
-      () => {},
-      () => 4,
-    );
-    controller.onInit();
-    return controller;
-  } catch {
-    // A warm-up that cannot run leaves the first dashboard to pay for it.
-    return undefined;
   }
 }

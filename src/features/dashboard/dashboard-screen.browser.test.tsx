@@ -19,7 +19,6 @@ import { studentRecordOf } from '@/network/testing/student-record.ts';
 import '@/app/my-app.css';
 import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { DashboardScreen } from './dashboard-screen.tsx';
-import { fontOf, LATE_TEXTS, warmUpLateText } from './late-text-warm-up.ts';
 
 const CASES = inject('demoCases');
 
@@ -136,20 +135,6 @@ describe('DashboardScreen in Chromium', () => {
     expect(controller.semesterList.length).toBeGreaterThan(1);
     expect(whileLoading).toEqual([]);
     expect(afterwards).toBeGreaterThan(0);
-  });
-
-  it('warms up, out of sight, the very fonts of the texts that come with the finished dashboard', async () => {
-    const { services } = heldServices();
-    const { controller } = await openDashboard(await studentRecordOf(services, CASES.regular), services);
-    await loaded(controller);
-    await expect.poll(tileNames).toHaveLength(controller.semesterList.length);
-    const shell = document.querySelector('.app-shell')!;
-    const children = shell.childElementCount;
-    const warmed = warmUpLateText();
-    const shown = LATE_TEXTS.map(({ part }) => fontOf(document.querySelector(`main .${part}`)!));
-    expect(warmed).toEqual(shown);
-    expect(new Set(shown).size).toBeGreaterThan(1);
-    expect(shell.childElementCount).toBe(children);
   });
 });
 

@@ -14,8 +14,6 @@ import { InformationPanels } from './information-panels.tsx';
 import { SemesterGrid } from './semester-grid.tsx';
 import './dashboard-screen.css';
 
-export { warmUpLateText } from './late-text-warm-up.ts';
-
 /**
  * The page's body, busy while loading. Loading's end redraws this and the parts that show it, not
  * the whole screen: the app bar and the side menu stay as they are.
