@@ -1,7 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { VantleSnackBar, VantleTextEditingController } from 'vantle';
 import { AppNavigator } from '@/app/navigator/app-navigator.ts';
-import { Services } from '@/network/services.ts';
 import { RouteNames } from '@/app/routes/route-names.ts';
 import { matchesAdminId } from '@/settings/admin-id.ts';
 import { AdminSession } from '@/network/admin-session.ts';
@@ -26,8 +25,6 @@ export class LoginScreenController {
     /** Keeps the typed administrator ID: the directory's requests carry it. */
     private readonly adminSession: Pick<AdminSession, 'open'> = AdminSession.shared(),
   ) {
-    // The result service's requests are ready before the first lookup.
-    Services.shared();
     makeAutoObservable<
       LoginScreenController,
       'studentInfo' | 'navigator' | 'showSnackBar' | 'isAdminId' | 'adminSession' | 'lookup'

@@ -40,19 +40,7 @@ export const LoginSubmit = observer(function LoginSubmit({
   } as CSSProperties;
   return (
     <div className="login-submit">
-      <button
-        ref={button}
-        type="submit"
-        className="login-submit__button"
-        aria-label="Log in"
-        style={style}
-        // The tap starts the lookup itself: left to the form, the submission would first bring the
-        // page's style and layout up to date, a millisecond before the request could go out.
-        onClick={(event) => {
-          event.preventDefault();
-          void controller.onTapLogin();
-        }}
-      >
+      <button ref={button} type="submit" className="login-submit__button" aria-label="Log in" style={style}>
         <span className="login-submit__arrow" aria-hidden="true" />
       </button>
     </div>
