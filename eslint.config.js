@@ -106,6 +106,14 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
+    // No import circles, type-only imports counted: a type import ties two files together as much
+    // as any other. Packages from node_modules are not followed; none of them imports ours.
+    files: ['{src,demo-service,bench,build,tests,packages}/**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'] },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
+  },
+  {
     // The worker runs these: nothing of the app may run in it.
     files: ['src/results/number-source.ts'],
     rules: {
