@@ -14,26 +14,32 @@ const FEATURES = readdirSync(new URL('./src/features', import.meta.url), { withF
 const LOWER_LAYERS = ['./src/components', './src/results', './src/network', './src/platform', './src/settings'];
 
 /**
- * Imports run one way: app → features → components → results, network, platform, settings → the
- * kit. Judged by the file an import resolves to (through `@/` and relative paths alike), not by
- * its text.
+ * Imports run one way: app → features → components and shell → results, network, platform,
+ * settings → the kit. Judged by the file an import resolves to (through `@/` and relative paths
+ * alike), not by its text, and for tests as for the code they test.
  */
 const LAYER_ZONES = [
   ...FEATURES.map((feature) => ({
     target: `./src/features/${feature}`,
     from: './src/features',
     except: [`./${feature}`],
-    message: 'Features do not import each other; they meet through src/app (navigator, routes) and src/results.',
+    message: 'Features do not import each other; they meet through the route table, src/shell and src/results.',
   })),
   {
-    target: LOWER_LAYERS,
+    target: './src/features',
+    from: './src/app',
+    message: 'Features never import app/: what joins them is handed to them by the route table.',
+  },
+  {
+    target: [...LOWER_LAYERS, './src/shell'],
     from: ['./src/features', './src/app'],
-    message: 'Only app/ and features/ import screens and the shell; this layer sits below them.',
+    message: 'Only app/ and features/ import screens and the composition; this layer sits below them.',
   },
   {
     target: LOWER_LAYERS.filter((layer) => layer !== './src/components'),
-    from: './src/components',
-    message: 'Shared UI pieces sit above results, network, platform and settings, which never import them.',
+    from: ['./src/components', './src/shell'],
+    message:
+      'Shared UI pieces and the shell sit above results, network, platform and settings, which never import them.',
   },
   {
     target: './src/results',

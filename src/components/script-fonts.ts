@@ -1,5 +1,5 @@
 // Faces for the scripts that students' names are written in beyond the Latin ones every device
-// has; src/app/my-app.css names their families after the app's own fonts, and the build's
+// has; src/shell/app-shell.css names their families after the app's own fonts, and the build's
 // scriptFonts plugin makes each sheet. A script's sheet is fetched the first time a text of that
 // script is drawn, and within it each face's unicode-range lets the browser fetch only the files
 // whose characters are on screen (and none where the device has a font of its own): a Latin-only

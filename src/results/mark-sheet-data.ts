@@ -1,3 +1,4 @@
+import type { VantleNavigatorState } from 'vantle';
 import type { CourseModel } from './course-model.ts';
 
 /** What a mark sheet is made of: the dashboard's values at the moment of the press. */
@@ -14,3 +15,27 @@ export interface MarkSheetData {
   /** The dashboard is still loading, or its aggregation ended on an error: the sheet says so. */
   readonly incomplete: boolean;
 }
+
+/** The snackbar's title when a press of the download button made nothing. */
+export const MARK_SHEET_NOT_MADE = 'Mark sheet not made';
+
+/** What a refusal that names no reason of its own says. */
+export const UNKNOWN_REASON = 'Something went wrong while making it.';
+
+/** No mark sheet came of a press; `reason` says why, in words for the student. */
+export class MarkSheetNotMadeError extends Error {
+  override name = 'MarkSheetNotMadeError';
+
+  constructor(
+    readonly reason: string,
+    options: { cause: unknown },
+  ) {
+    super(reason, options);
+  }
+}
+
+/**
+ * Builds the mark sheet of `data` and opens its preview on `context`; rejects with a
+ * `MarkSheetNotMadeError` when no sheet was made. The route table hands the app's own to the dashboard.
+ */
+export type OpenMarkSheet = (context: VantleNavigatorState, data: MarkSheetData) => Promise<void>;

@@ -1,14 +1,13 @@
 import { createElement, type ComponentType } from 'react';
 import type { Drawer } from '@/components/drawer.ts';
 import { LoginScreen } from '@/features/login/login-screen.tsx';
+import { LoginScreenController } from '@/features/login/login-screen-controller.ts';
 import { UpdatePrompt } from '@/features/update-prompt/update-prompt.tsx';
-import type { NamedRoute } from '../navigator/app-navigator.ts';
+import type { NamedRoute } from '@/shell/navigator/app-navigator.ts';
+import { bind } from '@/shell/registry/registry.ts';
+import { RouteNames } from '@/shell/route-names.ts';
+import { openMarkSheet } from '../open-mark-sheet.ts';
 import { lazyScreen, useFirstTouch } from './lazy-screen.ts';
-import { RouteNames } from './route-names.ts';
-import { bind } from './routes-binding.ts';
-
-// The names live apart from the table so that code which only navigates does not load every screen.
-export { RouteNames };
 
 /**
  * A screen with the side menu as its drawer. The menu's code comes in a chunk of its own, shared
@@ -24,8 +23,12 @@ function withSideMenu(screen: Promise<ComponentType<{ SideMenu?: Drawer }>>): Pr
   );
 }
 
-const cgpaExplained = lazyScreen(() =>
-  import('@/features/cgpa-explained/cgpa-explained-screen.tsx').then((module) => module.CgpaExplainedScreen),
+const cgpaExplained = lazyScreen(
+  () => import('@/features/cgpa-explained/cgpa-explained-screen.tsx').then((module) => module.CgpaExplainedScreen),
+  () =>
+    import('@/features/cgpa-explained/cgpa-explained-screen-controller.ts').then((module) =>
+      bind(module.CgpaExplainedScreenController),
+    ),
 );
 // The explanation, which the dashboard's ring opens, comes in a chunk of its own fetched beside the dashboard's.
 const dashboard = lazyScreen(
@@ -34,8 +37,8 @@ const dashboard = lazyScreen(
     return withSideMenu(import('@/features/dashboard/dashboard-screen.tsx').then((module) => module.DashboardScreen));
   },
   () =>
-    import('@/features/dashboard/dashboard-screen-controller.ts').then((module) =>
-      bind(module.DashboardScreenController),
+    import('@/features/dashboard/dashboard-screen-controller.ts').then(({ DashboardScreenController }) =>
+      bind(DashboardScreenController, () => new DashboardScreenController(openMarkSheet)),
     ),
 );
 const semesterDetails = lazyScreen(
@@ -66,18 +69,23 @@ function LoginPage() {
   return createElement(UpdatePrompt, null, createElement(LoginScreen));
 }
 
-/** The app's route table. */
+const login = bind(LoginScreenController);
+
+/**
+ * The app's route table: each route's screen and the controller the navigator builds for it when
+ * the route is pushed (and closes when it leaves).
+ */
 export class RoutesClass {
   /** The named pages; "/" is the initial one. */
   static readonly routes: readonly NamedRoute[] = Object.freeze([
-    { name: RouteNames.login, page: LoginPage },
+    { name: RouteNames.login, page: LoginPage, controller: () => login },
     // Argument: the student record.
-    { name: RouteNames.dashboard, page: dashboard.page, pushed: dashboard.pushed },
+    { name: RouteNames.dashboard, page: dashboard.page, controller: dashboard.controller },
     // Argument: a map of "course", "semesterName" and "sgpa".
-    { name: RouteNames.semesterDetails, page: semesterDetails.page, pushed: semesterDetails.pushed },
-    { name: RouteNames.compare, page: compare.page, pushed: compare.pushed },
-    { name: RouteNames.admin, page: admin.page, pushed: admin.pushed },
+    { name: RouteNames.semesterDetails, page: semesterDetails.page, controller: semesterDetails.controller },
+    { name: RouteNames.compare, page: compare.page, controller: compare.controller },
+    { name: RouteNames.admin, page: admin.page, controller: admin.controller },
     // Argument: the dashboard's counting state, the very object it holds.
-    { name: RouteNames.cgpaExplained, page: cgpaExplained.page },
+    { name: RouteNames.cgpaExplained, page: cgpaExplained.page, controller: cgpaExplained.controller },
   ]);
 }

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { VantleTextEditingController } from 'vantle';
-import { AppNavigator } from '@/app/navigator/app-navigator.ts';
-import type { Controller } from '@/app/registry/registry.ts';
+import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
+import type { Controller } from '@/shell/registry/registry.ts';
 import { explainCgpa, type CgpaExplanation } from '@/results/cgpa-explanation.ts';
 import { start, type FoldState } from '@/results/result-fold.ts';
 import {

@@ -1,11 +1,11 @@
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg?url';
 import { observer } from 'mobx-react-lite';
 import { VantleResponsive } from 'vantle';
-import { AppEnvironment } from '@/app/app-environment.ts';
-import { useNavigator } from '@/app/navigator/route-context.ts';
-import { useArrivalFocus, useScreenTitle } from '@/app/navigator/route-focus.ts';
-import { useController } from '@/app/registry/use-controller.ts';
-import { sp } from '@/app/screen-scaler.ts';
+import { AppEnvironment } from '@/settings/app-environment.ts';
+import { useNavigator } from '@/shell/navigator/route-context.ts';
+import { useArrivalFocus, useScreenTitle } from '@/shell/navigator/route-focus.ts';
+import { useController } from '@/shell/registry/use-controller.ts';
+import { sp } from '@/shell/screen-scaler.ts';
 import { IconButton } from '@/components/icon-button.tsx';
 import { CgpaExplainedScreenController } from './cgpa-explained-screen-controller.ts';
 import { CountedCoursesPanel } from './counted-courses-panel.tsx';
@@ -24,7 +24,7 @@ export const SCREEN_TITLE = 'How this CGPA is calculated';
  */
 export const CgpaExplainedScreen = observer(function CgpaExplainedScreen() {
   const navigator = useNavigator();
-  const controller = useController(CgpaExplainedScreenController, () => new CgpaExplainedScreenController());
+  const controller = useController(CgpaExplainedScreenController);
   const heading = useArrivalFocus<HTMLHeadingElement>();
   useScreenTitle(SCREEN_TITLE);
   // A page whose argument was refused stays the error screen, however often it is drawn again.

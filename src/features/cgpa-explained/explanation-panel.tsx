@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { VantleGlassmorphism } from 'vantle';
-import { r } from '@/app/screen-scaler.ts';
+import { r } from '@/shell/screen-scaler.ts';
 
 /** One titled part of the explanation on frosted glass, named by its heading. */
 export function ExplanationPanel({

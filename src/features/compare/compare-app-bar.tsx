@@ -1,6 +1,6 @@
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg?url';
 import type { CSSProperties } from 'react';
-import { AppEnvironment } from '@/app/app-environment.ts';
+import { AppEnvironment } from '@/settings/app-environment.ts';
 // The back arrow is drawn like the dashboard's menu button: the same round icon button.
 import '@/components/open-menu-button.css';
 import '@/components/screen-bar.css';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useReturningFocus } from '@/app/navigator/route-focus.ts';
+import { useReturningFocus } from '@/shell/navigator/route-focus.ts';
 import type { CompareScreenController } from './compare-screen-controller.ts';
 import { CancelButton } from '@/components/cancel-button.tsx';
 import { BusyIndicator } from './busy-indicator.tsx';

@@ -1,7 +1,4 @@
 // @vitest-environment node
-// The lookup-outcome rule and the route table import each other; loading the table first, as
-// the app does, keeps that cycle harmless.
-import '@/app/routes/routes.ts';
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotenv } from '@/settings/dotenv.ts';

@@ -1,5 +1,5 @@
 import { VantleKeyboardType, VantleTextField, type VantleTextEditingController } from 'vantle';
-import { tCustomGreen } from '@/app/theme-colors.ts';
+import { tCustomGreen } from '@/settings/theme-colors.ts';
 
 const LABEL_COLOR = '#9DB9DD';
 

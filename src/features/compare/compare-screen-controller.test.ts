@@ -1,7 +1,4 @@
 // @vitest-environment node
-// The lookup-outcome rule and the route table import each other; loading the table first, as
-// the app does, keeps that cycle harmless.
-import '@/app/routes/routes.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotenv } from '@/settings/dotenv.ts';
 import { RestApi } from '@/network/rest-api-client.ts';

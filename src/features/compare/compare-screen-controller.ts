@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { VantleFormKey, VantleSnackBar, VantleTextEditingController } from 'vantle';
-import type { Controller } from '@/app/registry/registry.ts';
+import type { Controller } from '@/shell/registry/registry.ts';
 import { Services } from '@/network/services.ts';
 import { SemesterList } from '@/network/semester-list.ts';
 import type { SemesterTerm } from '@/results/semester-list-cut.ts';

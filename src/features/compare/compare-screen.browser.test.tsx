@@ -1,6 +1,3 @@
-// The lookup-outcome rule and the route table import each other; loading the table first, as
-// the app does, keeps that cycle harmless.
-import '@/app/routes/routes.ts';
 import { animator, Chart, type FontSpec } from 'chart.js';
 import { toFont } from 'chart.js/helpers';
 import { runInAction } from 'mobx';
@@ -10,12 +7,12 @@ import { render } from 'vitest-browser-react';
 import { initializeVantleErrorHandling } from 'vantle';
 import { stillPage } from 'vantle/testing/animations.ts';
 import { lookShot } from 'vantle/testing/look-shot.ts';
-import { AppNavigator } from '@/app/navigator/app-navigator.ts';
-import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
-import { Registry } from '@/app/registry/registry.ts';
-import { bindScaleVariables } from '@/app/screen-scaler.ts';
+import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
+import { NavigatorView } from '@/shell/navigator/navigator-view.tsx';
+import { Registry } from '@/shell/registry/registry.ts';
+import { bindScaleVariables } from '@/shell/screen-scaler.ts';
 import { dotenv } from '@/settings/dotenv.ts';
-import { AppEnvironment } from '@/app/app-environment.ts';
+import { AppEnvironment } from '@/settings/app-environment.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
 import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
@@ -24,7 +21,7 @@ import { StudentInfo } from '@/network/student-info.ts';
 import { SemesterModel } from '@/results/semester-model.ts';
 import { CompareScreenController } from './compare-screen-controller.ts';
 import { CompareScreen } from './compare-screen.tsx';
-import '@/app/my-app.css';
+import '@/shell/app-shell.css';
 import { isolatedText } from '@/components/isolated-text.ts';
 
 const CASES = inject('demoCases');

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { VantleForm, VantleResponsive } from 'vantle';
-import { useNavigator } from '@/app/navigator/route-context.ts';
-import { useArrivalFocus, useScreenTitle } from '@/app/navigator/route-focus.ts';
-import { useController } from '@/app/registry/use-controller.ts';
-import { h, sp, w } from '@/app/screen-scaler.ts';
-import { tBackgroundColor } from '@/app/theme-colors.ts';
+import { useNavigator } from '@/shell/navigator/route-context.ts';
+import { useArrivalFocus, useScreenTitle } from '@/shell/navigator/route-focus.ts';
+import { useController } from '@/shell/registry/use-controller.ts';
+import { h, sp, w } from '@/shell/screen-scaler.ts';
+import { tBackgroundColor } from '@/settings/theme-colors.ts';
 import { CompareScreenController } from './compare-screen-controller.ts';
 import { CompareAppBar } from './compare-app-bar.tsx';
 import { CompareButtonArea } from './compare-button-area.tsx';
@@ -15,7 +15,7 @@ import './compare-screen.css';
 
 /** Two students' semester averages on one chart: two IDs, Compare, and the two lines. */
 export const CompareScreen = observer(function CompareScreen() {
-  const controller = useController(CompareScreenController, () => new CompareScreenController());
+  const controller = useController(CompareScreenController);
   const navigator = useNavigator();
   const isDesktop = VantleResponsive.isDesktop;
   const textSize = sp(isDesktop ? 3 : 12);

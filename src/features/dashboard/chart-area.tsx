@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
 import { VantleErrorBoundary } from 'vantle';
-import { h } from '@/app/screen-scaler.ts';
+import { h } from '@/shell/screen-scaler.ts';
 import { LazyLineChartWidget } from './trend-chart/lazy-line-chart.tsx';
 import type { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { LoadingSpinner } from './loading-spinner.tsx';

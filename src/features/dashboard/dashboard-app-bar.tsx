@@ -1,6 +1,6 @@
 import downloadIcon from '@material-design-icons/svg/filled/download.svg?url';
-import { AppEnvironment } from '@/app/app-environment.ts';
-import { useArrivalFocus } from '@/app/navigator/route-focus.ts';
+import { AppEnvironment } from '@/settings/app-environment.ts';
+import { useArrivalFocus } from '@/shell/navigator/route-focus.ts';
 import { IconButton } from '@/components/icon-button.tsx';
 import { OpenMenuButton, type OpenMenuButtonProps } from '@/components/open-menu-button.tsx';
 import '@/components/screen-bar.css';

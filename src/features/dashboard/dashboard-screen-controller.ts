@@ -1,14 +1,20 @@
 import { makeAutoObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { VantleSnackBar, type VantleNavigatorState } from 'vantle';
-import { AppNavigator } from '@/app/navigator/app-navigator.ts';
-import type { Controller } from '@/app/registry/registry.ts';
+import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
+import type { Controller } from '@/shell/registry/registry.ts';
+import { RouteNames } from '@/shell/route-names.ts';
 import { replyOrFailure } from '@/network/request-failure.ts';
 import { fetchInOrder } from '@/network/request-window.ts';
 import { SemesterList } from '@/network/semester-list.ts';
 import { Services } from '@/network/services.ts';
 import { resultWindow } from '@/settings/result-window.ts';
-import { MARK_SHEET_NOT_MADE, MarkSheetNotMadeError, openMarkSheet, UNKNOWN_REASON } from '@/app/open-mark-sheet.ts';
 import type { CourseModel } from '@/results/course-model.ts';
+import {
+  MARK_SHEET_NOT_MADE,
+  MarkSheetNotMadeError,
+  UNKNOWN_REASON,
+  type OpenMarkSheet,
+} from '@/results/mark-sheet-data.ts';
 import { isFailure } from '@/results/failure.ts';
 import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from '@/results/figure-notices.ts';
 import type { FigureStanding } from '@/results/result-color.ts';
@@ -26,9 +32,6 @@ export interface DashboardNavigator {
 export type DashboardNotice = (message: string, title: string) => void;
 
 export { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE };
-
-// The route table imports this feature's screen; naming the route here keeps the import one-way.
-const SEMESTER_DETAILS_ROUTE = '/semesterDetailsPage';
 
 function textKeyMap(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -72,15 +75,21 @@ export class DashboardScreenController implements Controller {
   private readonly requests = new AbortController();
 
   constructor(
+    /** Makes the mark sheet and opens its preview (the route table hands it over). */
+    private readonly openMarkSheet: OpenMarkSheet,
     readonly services: Services = Services.shared(),
     private readonly navigator: DashboardNavigator = AppNavigator.shared(),
     private readonly notice: DashboardNotice = VantleSnackBar.show,
     /** How many semesters' results may be asked for at once; read when the counting starts. */
     private readonly window: () => number = () => resultWindow(),
   ) {
-    makeAutoObservable<this, 'closed' | 'requests' | 'navigator' | 'notice' | 'window' | 'semesterTerms'>(
+    makeAutoObservable<
+      this,
+      'openMarkSheet' | 'closed' | 'requests' | 'navigator' | 'notice' | 'window' | 'semesterTerms'
+    >(
       this,
       {
+        openMarkSheet: false,
         services: false,
         counting: observableRef,
         closed: false,
@@ -244,7 +253,7 @@ export class DashboardScreenController implements Controller {
 
   /** Opens a semester's course list with the very course map counted here. */
   onTapSemester(semester: SemesterModel): void {
-    void this.navigator.pushNamed(SEMESTER_DETAILS_ROUTE, {
+    void this.navigator.pushNamed(RouteNames.semesterDetails, {
       course: this.semesterCourses.get(semester.semesterId) ?? null,
       sgpa: semester.sgpa,
       semesterName: `${semester.semesterName} ${semester.semesterYear}`,
@@ -258,7 +267,7 @@ export class DashboardScreenController implements Controller {
    */
   async onTapPDF(context: VantleNavigatorState): Promise<void> {
     try {
-      await openMarkSheet(context, {
+      await this.openMarkSheet(context, {
         studentData: this.studentData,
         totalCredit: this.totalCredit,
         cgpa: this.cgpa,

@@ -1,24 +1,23 @@
-// The side menu names routes from the route table, which holds this screen: loading the table
-// first, as the app does, keeps that cycle harmless.
-import '@/app/routes/routes.ts';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initializeVantleErrorHandling } from 'vantle';
 import { lookShot } from 'vantle/testing/look-shot.ts';
-import { AppNavigator } from '@/app/navigator/app-navigator.ts';
-import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
-import { Registry } from '@/app/registry/registry.ts';
-import { bindScaleVariables, sp } from '@/app/screen-scaler.ts';
+import { captureConsole } from 'vantle/testing/console-capture.ts';
+import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
+import { NavigatorView } from '@/shell/navigator/navigator-view.tsx';
+import { Registry } from '@/shell/registry/registry.ts';
+import { bindScaleVariables, sp } from '@/shell/screen-scaler.ts';
 import { dotenv } from '@/settings/dotenv.ts';
-import { AppEnvironment } from '@/app/app-environment.ts';
+import { AppEnvironment } from '@/settings/app-environment.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
 import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import { studentRecordOf } from '@/network/testing/student-record.ts';
-import '@/app/my-app.css';
+import '@/shell/app-shell.css';
 import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { DashboardScreen } from './dashboard-screen.tsx';
+import { refuseMarkSheet } from './testing/run-dashboard.ts';
 
 const CASES = inject('demoCases');
 
@@ -42,7 +41,10 @@ function SemesterDetails() {
 /** The dashboard on a navigator of its own, pushed with `record` as the login screen would. */
 async function openDashboard(record: unknown, services: Services) {
   const navigator = new AppNavigator(new Registry(), new MemorySystemNavigation());
-  navigator.registry.lazyPut(DashboardScreenController, () => new DashboardScreenController(services, navigator));
+  navigator.registry.lazyPut(
+    DashboardScreenController,
+    () => new DashboardScreenController(refuseMarkSheet, services, navigator),
+  );
   navigator.start({
     routes: [
       { name: '/', page: () => <main>Login</main> },
@@ -184,9 +186,11 @@ describe('DashboardScreen arrangements and edge cases', () => {
 
   it('a record value that is not text fails its own column only; a missing batch reads "null"', async () => {
     const { batchNo: _batch, ...record } = { ...(await recordOf(CASES.noResults)), studentName: null };
+    const errors = captureConsole();
     const { controller } = await openDashboard(record, services);
     await loaded(controller);
     await expect.element(page.getByText('Error Occurred!')).toBeVisible();
+    expect(errors).toEqual([expect.stringContaining('TypeError: The student record has no text under "studentName"')]);
     expect(page.getByRole('region', { name: 'Personal Information' }).query()).toBeNull();
     expect([line('Batch : '), line('Credit : '), line('Year : ')]).toEqual(['Batch : null', 'Credit : 0', 'Year : 0']);
     // Nothing published: loading has ended, and the ring says so rather than "Loading..." for ever.
@@ -220,6 +224,7 @@ describe('DashboardScreen with short figures', () => {
     async (width, height) => {
       await page.viewport(width, height);
       const { services, flaky, mend } = failingOnce('243');
+      const developerLog = captureConsole('debug');
       const record = await studentRecordOf(services, CASES.regular);
       const { controller } = await openDashboard(record, flaky);
       await loaded(controller);
@@ -244,6 +249,7 @@ describe('DashboardScreen with short figures', () => {
         .element(page.getByRole('img', { name: new RegExp(`^CGPA ${controller.cgpa.toFixed(2)}, (?!Incomplete)`) }))
         .toBeVisible();
       expect([line('Semester : '), line('Year : ')]).toEqual(['Semester : 9', 'Year : 3']);
+      expect(developerLog).toEqual([expect.stringMatching(/^Counting the results stopped: .*status 500$/)]);
     },
   );
 });

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { VantleResponsive } from 'vantle';
-import { useNavigator } from '@/app/navigator/route-context.ts';
-import { useScreenTitle } from '@/app/navigator/route-focus.ts';
-import { useController } from '@/app/registry/use-controller.ts';
+import { useNavigator } from '@/shell/navigator/route-context.ts';
+import { useScreenTitle } from '@/shell/navigator/route-focus.ts';
+import { useController } from '@/shell/registry/use-controller.ts';
 import { useDrawerState, type Drawer } from '@/components/drawer.ts';
 import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { ChartArea } from './chart-area.tsx';
@@ -37,7 +37,7 @@ const DashboardBody = observer(function DashboardBody({
  * `SideMenu` is the drawer behind the menu button, handed in by the route table.
  */
 export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: { SideMenu?: Drawer }) {
-  const controller = useController(DashboardScreenController, () => new DashboardScreenController());
+  const controller = useController(DashboardScreenController);
   const navigator = useNavigator();
   const menu = useDrawerState();
   // The drawer is built once the semesters have loaded (or when it is opened before that).

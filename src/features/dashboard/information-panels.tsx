@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { VantleErrorBoundary, VantleGlassmorphism } from 'vantle';
-import { r } from '@/app/screen-scaler.ts';
+import { r } from '@/shell/screen-scaler.ts';
 import type { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { CgpaRing } from './cgpa-ring/cgpa-ring.tsx';
 import { PersonalInformation } from './personal-information.tsx';

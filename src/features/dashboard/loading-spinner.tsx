@@ -1,4 +1,4 @@
-import { tCustomBlue } from '@/app/theme-colors.ts';
+import { tCustomBlue } from '@/settings/theme-colors.ts';
 
 /** The busy indicator of the chart area: an indeterminate ring in the dashboard's blue, 4 px thick. */
 export function LoadingSpinner({ label }: { label: string }) {

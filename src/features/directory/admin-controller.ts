@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { VantleSnackBar } from 'vantle';
-import { AppNavigator } from '@/app/navigator/app-navigator.ts';
-import type { Controller } from '@/app/registry/registry.ts';
+import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
+import type { Controller } from '@/shell/registry/registry.ts';
 import { AdminSession } from '@/network/admin-session.ts';
 import { StudentInfo } from '@/network/student-info.ts';
-import { openStudent } from '@/app/open-student.ts';
+import { openStudent } from '@/shell/open-student.ts';
 import { filterRecords } from './directory-search.ts';
 import { ListScrollController } from './list-scroll-controller.ts';
 import {

@@ -1,14 +1,12 @@
-// The side menu names routes from the route table, which holds this screen: loading the table
-// first, as the app does, keeps that cycle harmless.
-import '@/app/routes/routes.ts';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { initializeVantleErrorHandling } from 'vantle';
 import { lookShot } from 'vantle/testing/look-shot.ts';
-import { bindScaleVariables } from '@/app/screen-scaler.ts';
+import { captureConsole } from 'vantle/testing/console-capture.ts';
+import { bindScaleVariables } from '@/shell/screen-scaler.ts';
 import { dotenv } from '@/settings/dotenv.ts';
-import { AppEnvironment } from '@/app/app-environment.ts';
-import '@/app/my-app.css';
+import { AppEnvironment } from '@/settings/app-environment.ts';
+import '@/shell/app-shell.css';
 import { PAGE_SIZE } from './admin-controller.ts';
 import { drag, openDirectory, scroller } from './testing/admin-screen-rig.tsx';
 
@@ -159,12 +157,15 @@ describe('AdminScreen', () => {
   it('shows the error view in place of a card whose record lacks a line, and the other cards', async () => {
     const good = { id: 'A-1', name: 'Able', program: 'P', dept: 'D', batch: '1', admitted: 'Fall 2020', os: 'iOS 18' };
     const bad = { ...good, id: 'B-2', os: null };
+    const errors = captureConsole();
     await openDirectory({
       directory: () => ({ page: async () => ({ kind: 'page', total: 2, records: [good, bad] }) }),
     });
     await expect.element(page.getByText('Error Occurred!')).toBeVisible();
     expect(cards()).toHaveLength(1);
     await expect.element(page.getByText('No more data to load')).toBeVisible();
+    // React reports the failed card to the developer console.
+    expect(errors).toEqual([expect.stringContaining('TypeError: The directory record has no text under "os"')]);
   });
 
   it('on a wide screen keeps its layout with the smaller texts', async () => {

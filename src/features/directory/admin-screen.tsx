@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { VantleResponsive, VantleTextEditingController, VantleTextField } from 'vantle';
-import { useController } from '@/app/registry/use-controller.ts';
-import { useArrivalFocus, useScreenTitle } from '@/app/navigator/route-focus.ts';
-import { r, sp } from '@/app/screen-scaler.ts';
-import { AppEnvironment } from '@/app/app-environment.ts';
-import { tCustomBlue } from '@/app/theme-colors.ts';
+import { useController } from '@/shell/registry/use-controller.ts';
+import { useArrivalFocus, useScreenTitle } from '@/shell/navigator/route-focus.ts';
+import { r, sp } from '@/shell/screen-scaler.ts';
+import { AppEnvironment } from '@/settings/app-environment.ts';
+import { tCustomBlue } from '@/settings/theme-colors.ts';
 import { LineAwesomeGlyph, LineAwesomeIcons } from '@/components/line-awesome-glyph.tsx';
 import { OpenMenuButton } from '@/components/open-menu-button.tsx';
 import { loadScriptFonts } from '@/components/script-fonts.ts';
@@ -29,7 +29,7 @@ const Heading = observer(function Heading({ controller }: { controller: AdminCon
  * drawer behind the menu button, handed in by the route table.
  */
 export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMenu?: Drawer }) {
-  const controller = useController(AdminController, () => new AdminController());
+  const controller = useController(AdminController);
   // One text controller for the life of the screen, so the search text survives re-rendering.
   const [search] = useState(() => new VantleTextEditingController());
   const menu = useDrawerState();

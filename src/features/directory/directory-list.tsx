@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { VantleErrorBoundary, VantlePageRoute } from 'vantle';
-import { w } from '@/app/screen-scaler.ts';
-import { tCustomBlue } from '@/app/theme-colors.ts';
+import { w } from '@/shell/screen-scaler.ts';
+import { tCustomBlue } from '@/settings/theme-colors.ts';
 import type { AdminController } from './admin-controller.ts';
 import type { DirectoryRecord } from './student-directory.ts';
 import { ProgressRing } from './progress-ring.tsx';

@@ -1,5 +1,5 @@
 import { VantleGlassmorphism } from 'vantle';
-import { r } from '@/app/screen-scaler.ts';
+import { r } from '@/shell/screen-scaler.ts';
 import { InformationText } from '@/components/information-text.tsx';
 import type { DirectoryRecord } from './student-directory.ts';
 import './student-card.css';

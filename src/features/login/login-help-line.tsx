@@ -1,5 +1,5 @@
-import { sp } from '@/app/screen-scaler.ts';
-import { tCustomGreen, tSkyBlue } from '@/app/theme-colors.ts';
+import { sp } from '@/shell/screen-scaler.ts';
+import { tCustomGreen, tSkyBlue } from '@/settings/theme-colors.ts';
 import { URILauncherComponent } from '@/platform/uri-launcher-component.ts';
 
 /** "Any Problem ? Click Here": the whole line opens the prepared feedback mail. */

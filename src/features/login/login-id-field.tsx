@@ -1,8 +1,8 @@
 import accountCircleSvg from '@material-design-icons/svg/sharp/account_circle.svg?raw';
 import { VantleKeyboardType, VantleTextField, VantleTextInputAction, type VantleTextEditingController } from 'vantle';
-import { useArrivalFocus } from '@/app/navigator/route-focus.ts';
-import { r, sp } from '@/app/screen-scaler.ts';
-import { tCustomGreen } from '@/app/theme-colors.ts';
+import { useArrivalFocus } from '@/shell/navigator/route-focus.ts';
+import { r, sp } from '@/shell/screen-scaler.ts';
+import { tCustomGreen } from '@/settings/theme-colors.ts';
 
 const FIELD_BLUE = '#9DB9DD';
 const ACCOUNT_CIRCLE_PATH = /\sd="([^"]+)"/.exec(accountCircleSvg)?.[1] ?? '';

@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { VantleSnackBar, VantleTextEditingController } from 'vantle';
-import { AppNavigator } from '@/app/navigator/app-navigator.ts';
-import { RouteNames } from '@/app/routes/route-names.ts';
+import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
+import { RouteNames } from '@/shell/route-names.ts';
 import { matchesAdminId } from '@/settings/admin-id.ts';
 import { AdminSession } from '@/network/admin-session.ts';
 import { StudentInfo } from '@/network/student-info.ts';
-import { openStudent, type StudentLookupDependencies } from '@/app/open-student.ts';
+import { openStudent, type StudentLookupDependencies } from '@/shell/open-student.ts';
 
 /** The login screen's state and actions: the typed ID, the administrator switch and the lookup. */
 export class LoginScreenController {

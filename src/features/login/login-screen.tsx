@@ -7,10 +7,10 @@ import {
   VantlePageRoute,
   VantleResponsive,
 } from 'vantle';
-import { useBackInterceptor } from '@/app/navigator/route-context.ts';
-import { useController } from '@/app/registry/use-controller.ts';
-import { sp, w } from '@/app/screen-scaler.ts';
-import { tCustomGreen } from '@/app/theme-colors.ts';
+import { useBackInterceptor } from '@/shell/navigator/route-context.ts';
+import { useController } from '@/shell/registry/use-controller.ts';
+import { sp, w } from '@/shell/screen-scaler.ts';
+import { tCustomGreen } from '@/settings/theme-colors.ts';
 import { imageSet } from '@/components/image-set.ts';
 import { LoginScreenController } from './login-screen-controller.ts';
 import { LoginHelpLine } from './login-help-line.tsx';
@@ -23,7 +23,7 @@ const BACKGROUND = imageSet('assets/images/bg.png');
 
 /** The first screen: the student's ID, the arrow that looks it up, and the feedback line. */
 export const LoginScreen = observer(function LoginScreen() {
-  const controller = useController(LoginScreenController, () => new LoginScreenController());
+  const controller = useController(LoginScreenController);
   // Back on the first page would close the app: ask first. During a lookup, back calls it off instead.
   useBackInterceptor(() => (controller.cancelLookup() ? false : Vantle.dialogBox()));
   const desktop = VantleResponsive.isDesktop;

@@ -1,8 +1,8 @@
 import arrowForwardIcon from '@material-design-icons/svg/filled/arrow_forward.svg?url';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { useReturningFocus } from '@/app/navigator/route-focus.ts';
-import { r, sp } from '@/app/screen-scaler.ts';
+import { useReturningFocus } from '@/shell/navigator/route-focus.ts';
+import { r, sp } from '@/shell/screen-scaler.ts';
 import { CancelButton } from '@/components/cancel-button.tsx';
 import type { LoginScreenController } from './login-screen-controller.ts';
 

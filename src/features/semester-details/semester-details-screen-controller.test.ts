@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { tBackgroundColor } from '@/app/theme-colors.ts';
+import { tBackgroundColor } from '@/settings/theme-colors.ts';
 import { CourseModel } from '@/results/course-model.ts';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
 

@@ -1,8 +1,8 @@
 import { isObservableMap, makeAutoObservable, observable, observableRef, type ObservableMap } from 'mobx';
 import type { VantleColorValue } from 'vantle';
-import { AppNavigator } from '@/app/navigator/app-navigator.ts';
-import type { Controller } from '@/app/registry/registry.ts';
-import { tBackgroundColor, verdaneColorPalette } from '@/app/theme-colors.ts';
+import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
+import type { Controller } from '@/shell/registry/registry.ts';
+import { tBackgroundColor, verdaneColorPalette } from '@/settings/theme-colors.ts';
 import { totalCreditOf, type CourseModel } from '@/results/course-model.ts';
 
 /** What the dashboard hands the route: the semester's own course map (not a copy), its name and year, its SGPA. */

@@ -4,13 +4,14 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initializeVantleErrorHandling } from 'vantle';
 import { lookShot } from 'vantle/testing/look-shot.ts';
-import { AppNavigator } from '@/app/navigator/app-navigator.ts';
-import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
-import { Registry } from '@/app/registry/registry.ts';
-import { bindScaleVariables } from '@/app/screen-scaler.ts';
-import { AppEnvironment } from '@/app/app-environment.ts';
+import { captureConsole } from 'vantle/testing/console-capture.ts';
+import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
+import { NavigatorView } from '@/shell/navigator/navigator-view.tsx';
+import { Registry } from '@/shell/registry/registry.ts';
+import { bindScaleVariables } from '@/shell/screen-scaler.ts';
+import { AppEnvironment } from '@/settings/app-environment.ts';
 import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
-import '@/app/my-app.css';
+import '@/shell/app-shell.css';
 import { CourseModel } from '@/results/course-model.ts';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
 import { SemesterDetailsScreen } from './semester-details-screen.tsx';
@@ -112,8 +113,10 @@ describe('SemesterDetailsScreen in Chromium', () => {
   });
 
   it('shows the error screen in place of the page when the course map is not the observable one', async () => {
+    const errors = captureConsole();
     await openDetails({ course: new Map(), semesterName: 'Fall 2023', sgpa: '3.5' });
     await expect.element(page.getByText('Error Occurred!')).toBeVisible();
+    expect(errors).toEqual([expect.stringContaining("TypeError: Semester details need the semester's observable")]);
   });
 
   it('returns to the dashboard with back', async () => {

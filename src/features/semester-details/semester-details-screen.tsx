@@ -3,10 +3,10 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { VantleResponsive } from 'vantle';
 import { creditText } from '@/results/figure-texts.ts';
-import { useNavigator } from '@/app/navigator/route-context.ts';
-import { useArrivalFocus, useScreenTitle } from '@/app/navigator/route-focus.ts';
-import { useController } from '@/app/registry/use-controller.ts';
-import { AppEnvironment } from '@/app/app-environment.ts';
+import { useNavigator } from '@/shell/navigator/route-context.ts';
+import { useArrivalFocus, useScreenTitle } from '@/shell/navigator/route-focus.ts';
+import { useController } from '@/shell/registry/use-controller.ts';
+import { AppEnvironment } from '@/settings/app-environment.ts';
 import { CurvedListItem } from '@/components/curved-list-item.tsx';
 import { IconButton } from '@/components/icon-button.tsx';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
@@ -43,7 +43,7 @@ function CourseRows({ controller, isDesktop }: { controller: SemesterDetailsScre
  */
 export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
   const navigator = useNavigator();
-  const controller = useController(SemesterDetailsScreenController, () => new SemesterDetailsScreenController());
+  const controller = useController(SemesterDetailsScreenController);
   const heading = useArrivalFocus<HTMLHeadingElement>();
   const { semesterName, sgpa, totalCredit, failure } = untracked(() => ({
     semesterName: controller.semesterName,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useBackInterceptor } from '@/app/navigator/route-context.ts';
+import { useBackInterceptor } from '@/shell/navigator/route-context.ts';
 import type { DrawerProps } from '@/components/drawer.ts';
 import { SideMenuContent } from './side-menu-content.tsx';
 import { useModalDrawer } from './use-modal-drawer.ts';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { VantleResponsive } from 'vantle';
-import { useNavigator } from '@/app/navigator/route-context.ts';
-import { sp } from '@/app/screen-scaler.ts';
+import { useNavigator } from '@/shell/navigator/route-context.ts';
+import { sp } from '@/shell/screen-scaler.ts';
 import { APP_VERSION, APPLICATION_ID } from '@/settings/app-id.ts';
 import { Platform } from '@/platform/platform.ts';
-import { RouteNames } from '@/app/routes/route-names.ts';
+import { RouteNames } from '@/shell/route-names.ts';
 import { URILauncherComponent } from '@/platform/uri-launcher-component.ts';
 import { LineAwesomeGlyph, LineAwesomeIcons, type LineAwesomeIcon } from '@/components/line-awesome-glyph.tsx';
 

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
-import { AppEnvironment } from '@/app/app-environment.ts';
+import { AppEnvironment } from '@/settings/app-environment.ts';
 import type { PublishedVersion } from '@/platform/app-update.ts';
 import './update-dialog.css';
 

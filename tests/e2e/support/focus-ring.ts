@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { contrastRatio, type Rgb } from '@/app/testing/contrast.ts';
+import { contrastRatio, type Rgb } from '@/shell/testing/contrast.ts';
 import { animationsEnded } from './page-settled.ts';
 
 /** One look at a focus ring: the colours drawn on it and beside it, and what they add up to. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
 import { VantleErrorBoundary, VantlePageRoute, VantleResponsive } from 'vantle';
-import { h } from '@/app/screen-scaler.ts';
+import { h } from '@/shell/screen-scaler.ts';
 import type { CompareScreenController } from '../compare-screen-controller.ts';
 import { compareChartData } from './compare-chart-data.ts';
 import { ComparisonTable } from './comparison-table.tsx';

@@ -4,7 +4,7 @@
  */
 import { Chart } from 'chart.js';
 import { useEffect, useRef, type UIEvent } from 'react';
-import { sp } from '@/app/screen-scaler.ts';
+import { sp } from '@/shell/screen-scaler.ts';
 import { registerLineChartParts } from '@/components/chart/chart-parts.ts';
 import type { ChartPoint } from '@/components/chart/chart-scale.ts';
 import { TITLE_LINE_HEIGHT, TITLE_PADDING } from '@/components/chart/chart-scale.ts';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useNavigator } from '@/app/navigator/route-context.ts';
-import { RouteNames } from '@/app/routes/route-names.ts';
+import { useNavigator } from '@/shell/navigator/route-context.ts';
+import { RouteNames } from '@/shell/route-names.ts';
 import { CircularProgressBar } from './circular-bar.tsx';
 import { ringFigures } from '@/results/figure-texts.ts';
 import type { DashboardScreenController } from '../dashboard-screen-controller.ts';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { r, h, sp } from '@/app/screen-scaler.ts';
+import { r, h, sp } from '@/shell/screen-scaler.ts';
 import type { RingFigures } from '@/results/figure-texts.ts';
 import { RING_TRANSPARENT, ringVerdict, type FigureStanding } from '@/results/result-color.ts';
 import './circular-bar.css';

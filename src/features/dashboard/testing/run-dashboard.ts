@@ -2,6 +2,7 @@ import { when } from 'mobx';
 import { dotenv } from '@/settings/dotenv.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
+import { MarkSheetNotMadeError, type OpenMarkSheet } from '@/results/mark-sheet-data.ts';
 import { DashboardScreenController } from '../dashboard-screen-controller.ts';
 
 /** The settings of the demo service's paths; the fixture service answers the same names. */
@@ -15,11 +16,20 @@ export function servicesAt(url: string): Services {
   return new Services(new RestApi({ baseUrl: url, logger: null }));
 }
 
+/** A mark-sheet flow for dashboards whose tests do not press download: it makes nothing. */
+export const refuseMarkSheet: OpenMarkSheet = () =>
+  Promise.reject(new MarkSheetNotMadeError('No mark sheet in this test.', { cause: undefined }));
+
 /**
  * A dashboard controller on a route with `argument`, with its notices and pushes caught. It
  * fetches one semester after another unless given a wider `window`.
  */
-export function dashboardFor(services: Services, argument: unknown, window = 1) {
+export function dashboardFor(
+  services: Services,
+  argument: unknown,
+  window = 1,
+  openMarkSheet: OpenMarkSheet = refuseMarkSheet,
+) {
   const notices: (readonly [title: string, message: string])[] = [];
   const pushes: (readonly [name: string, args: unknown])[] = [];
   const navigator = {
@@ -27,6 +37,7 @@ export function dashboardFor(services: Services, argument: unknown, window = 1) 
     pushNamed: async (name: string, args?: unknown) => void pushes.push([name, args]),
   };
   const controller = new DashboardScreenController(
+    openMarkSheet,
     services,
     navigator,
     (message, title) => notices.push([title, message]),
@@ -36,8 +47,13 @@ export function dashboardFor(services: Services, argument: unknown, window = 1) 
 }
 
 /** Builds the controller as the registry does (onInit) and waits until loading has ended. */
-export async function loadedDashboard(services: Services, argument: unknown, window = 1) {
-  const dashboard = dashboardFor(services, argument, window);
+export async function loadedDashboard(
+  services: Services,
+  argument: unknown,
+  window = 1,
+  openMarkSheet: OpenMarkSheet = refuseMarkSheet,
+) {
+  const dashboard = dashboardFor(services, argument, window, openMarkSheet);
   dashboard.controller.onInit();
   await when(() => !dashboard.controller.isLoading, { timeout: 10_000 });
   return dashboard;

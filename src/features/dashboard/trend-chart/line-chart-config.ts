@@ -1,5 +1,5 @@
 import type { Chart, ChartArea, ChartConfiguration, ScriptableContext } from 'chart.js';
-import { tGc1, tGc2 } from '@/app/theme-colors.ts';
+import { tGc1, tGc2 } from '@/settings/theme-colors.ts';
 import {
   formatAxisValue,
   formatSgpa,

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { lookShot } from 'vantle/testing/look-shot.ts';
-import { h } from '@/app/screen-scaler.ts';
+import { h } from '@/shell/screen-scaler.ts';
 import { SemesterModel } from '@/results/semester-model.ts';
 import { CircularProgressBar } from '../cgpa-ring/circular-bar.tsx';
 import { LineChartWidget } from './line-chart.tsx';

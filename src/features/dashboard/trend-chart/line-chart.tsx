@@ -5,8 +5,8 @@
 import { Chart } from 'chart.js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
-import { h, sp, w } from '@/app/screen-scaler.ts';
-import { tCustomBlue } from '@/app/theme-colors.ts';
+import { h, sp, w } from '@/shell/screen-scaler.ts';
+import { tCustomBlue } from '@/settings/theme-colors.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 import { trendChartData } from './chart-data.ts';
 import { registerLineChartParts } from '@/components/chart/chart-parts.ts';

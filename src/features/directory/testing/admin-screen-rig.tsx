@@ -1,8 +1,8 @@
 import { inject } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { AppNavigator } from '@/app/navigator/app-navigator.ts';
-import { NavigatorView } from '@/app/navigator/navigator-view.tsx';
-import { Registry } from '@/app/registry/registry.ts';
+import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
+import { NavigatorView } from '@/shell/navigator/navigator-view.tsx';
+import { Registry } from '@/shell/registry/registry.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
 import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';

@@ -1,14 +1,11 @@
 import { observable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import type { VantleNavigatorState, VantleRouteSpec } from 'vantle';
 import { CourseModel } from '@/results/course-model.ts';
-import { MarkSheetNotMadeError, openMarkSheet } from '@/app/open-mark-sheet.ts';
-import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from '@/app/mark-sheet-refusal.ts';
+import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from '../mark-sheet-refusal.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import { courses, sheetData, STUDENT } from '../testing/mark-sheet-fixture.ts';
 import { diskFonts, keepSheet, pageSizes, pageTexts, pageWords, words } from '../testing/read-pdf.ts';
 import { INCOMPLETE_NOTE } from './mark-sheet-content.ts';
-import { TooManyPagesError } from './mark-sheet-layout.ts';
 import { PAGE_FORMATS, printFormat, SHEET_MARGIN } from './page-formats.ts';
 import { loadPdfKit } from './pdf-kit.ts';
 import { PDFScreenController } from '../pdf-screen-controller.ts';
@@ -25,18 +22,6 @@ async function sheet(name: string, data: MarkSheetData): Promise<string[]> {
 
 /** The course codes in the order the sheet lists them, page after page. */
 const codesIn = (pages: string[]) => pages.join('\n').match(/CSE \d+/g) ?? [];
-
-function fakeContext(): VantleNavigatorState & { pushed: VantleRouteSpec[] } {
-  const pushed: VantleRouteSpec[] = [];
-  return {
-    pushed,
-    push: async (route) => void pushed.push(route),
-    pop: () => {},
-    overlay: document.body,
-    width: 360,
-    height: 640,
-  };
-}
 
 describe('the mark sheet, read back from the PDF', () => {
   it('prints the heading, the press date, the particulars and the totals', async () => {
@@ -179,35 +164,6 @@ describe('the mark sheet on each paper the preview offers', () => {
 });
 
 describe('pressing the download button', () => {
-  it('refuses a sheet beyond 20 pages with an error and opens nothing', async () => {
-    const context = fakeContext();
-    const data = sheetData([
-      ['231', courses(400)],
-      ['232', courses(300, 601)],
-    ]);
-    await expect(new PDFScreenController(PRESS, loadPdfKit, fonts).displayPdf(context, data)).rejects.toThrow(
-      TooManyPagesError,
-    );
-    expect(context.pushed).toEqual([]);
-    await expect(openMarkSheet(context, data)).rejects.toThrow(
-      expect.objectContaining({ reason: 'It would run past 20 pages, more than a sheet may have.' }),
-    );
-  });
-
-  it.each([
-    ['no name', { studentName: null }, 'The student record has no name.'],
-    ['no batch', { batchNo: undefined }, 'The student record has no batch.'],
-    ['a program that is a list', { progShortName: ['CSE'] }, "The record's program is not a text."],
-    ['a faculty that is true', { facultyName: true }, "The record's faculty is not a text."],
-    ['an ID that is no finite number', { studentId: Number.NaN }, "The record's ID is not a text."],
-  ])('refuses %s, saying so in plain words, and opens nothing', async (_case, record, reason) => {
-    const context = fakeContext();
-    const data = sheetData([['231', courses(2)]], { studentData: new Map(Object.entries({ ...STUDENT, ...record })) });
-    await expect(openMarkSheet(context, data)).rejects.toThrow(expect.objectContaining({ reason }));
-    await expect(openMarkSheet(context, data)).rejects.toThrow(MarkSheetNotMadeError);
-    expect(context.pushed).toEqual([]);
-  });
-
   it.each([
     ['a batch given as a number', { batchNo: 38 }, 'Batch : 38'],
     ['a batch given as text', { batchNo: '57' }, 'Batch : 57'],
@@ -233,27 +189,6 @@ describe('pressing the download button', () => {
     });
     const controller = new PDFScreenController(PRESS, loadKit, new SheetFonts(fontSource));
     await expect(controller.buildDocument(data)).rejects.toThrow(new MarkSheetRefusal(reason));
-  });
-
-  it('gives two presses two independent sheets, each holding the courses of its own press', async () => {
-    const semester = courses(3);
-    const data = sheetData([['231', semester]]);
-    const context = fakeContext();
-    const firstPress = openMarkSheet(context, data);
-    // The dashboard keeps counting while the PDF code is still on its way.
-    semester.set('CSE 900', CourseModel.fromTexts('3', 'Late Course', 'CSE 900', '4', 'A+'));
-    await firstPress;
-    await openMarkSheet(context, data);
-    expect(context.pushed).toHaveLength(2);
-    const sheets = context.pushed.map((route, index) => {
-      const { document } = (route.build() as { props: { document: { save(): Uint8Array } } }).props;
-      return codesIn(pageTexts(keepSheet(`press-${index + 1}`, document.save())));
-    });
-    expect(sheets).toEqual([
-      ['CSE 101', 'CSE 102', 'CSE 103'],
-      ['CSE 101', 'CSE 102', 'CSE 103', 'CSE 900'],
-    ]);
-    expect(context.pushed.every((route) => route.kind === 'page' && route.name === undefined)).toBe(true);
   });
 
   it('fetches an embedded font only for a sheet with a name Helvetica cannot show', async () => {

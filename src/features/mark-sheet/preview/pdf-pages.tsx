@@ -1,7 +1,7 @@
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist';
 import type * as PdfJsModule from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
-import { useArrivalFocus } from '@/app/navigator/route-focus.ts';
+import { useArrivalFocus } from '@/shell/navigator/route-focus.ts';
 import type { PrintPageFormat } from '@/platform/print-service.ts';
 import { loadPdfJs } from './pdfjs-loader.ts';
 import './pdf-pages.css';

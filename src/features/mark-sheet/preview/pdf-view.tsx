@@ -1,8 +1,8 @@
 import backIcon from '@material-design-icons/svg/filled/arrow_back.svg?url';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useNavigator } from '@/app/navigator/route-context.ts';
-import { useScreenTitle } from '@/app/navigator/route-focus.ts';
+import { useNavigator } from '@/shell/navigator/route-context.ts';
+import { useScreenTitle } from '@/shell/navigator/route-focus.ts';
 import { IconButton } from '@/components/icon-button.tsx';
 import type { PdfDocumentSource } from '../document/mark-sheet-document.ts';
 import { PdfPreviewController } from './pdf-preview-controller.ts';
