@@ -1,10 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ErrorMap, type RequestErrorKind } from './error-map.ts';
+import { StudentInfo } from './student-info.ts';
 import { studentLookupOutcome } from './student-lookup.ts';
 
 const failure = (kind: RequestErrorKind, status?: number) =>
   new ErrorMap({ error: 'Failed to make GET request: x', kind, status });
+
+/** The service's reply read as a lookup reads it: through `StudentInfo`, then told apart. */
+async function lookup(reply: unknown) {
+  const studentInfo = new StudentInfo({ getStudentInfo: () => Promise.resolve(reply) });
+  return studentLookupOutcome(await studentInfo.studentInfo('241-15-1001'));
+}
 
 describe('studentLookupOutcome', () => {
   it.each([
@@ -36,7 +43,7 @@ describe('studentLookupOutcome', () => {
     ],
     ['a reply forging an unreachable service', { error: 'x', kind: 'connection' }, 'unknownStudent'],
     ['a forged failure with a record in it', { error: 'x', kind: 'status', studentId: '1' }, 'found'],
-  ])('%s → %s', (_, reply, kind) => {
-    expect(studentLookupOutcome(reply).kind).toBe(kind);
+  ])('%s → %s', async (_, reply, kind) => {
+    expect((await lookup(reply)).kind).toBe(kind);
   });
 });

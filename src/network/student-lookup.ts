@@ -1,5 +1,4 @@
 import { isFailure } from '@/results/failure.ts';
-import { replyOrFailure } from './request-failure.ts';
 import { isJsonObject } from '@/results/record-shapes.ts';
 import type { StudentRecord } from './student-info.ts';
 
@@ -29,13 +28,13 @@ const UNKNOWN_STUDENT_STATUSES: ReadonlySet<number> = new Set([400, 404]);
 const TOO_MANY_REQUESTS = 429;
 
 /**
- * Reads a student-info reply (or the lookup's failure): a record with "studentId", a failure of the way there or of the
- * service, or no such student. Only 404 and 400 blame the ID: a refused credential (401, 403), an
- * answer with nothing in it (204) or a failing service (5xx) are the service's fault, and 429 asks
- * the student to wait, not to type again.
+ * Tells what a lookup's answer, as `StudentInfo` hands it on (a record or the lookup's failure),
+ * means for the student: a record with "studentId", a failure of the way there or of the service,
+ * or no such student. Only 404 and 400 blame the ID: a refused credential (401, 403), an answer
+ * with nothing in it (204) or a failing service (5xx) are the service's fault, and 429 asks the
+ * student to wait, not to type again.
  */
-export function studentLookupOutcome(answer: unknown): StudentLookupOutcome {
-  const reply = replyOrFailure(answer);
+export function studentLookupOutcome(reply: unknown): StudentLookupOutcome {
   if (isFailure(reply)) {
     if (reply.kind === 'cancelled') return { kind: 'cancelled' };
     if (reply.kind === 'connection' || reply.kind === 'timeout') return { kind: 'unreachable' };
