@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { INCOMPLETE_TITLE } from '@/results/figure-notices.ts';
 import type { DashboardScreenController } from './dashboard-screen-controller.ts';
 import './incomplete-banner.css';
 
@@ -15,9 +16,9 @@ export const IncompleteBanner = observer(function IncompleteBanner({
   const text = controller.shortfallText;
   if (text === undefined) return null;
   return (
-    <section className="incomplete-banner" aria-label="Results incomplete">
+    <section className="incomplete-banner" aria-label={INCOMPLETE_TITLE}>
       <p className="incomplete-banner__text">
-        <strong>Results incomplete:</strong> {text}. The figures below cover only what was loaded.
+        <strong>{INCOMPLETE_TITLE}:</strong> {text}. The figures below cover only what was loaded.
       </p>
       <button type="button" className="incomplete-banner__retry" onClick={() => controller.retry()}>
         Try again
