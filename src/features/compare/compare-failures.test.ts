@@ -85,8 +85,6 @@ describe('a failed comparison', () => {
     expect(controller.firstSemesterIds).toHaveLength(9);
     expect(controller.firstResults).toHaveLength(9);
     expect(controller.secondResults).toHaveLength(0);
-    expect(controller.referenceResults).toHaveLength(0);
-    expect([controller.maxSemesterCount, controller.semesterCountGap]).toEqual([0, 0]);
   });
 
   it.each([
@@ -117,8 +115,6 @@ describe('a failed comparison', () => {
     await controller.onTapCompare();
     expect(notices).toHaveLength(1);
     expect([controller.firstSemesterCount, controller.secondSemesterCount]).toEqual([9, 15]);
-    expect([controller.maxSemesterCount, controller.semesterCountGap]).toEqual([15, 6]);
-    expect(controller.referenceResults.slice()).toEqual(controller.secondResults.slice());
   });
 });
 
@@ -156,6 +152,5 @@ describe('a comparison whose semester list fails', () => {
     expect(notices).toEqual([notice]);
     expect(controller.isLoading).toBe(false);
     expect([controller.secondSemesterIds, controller.secondResults.slice()]).toEqual([[], []]);
-    expect([controller.referenceResults.length, controller.maxSemesterCount]).toEqual([0, 0]);
   });
 });

@@ -89,22 +89,17 @@ describe('CompareScreenController lines two students up', () => {
   afterAll(() => service.close());
 
   it.each([
-    ['10 and 6 listed: the first student labels the axis', 'ten', 'six', [10, 6], 10, 4, 'first'],
-    ['6 and 10 listed: the second student labels the axis', 'six', 'ten', [6, 10], 10, 4, 'second'],
-    ['equal counts: the first student labels the axis', 'ten', 'tenToo', [10, 10], 10, 0, 'first'],
-    ['the same ID twice', 'ten', 'ten', [10, 10], 10, 0, 'first'],
-  ] as const)('%s', async (_, first, second, counts, max, gap, reference) => {
+    ['10 and 6 listed', 'ten', 'six', [10, 6]],
+    ['6 and 10 listed', 'six', 'ten', [6, 10]],
+    ['equal counts', 'ten', 'tenToo', [10, 10]],
+    ['the same ID twice', 'ten', 'ten', [10, 10]],
+  ] as const)('%s', async (_, first, second, counts) => {
     const controller = controllerFor(first, second);
     await controller.getData();
 
     expect(controller.firstResults.map((s) => s.sgpa)).toEqual(sgpasOf(first));
     expect(controller.secondResults.map((s) => s.sgpa)).toEqual(sgpasOf(second));
     expect([controller.firstSemesterCount, controller.secondSemesterCount]).toEqual(counts);
-    expect([controller.maxSemesterCount, controller.semesterCountGap]).toEqual([max, gap]);
-    const expected = reference === 'first' ? controller.firstResults : controller.secondResults;
-    expect(controller.referenceResults.slice()).toEqual(expected.slice());
-    // A copy: emptying a student's list for the next comparison leaves the labels alone.
-    expect(controller.referenceResults).not.toBe(expected);
     expect(controller.isLoading).toBe(false);
   });
 
@@ -113,9 +108,7 @@ describe('CompareScreenController lines two students up', () => {
     await controller.getData();
     expect(controller.firstSemesterIds).toEqual(since('S05'));
     expect(controller.firstResults.map((s) => s.semesterId)).toEqual(['S10', 'S09', 'S08', 'S06', 'S05']);
-    expect([controller.firstSemesterCount, controller.maxSemesterCount, controller.semesterCountGap]).toEqual([
-      6, 6, 0,
-    ]);
+    expect(controller.firstSemesterCount).toBe(6);
   });
 
   it('keeps both students’ listed semesters and the list’s names for the chart, and none of a student that fails', async () => {
@@ -189,7 +182,7 @@ describe('CompareScreenController lines two students up', () => {
     const comparing = controller.onTapCompare();
     expect(controller.isLoading).toBe(true);
     await comparing;
-    expect([controller.isLoading, controller.maxSemesterCount]).toEqual([false, 10]);
+    expect([controller.isLoading, controller.secondSemesterCount]).toEqual([false, 6]);
   });
 
   it('lets go of the two text controllers when it closes', () => {

@@ -36,11 +36,6 @@ export class CompareScreenController implements Controller {
   /** Newest first, one entry per listed semester that has a result. */
   readonly firstResults: IObservableArray<SemesterModel> = modelList();
   readonly secondResults: IObservableArray<SemesterModel> = modelList();
-  /** A copy of the results of the student with more listed semesters (the first on a tie). */
-  readonly referenceResults: IObservableArray<SemesterModel> = modelList();
-  maxSemesterCount = 0;
-  /** The larger listed-semester count minus the smaller. */
-  semesterCountGap = 0;
   firstSemesterCount = 0;
   secondSemesterCount = 0;
   /** Calls the comparison under way off; undefined while none is. */
@@ -72,7 +67,6 @@ export class CompareScreenController implements Controller {
         semesterTerms: observableRef,
         firstResults: false,
         secondResults: false,
-        referenceResults: false,
         firstSemesterCount: false,
         secondSemesterCount: false,
       },
@@ -134,10 +128,6 @@ export class CompareScreenController implements Controller {
     runInAction(() => {
       this.firstSemesterCount = this.firstSemesterIds.length;
       this.secondSemesterCount = this.secondSemesterIds.length;
-      const secondIsLonger = this.firstSemesterCount < this.secondSemesterCount;
-      this.maxSemesterCount = Math.max(this.firstSemesterCount, this.secondSemesterCount);
-      this.semesterCountGap = Math.abs(this.firstSemesterCount - this.secondSemesterCount);
-      this.referenceResults.replace((secondIsLonger ? this.secondResults : this.firstResults).slice());
       this.isLoading = false;
     });
   }
@@ -164,10 +154,7 @@ export class CompareScreenController implements Controller {
     semesterListStore: SemesterListStore,
     signal?: AbortSignal,
   ): Promise<void> {
-    this.maxSemesterCount = 0;
-    this.semesterCountGap = 0;
     target.clear();
-    this.referenceResults.clear();
     // The chart's positions come from the listed semesters: none are left of the comparison before.
     semesterListStore([]);
     const record = await this.students.studentInfo(studentId, signal);
