@@ -131,7 +131,7 @@ export default tseslint.config(
     },
   },
   {
-    // A worker boots for every request: nothing of the app may run in it.
+    // The request workers run these: nothing of the app may run in them.
     files: ['src/network/request-rules.ts'],
     rules: {
       'no-restricted-syntax': [

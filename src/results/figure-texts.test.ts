@@ -3,7 +3,7 @@ import { ringFigures } from './figure-texts.ts';
 
 describe('the CGPA ring figures', () => {
   it.each([
-    ['while loading, the fill follows the running CGPA', 3.2, 0.8, true, { fill: 0.8, cgpa: 0, cgpaText: '0.00' }],
+    ['while loading, the CGPA shows as 0.00', 3.2, 0.8, true, { fill: 0.8, cgpa: 0, cgpaText: '0.00' }],
     ['a CGPA of 3.67 fills 92 percent', 3.67, 3.67 / 4, false, { fill: 0.92, cgpa: 3.67, cgpaText: '3.67' }],
     ['a whole CGPA keeps two decimals', 4, 1, false, { fill: 1, cgpa: 4, cgpaText: '4.00' }],
     [

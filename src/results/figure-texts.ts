@@ -39,7 +39,7 @@ export interface RingFigures {
   readonly cgpaText: string;
 }
 
-/** The ring's figures from the dashboard's: the fill follows the running CGPA even while loading. */
+/** What the ring draws and says for a CGPA and its fill fraction; `isLoading` shows the CGPA as 0.00. */
 export function ringFigures(cgpa: number, cgpaPercent: number, isLoading: boolean): RingFigures {
   const shown = isLoading ? 0 : toHundredths(cgpa);
   return { fill: toHundredths(cgpaPercent), cgpa: shown, cgpaText: cgpaText(shown) };

@@ -47,10 +47,10 @@ function textOf(record: Record<string, unknown>, key: string): string {
 }
 
 /**
- * The dashboard's figures: fetches a student's semesters one after another and feeds each reply
- * to the result counting, then publishes what it counted in the fields the screen reads, which
- * grow reply by reply. The counting itself, every course once with its best grade point, is the
- * result fold's.
+ * The dashboard's figures: fetches a student's semesters a few at once, feeds the replies to the
+ * result counting in list order, and publishes each step in the fields the screens read, which
+ * grow reply by reply; the dashboard shows them once loading has ended. The counting itself,
+ * every course once with its best grade point, is the result fold's.
  */
 export class DashboardScreenController implements Controller {
   /** The student record as handed over, values kept as they are. */
@@ -283,8 +283,8 @@ export class DashboardScreenController implements Controller {
 
   /**
    * Replays a step of the counting into the maps and the list the screens read. The step that
-   * finishes the counting also ends loading, in the same action: the finished dashboard is then
-   * drawn once, straight from the last reply, not first with the running values.
+   * finishes the counting also ends loading, in the same action: the dashboard, which shows none
+   * of the running figures while loading, is then drawn once with the finished ones.
    */
   private publish({ state, changes }: FoldStep): void {
     runInAction(() => {

@@ -9,9 +9,9 @@ import './cgpa-ring.css';
 const LOADING_FIGURES = ringFigures(0, 0, true);
 
 /**
- * The CGPA ring, following the running figures: the value itself shows once loading has ended.
- * Then the ring, and the text button under it, open how the CGPA was worked out, with the very
- * counting the dashboard holds.
+ * The CGPA ring: "0.00" and "Loading..." with no arc until loading has ended, then the CGPA and
+ * its fill. From then on the ring, and the text button under it, open how the CGPA was worked
+ * out, with the very counting the dashboard holds.
  */
 export const CgpaRing = observer(function CgpaRing({
   controller,
