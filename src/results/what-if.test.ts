@@ -159,6 +159,32 @@ describe('the retake calculator', () => {
     expect(retakeChoices(nothing)).toEqual([]);
   });
 
+  it('orders courses whose gains show alike by the exact gain, then by course code', () => {
+    // Counted over 43.5 credits (CGPA 3.67): each 4.00 shows as +0.06. Three courses would gain
+    // exactly 3 grade points times credits (3 × 1.00 and 1.5 × 2.00), BIO103 2.85 and ENG102 2.70.
+    const alike = foldAll(
+      ['253'],
+      [
+        [
+          record('253', 'Fall 2025', 'ZZZ100', 4, 30, 'A+'),
+          record('253', 'Fall 2025', 'ENG102', 3.1, 3, 'B+'),
+          record('253', 'Fall 2025', 'PHY101', 2, 1.5, 'C'),
+          record('253', 'Fall 2025', 'MAT201', 3, 3, 'B'),
+          record('253', 'Fall 2025', 'CSE101', 3, 3, 'B'),
+          record('253', 'Fall 2025', 'BIO103', 3.05, 3, 'B'),
+        ],
+      ],
+    );
+    expect(retakeChoices(alike).map((c) => `${c.code} ${changeText(c.bestGain)}`)).toEqual([
+      'CSE101 +0.06',
+      'MAT201 +0.06',
+      'PHY101 +0.06',
+      'BIO103 +0.06',
+      'ENG102 +0.06',
+      'ZZZ100 no change',
+    ]);
+  });
+
   it.each([
     {
       case: 'a higher point replaces the counted one',

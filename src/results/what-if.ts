@@ -160,7 +160,16 @@ function cgpaWith(state: FoldState, counted: Attempt, point: number): number {
   return (state.totalPoint - gradePoint * credit + point * credit) / state.totalCredit;
 }
 
-/** Every counted course, the one where a 4.00 would gain most first (ties keep the counting's order). */
+/** The grade points times credits a 4.00 would add in place of `counted`: what orders the gains exactly. */
+function pointsGained(counted: Attempt): number {
+  return (MAX_GRADE_POINT - counted.course.gradePoint) * counted.course.credit;
+}
+
+/**
+ * Every counted course, the one where a 4.00 would gain most first. Gains that show alike are
+ * ordered by the exact gain, and equal ones (within floating-point slack: 3 × 1.00 and 1.5 × 2.00)
+ * by course code, so that the order never depends on the order the service listed them in.
+ */
 export function retakeChoices(state: FoldState): RetakeChoice[] {
   if (state.totalCredit === 0) return [];
   const now = shownCgpa(state.cgpa);
@@ -170,11 +179,15 @@ export function retakeChoices(state: FoldState): RetakeChoice[] {
       code: story.code,
       title: counted.course.courseTitle,
       counted,
-      exactGain: cgpaWith(state, counted, MAX_GRADE_POINT) - state.cgpa,
+      exactGain: pointsGained(counted),
       bestGain: shownCgpa(cgpaWith(state, counted, MAX_GRADE_POINT)) - now,
     };
   });
-  choices.sort((a, b) => b.exactGain - a.exactGain);
+  choices.sort((a, b) => {
+    const difference = b.exactGain - a.exactGain;
+    if (Math.abs(difference) > SLACK) return difference;
+    return a.code < b.code ? -1 : a.code > b.code ? 1 : 0;
+  });
   return choices.map(({ exactGain: _exact, ...choice }) => choice);
 }
 
