@@ -10,6 +10,8 @@ const files: Record<string, { type: string; body: string }> = {
   '/app/comments/.env': { type: 'text/plain', body: '# nothing set yet\n' },
   // What single-page servers send for any unknown path.
   '/app/spa/.env': { type: 'text/html', body: '<!doctype html><html><body>app</body></html>' },
+  // ... and what most of them name it: with its character set.
+  '/app/spa-charset/.env': { type: 'text/html; charset=utf-8', body: '\n<html lang="en"><body>app</body></html>' },
 };
 let server: Server;
 let origin: string;
@@ -63,6 +65,7 @@ describe('dotenv.load', () => {
   it.each([
     ['a missing file', '/app/missing/', FileNotFoundError, /not found at http:.*\/app\/missing\/\.env \(HTTP 404\)/],
     ["a server's fallback page", '/app/spa/', FileNotFoundError, /sent a web page/],
+    ['a fallback page with its character set', '/app/spa-charset/', FileNotFoundError, /sent a web page/],
     ['an empty file', '/app/empty/', EmptyEnvFileError, /is empty/],
   ])('stops on %s and leaves the table unloaded', async (_case, path, errorType, message) => {
     baseAt(path);

@@ -31,9 +31,11 @@ const table = new Map<string, string>();
 let loaded = false;
 
 // Static servers that fall back to index.html for unknown paths answer a missing .env with 200 and
-// the app's own page; no environment file starts like an HTML document.
+// the app's own page, typed "text/html" with or without parameters ("text/html; charset=utf-8");
+// no environment file starts like an HTML document.
 function looksLikeHtml(contentType: string | null, text: string): boolean {
-  return /text\/html/i.test(contentType ?? '') && /^\s*<(!doctype|html)/i.test(text);
+  const mediaType = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  return mediaType === 'text/html' && /^\s*<(!doctype|html)/i.test(text);
 }
 
 async function readEnvFile(url: string): Promise<string> {
