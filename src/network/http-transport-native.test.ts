@@ -1,11 +1,11 @@
 // @vitest-environment node
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { RestApi } from './rest-api-client.ts';
-import { refusedAddress, withTestServer } from './testing/http-test-server.ts';
+import { refusedAddress, startTestServer, withTestServer } from './testing/http-test-server.ts';
 import { DirectTransport } from './http-transport-direct.ts';
 import type { HttpTransport } from './http-transport-contract.ts';
-import { NativeHttpTransport, nativeReply } from './http-transport-native.ts';
+import { NativeHttpTransport, nativeReply, type NativeHttp } from './http-transport-native.ts';
 
 // Off the phone, Capacitor's HTTP plug-in is its web implementation (fetch). The native
 // transport must answer as the worker's own handler does for the same exchange. That stand-in
@@ -20,6 +20,22 @@ const roomyTimeouts = { connectMs: 10_000, receiveMs: 10_000 };
 const api = (transport: HttpTransport = new NativeHttpTransport(), baseUrl = server.url, timeouts = roomyTimeouts) =>
   new RestApi({ baseUrl, transport, logger: null, timeouts });
 
+/**
+ * The plug-in, noting each exchange it starts. The native layer cannot call one off: a case
+ * answered by a time-out waits for its exchange to end, so that it ends, and logs, in that case.
+ */
+function notedPlugin() {
+  const exchanges: Promise<unknown>[] = [];
+  const http: NativeHttp = {
+    request: (options) => {
+      const exchange = CapacitorHttp.request(options);
+      exchanges.push(exchange);
+      return exchange;
+    },
+  };
+  return { transport: new NativeHttpTransport(http), ended: () => Promise.allSettled(exchanges) };
+}
+
 describe('NativeHttpTransport through the plug-in', () => {
   it.each(['/record', '/created', '/list', '/status?code=404', '/status?code=500', '/text', '/echo?q=a%20b'])(
     '%s answers as the worker does',
@@ -33,14 +49,21 @@ describe('NativeHttpTransport through the plug-in', () => {
     ['a silent service', '/silent', 'timeout'],
     ['a dropped connection', '/drop', 'connection'],
   ])('%s gives the error map of kind %s', async (_name, path, kind) => {
+    // A server of its own, which ends the silent exchange when it closes.
+    const own = await startTestServer();
+    const plugin = notedPlugin();
     const timeouts = kind === 'timeout' ? shortTimeouts : roomyTimeouts;
-    expect(await api(new NativeHttpTransport(), server.url, timeouts).get(path)).toMatchObject({ kind });
+    expect(await api(plugin.transport, own.url, timeouts).get(path)).toMatchObject({ kind });
+    await own.close();
+    await plugin.ended();
   });
 
   it('a reply that trickles on ends once both time-outs together have run out', async () => {
     // Headers at once, then five parts 150 ms apart: 750 ms in all, past the 400 ms of both limits.
-    const reply = await api(new NativeHttpTransport(), server.url, shortTimeouts).get('/trickle?every=150');
+    const plugin = notedPlugin();
+    const reply = await api(plugin.transport, server.url, shortTimeouts).get('/trickle?every=150');
     expect(reply).toEqual({ error: 'Failed to make GET request: no reply within 0.4 s', kind: 'timeout' });
+    await plugin.ended();
   });
 
   it('a refused connection gives the connection error map', async () => {
@@ -110,11 +133,28 @@ describe('nativeReply: the replies as the Android layer hands them back', () => 
   });
 
   it.each([
-    ['text it could not parse', reply('<html>Maintenance</html>'), 'decode'],
-    ['a broken +json body', reply('{', { 'Content-Type': 'text/json' }), 'decode'],
-    ['a failing status', reply({ message: 'x' }, json, 503), 'status'],
-    ['a success without content', reply('', json, 204), 'status'],
-  ])('%s is the error map of kind %s', (_name, actual, kind) => {
-    expect(actual).toMatchObject({ kind });
+    [
+      'text it could not parse',
+      () => reply('<html>Maintenance</html>'),
+      'decode',
+      'Error occurred while making GET request: the reply is labelled application/json; charset=utf-8 but is not valid JSON',
+    ],
+    [
+      'a broken +json body',
+      () => reply('{', { 'Content-Type': 'text/json' }),
+      'decode',
+      'Error occurred while making GET request: the reply is labelled text/json but is not valid JSON',
+    ],
+    [
+      'a failing status',
+      () => reply({ message: 'x' }, json, 503),
+      'status',
+      'Error occurred while making GET request: the service answered with status 503',
+    ],
+    ['a success without content', () => reply('', json, 204), 'status', 'Request failed with status: 204'],
+  ])('%s is the error map of kind %s, with its developer log line', (_name, actual, kind, logged) => {
+    server.debug.mockClear();
+    expect(actual()).toMatchObject({ kind });
+    expect(server.debug.mock.calls).toEqual([[logged]]);
   });
 });

@@ -1,4 +1,5 @@
-import { describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
+import { captureConsole } from 'vantle/testing/console-capture.ts';
 import { WebWorkerTransport } from './http-transport-web.ts';
 import { RestApi } from './rest-api-client.ts';
 
@@ -37,6 +38,7 @@ describe('RestApi.get through the request worker', () => {
   });
 
   it('a request called off answers at once, cancelled, and a request after it is answered as usual', async () => {
+    const developerLog = captureConsole('debug');
     const calls = new AbortController();
     // The service sends its headers, then nothing: only the call-off ends this one within the test.
     const hanging = api.get('/api/v1/semesters?case=hang', { signal: calls.signal });
@@ -45,6 +47,7 @@ describe('RestApi.get through the request worker', () => {
       error: 'Failed to make GET request: the request was cancelled',
       kind: 'cancelled',
     });
+    expect(developerLog).toEqual(['Error occurred while making GET request: the request was cancelled']);
     expect(await semesters('none')).toEqual(expect.arrayContaining([expect.objectContaining({ semesterId: '263' })]));
   });
 
@@ -70,11 +73,12 @@ describe('RestApi.get through the request worker', () => {
   });
 
   it('a worker that cannot load still answers, with the error map', async () => {
-    vi.spyOn(console, 'debug').mockImplementationOnce(() => {});
+    const developerLog = captureConsole('debug');
     const broken = new WebWorkerTransport(
       () => new Worker('data:text/javascript,throw new Error("broken build")', { type: 'module' }),
     );
     const reply = await new RestApi({ baseUrl: demo, transport: broken, logger: null }).get('/api/v1/semesters');
     expect(reply).toMatchObject({ error: expect.stringMatching(/^Failed to make GET request: /), kind: 'connection' });
+    expect(developerLog).toEqual([expect.stringMatching(/^Error occurred while making GET request: /)]);
   });
 });

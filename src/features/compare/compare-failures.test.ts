@@ -6,6 +6,7 @@ import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
 import { SemesterList } from '@/network/semester-list.ts';
 import { StudentInfo } from '@/network/student-info.ts';
+import { captureConsole } from 'vantle/testing/console-capture.ts';
 import { CompareScreenController } from './compare-screen-controller.ts';
 
 const UNKNOWN = '999-99-9999';
@@ -26,11 +27,16 @@ const FAULTS = parseFaultList(
 
 const connection = 'Could not reach the result service for the 2nd ID';
 const service = 'The result service could not answer for the 2nd ID';
+const statusFailure = (status: number) => `Failed to make GET request: the service answered with status ${status}`;
+const CALLED_OFF = 'Error occurred while making GET request: the request was cancelled';
 
 describe('a failed comparison', () => {
   let demo: DemoService;
   let services: Services;
   let notices: { title: string; message: string }[];
+  /** The developer console: why a comparison failed, and the request worker's lines. */
+  let errors: string[];
+  let developerLog: string[];
   const requested: string[] = [];
 
   function tapCompare(first: string, second: string) {
@@ -62,25 +68,63 @@ describe('a failed comparison', () => {
     dotenv.loadFromText(
       'STUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=/api/v1/semesters\nRESULT_INFO=/api/v1/results?\n',
     );
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    errors = captureConsole('error');
+    developerLog = captureConsole('debug');
   });
   afterAll(() => demo.close());
 
   it.each([
-    ['an unknown ID', UNKNOWN, 'Invalid ID', 'No student found for the 2nd ID'],
-    ['a record the service fails on (500)', CASES.eightSemesters, 'Service error', service],
-    ['a dropped connection', CASES.nineSemesters, 'Connection failed', connection],
-    ['a result that is not a list', CASES.longName, 'Service error', service],
-    ['a result refused with 404 for a known student', CASES.bengaliName, 'Service error', service],
-    ['a busy service (429)', CASES.thirteenSemesters, 'Service busy', 'The result service is busy for the 2nd ID'],
-    ['a refused lookup (403)', CASES.retakeEqual, 'Service error', service],
-    ['a semester average that is no number', CASES.nullSemesterAverage, 'Service error', service],
-  ])('on the 2nd ID, %s, keeps the 1st student and says why', async (_, second, title, message) => {
+    [
+      'an unknown ID',
+      UNKNOWN,
+      'Invalid ID',
+      'No student found for the 2nd ID',
+      'The student record has no "semesterId"',
+    ],
+    ['a record the service fails on (500)', CASES.eightSemesters, 'Service error', service, statusFailure(500)],
+    [
+      'a dropped connection',
+      CASES.nineSemesters,
+      'Connection failed',
+      connection,
+      'Failed to make GET request: fetch failed (other side closed)',
+    ],
+    [
+      'a result that is not a list',
+      CASES.longName,
+      'Service error',
+      service,
+      "Semester 263: A semester's results are not a list",
+    ],
+    [
+      'a result refused with 404 for a known student',
+      CASES.bengaliName,
+      'Service error',
+      service,
+      `Semester 263: ${statusFailure(404)}`,
+    ],
+    [
+      'a busy service (429)',
+      CASES.thirteenSemesters,
+      'Service busy',
+      'The result service is busy for the 2nd ID',
+      statusFailure(429),
+    ],
+    ['a refused lookup (403)', CASES.retakeEqual, 'Service error', service, statusFailure(403)],
+    [
+      'a semester average that is no number',
+      CASES.nullSemesterAverage,
+      'Service error',
+      service,
+      'Semester 251: Invalid double "n/a"',
+    ],
+  ])('on the 2nd ID, %s, keeps the 1st student and says why', async (_, second, title, message, reason) => {
     const { controller, done } = tapCompare(CASES.regular, second);
     expect(controller.isLoading).toBe(true);
     await done;
 
     expect(notices).toEqual([{ title, message }]);
+    expect(errors).toEqual([`ComparisonError: Fetching the 2nd ID failed: ${reason}`]);
     expect(controller.isLoading).toBe(false);
     expect(controller.firstSemesterIds).toHaveLength(9);
     expect(controller.firstResults).toHaveLength(9);
@@ -96,7 +140,8 @@ describe('a failed comparison', () => {
     expect(controller.isLoading).toBe(true);
     callOff(controller);
     await done;
-    expect([controller.isLoading, notices]).toEqual([false, []]);
+    expect([controller.isLoading, notices, errors]).toEqual([false, [], []]);
+    expect(new Set(developerLog)).toEqual(new Set([CALLED_OFF]));
     expect(controller.secondResults).toHaveLength(0);
   });
 
@@ -104,6 +149,7 @@ describe('a failed comparison', () => {
     const { controller, done } = tapCompare(UNKNOWN, CASES.regular);
     await done;
     expect(notices).toEqual([{ title: 'Invalid ID', message: 'No student found for the 1st ID' }]);
+    expect(errors).toEqual(['ComparisonError: Fetching the 1st ID failed: The student record has no "semesterId"']);
     expect(controller.firstResults).toHaveLength(0);
     expect(requested.some((line) => line.includes(CASES.regular))).toBe(false);
   });
@@ -124,22 +170,25 @@ describe('a comparison whose semester list fails', () => {
 
   it.each([
     [
-      'the 1st ID',
+      '1st',
       'status=500@/api/v1/semesters',
       { title: 'Service error', message: 'The result service could not answer for the 1st ID' },
+      'the service answered with status 500',
     ],
     [
-      'the 2nd ID',
+      '2nd',
       'drop,after=1@/api/v1/semesters',
       { title: 'Connection failed', message: 'Could not reach the result service for the 2nd ID' },
+      'fetch failed (other side closed)',
     ],
-  ])('for %s says so, gives the button back and draws no chart', async (_, fault, notice) => {
+  ])('for the %s ID says so, gives the button back and draws no chart', async (ordinal, fault, notice, failure) => {
     demo = await startDemoService({ port: 0, faults: parseFaultList(fault), log: () => {} });
     const services = new Services(new RestApi({ baseUrl: demo.url, logger: null }));
     dotenv.loadFromText(
       'STUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=/api/v1/semesters\nRESULT_INFO=/api/v1/results?\n',
     );
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = captureConsole('error');
+    const developerLog = captureConsole('debug');
     const notices: { title: string; message: string }[] = [];
     const controller = new CompareScreenController(services, new StudentInfo(services), new SemesterList(services), {
       show: (message: string, title: string) => notices.push({ title, message }),
@@ -150,6 +199,10 @@ describe('a comparison whose semester list fails', () => {
     await controller.onTapCompare();
 
     expect(notices).toEqual([notice]);
+    expect(errors).toEqual([
+      `ComparisonError: Fetching the ${ordinal} ID failed: Failed to make GET request: ${failure}`,
+    ]);
+    expect(developerLog).toEqual([`Error occurred while making GET request: ${failure}`]);
     expect(controller.isLoading).toBe(false);
     expect([controller.secondSemesterIds, controller.secondResults.slice()]).toEqual([[], []]);
   });

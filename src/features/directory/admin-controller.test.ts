@@ -2,6 +2,7 @@
 import { DIRECTORY, DIRECTORY_CASES } from 'demo-service';
 import { reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureConsole } from 'vantle/testing/console-capture.ts';
 import { PAGE_SIZE } from './admin-controller.ts';
 import {
   dotenv,
@@ -14,6 +15,7 @@ import {
 
 const ids = (records: readonly Readonly<Record<string, unknown>>[]) => records.map((record) => record.id);
 const LAST_PAGE = Math.ceil(DIRECTORY.length / PAGE_SIZE);
+const CALLED_OFF = 'Error occurred while making GET request: the request was cancelled';
 
 let service: DirectoryService;
 beforeAll(async () => {
@@ -102,10 +104,12 @@ describe('AdminController paging', () => {
     try {
       const { controller, shown } = makeRig(slow);
       await controller.onInit();
+      const developerLog = captureConsole('debug');
       const late = controller.loadMore();
       controller.onClose();
       await late;
       expect([controller.allStudents, shown]).toEqual([[], []]);
+      expect(developerLog).toEqual([CALLED_OFF]);
     } finally {
       await slow.close();
     }
@@ -114,9 +118,11 @@ describe('AdminController paging', () => {
   it('takes nothing in after closing, and empties the list and the session', async () => {
     const { controller, session } = makeRig(service);
     await controller.onInit();
+    const developerLog = captureConsole('debug');
     const late = controller.loadMore();
     controller.onClose();
     await late;
+    expect(developerLog).toEqual([CALLED_OFF]);
     expect(controller.allStudents).toEqual([]);
     expect(controller.filteredStudents).toEqual([]);
     expect(session.authorization).toBeUndefined();

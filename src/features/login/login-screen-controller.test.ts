@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { captureConsole } from 'vantle/testing/console-capture.ts';
 import { dotenv } from '@/settings/dotenv.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
@@ -63,6 +64,8 @@ function loginAt(baseUrl: string) {
 }
 
 const requestsFor = (id: string) => requests.filter((line) => line.includes(`studentId=${encodeURIComponent(id)}`));
+/** The developer log line of a failed lookup. */
+const failedLookup = (text: string) => `Error occurred while making GET request: ${text}`;
 
 beforeEach(() => {
   requests.length = 0;
@@ -121,13 +124,14 @@ describe('LoginScreenController.onTapLogin', () => {
   });
 
   it.each([
-    ['an unknown ID', () => demo.url, '999-99-9999', 'Invalid ID', 'Please enter correct ID'],
+    ['an unknown ID', () => demo.url, '999-99-9999', 'Invalid ID', 'Please enter correct ID', []],
     [
       'a failing service',
       () => demo.url,
       FAILING,
       'Service error',
       'The result service could not answer. Try again later.',
+      [failedLookup('the service answered with status 500')],
     ],
     [
       'a reply that is not JSON',
@@ -135,6 +139,7 @@ describe('LoginScreenController.onTapLogin', () => {
       NOT_JSON,
       'Service error',
       'The result service could not answer. Try again later.',
+      [failedLookup('the reply is labelled application/json; charset=utf-8 but is not valid JSON')],
     ],
     [
       'an unreachable service',
@@ -142,11 +147,14 @@ describe('LoginScreenController.onTapLogin', () => {
       CASES.regular,
       'Connection failed',
       'Could not reach the result service. Check your connection and try again.',
+      [expect.stringMatching(/^Error occurred while making GET request: fetch failed \(connect ECONNREFUSED /)],
     ],
-  ])('reports %s with its own snackbar and shows the button again', async (_, baseUrl, id, title, message) => {
+  ])('reports %s with its own snackbar and shows the button again', async (_, baseUrl, id, title, message, logged) => {
+    const developerLog = captureConsole('debug');
     const login = loginAt(baseUrl());
     await login.submit(id);
     expect(login.snackbars).toEqual([{ message, title }]);
+    expect(developerLog).toEqual(logged);
     expect(login.pushed).toEqual([]);
     expect(login.controller.isLoading).toBe(false);
     expect(login.controller.studentIdController.text).toBe(id);
@@ -160,10 +168,12 @@ describe('LoginScreenController.onTapLogin', () => {
     [503, 'Service error', 'The result service could not answer. Try again later.'],
     [429, 'Service busy', 'The result service is busy. Try again in a moment.'],
   ])('a lookup answered with %i blames what failed: %s', async (status, title, message) => {
+    const developerLog = captureConsole('debug');
     const login = loginAt(demo.url);
     await login.submit(STATUS_IDS.find(([code]) => code === status)![1]);
     expect(login.snackbars).toEqual([{ message, title }]);
     expect(login.pushed).toEqual([]);
+    expect(developerLog).toEqual([failedLookup(`the service answered with status ${status}`)]);
   });
 
   it('is loading from the tap until the lookup has answered', async () => {
@@ -187,6 +197,7 @@ describe('LoginScreenController.onTapLogin', () => {
   });
 
   it('calls a lookup off (the × where the button was, or back): nothing said, nothing opened, the button back', async () => {
+    const developerLog = captureConsole('debug');
     const login = loginAt(demo.url);
     login.controller.studentIdController.text = STUCK;
     const tapped = login.controller.onTapLogin();
@@ -194,6 +205,7 @@ describe('LoginScreenController.onTapLogin', () => {
     expect(login.controller.cancelLookup()).toBe(true);
     await tapped;
     expect([login.controller.isLoading, login.snackbars, login.pushed]).toEqual([false, [], []]);
+    expect(developerLog).toEqual([failedLookup('the request was cancelled')]);
     expect(login.controller.studentIdController.text).toBe(STUCK);
     // With nothing under way, back is the exit question's again.
     expect(login.controller.cancelLookup()).toBe(false);
