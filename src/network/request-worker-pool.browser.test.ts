@@ -45,10 +45,6 @@ function faultyWorker(fault: string): Worker {
   return new Worker(URL.createObjectURL(new Blob([script], { type: 'text/javascript' })), { type: 'module' });
 }
 
-/** The promise's value, or "still waiting" after `ms`. */
-const within = <T>(ms: number, promise: Promise<T>) =>
-  Promise.race([promise, new Promise<'still waiting'>((resolve) => setTimeout(() => resolve('still waiting'), ms))]);
-
 const semesterList = expect.arrayContaining([expect.objectContaining({ semesterId: '263' })]);
 
 describe('kept request workers', () => {
@@ -95,7 +91,10 @@ describe('kept request workers', () => {
       const api = new RestApi({ baseUrl: demo, timeouts: roomy, logger: null, transport });
       const held = [api.get('/api/v1/semesters'), api.get('/api/v1/semesters?case=slow')];
       const connectionFailure = { error: expect.stringMatching(/^Failed to make GET request: /), kind: 'connection' };
-      expect(await within(10_000, Promise.all(held))).toEqual([connectionFailure, connectionFailure]);
+      // The pool's ping finds the fault within its pong time, with room for a busy machine.
+      let answers: unknown[] | undefined;
+      void Promise.all(held).then((all) => (answers = all));
+      await expect.poll(() => answers, { timeout: 10_000 }).toEqual([connectionFailure, connectionFailure]);
       expect(made()).toBe(2);
       expect(await api.get('/api/v1/semesters')).toEqual(semesterList);
     },

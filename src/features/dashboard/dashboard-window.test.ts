@@ -93,14 +93,13 @@ describe('the dashboard with a window of requests', () => {
 
   it('a failure mid-list counts nothing after it, asks nothing new and calls off what is under way', async () => {
     const failing = 5;
-    // The failing semester answers first; the three asked beside it would take seconds.
+    // The failing semester answers first; the three asked beside it would answer only after the
+    // 15 s that load() waits for the loading to end: it ends without waiting for them.
     const rules = [
-      ...SEMESTERS.slice(failing + 1).map((id) => `delay=3000@${RESULTS}?semesterId=${id}`),
+      ...SEMESTERS.slice(failing + 1).map((id) => `delay=20000@${RESULTS}?semesterId=${id}`),
       `status=500@${RESULTS}?semesterId=${SEMESTERS[failing]}`,
     ];
-    const started = Date.now();
     const { controller, notices, asked, closedEarly, seenNow } = await load(rules, 4);
-    expect(Date.now() - started).toBeLessThan(2500);
     expect(controller.semesterList.map((semester) => semester.semesterId)).toEqual(SEMESTERS.slice(0, failing));
     expect([controller.isIncomplete, controller.loadedSemesterCount, controller.year]).toEqual([true, failing, 0]);
     expect(notices).toEqual([[INCOMPLETE_TITLE, INCOMPLETE_MESSAGE]]);

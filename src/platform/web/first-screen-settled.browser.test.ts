@@ -14,8 +14,6 @@ function animate(duration: number): Animation {
   });
 }
 
-const sleep = (ms: number) => new Promise<string>((resolve) => setTimeout(() => resolve('still waiting'), ms));
-
 describe('firstScreenSettled', () => {
   it.each([
     // [case, animations' durations, limit, the state each animation is in when it resolves]
@@ -25,9 +23,10 @@ describe('firstScreenSettled', () => {
     ['stops waiting at its limit', [20_000], 300, ['running']],
   ])('%s', async (_case, durations, limit, states) => {
     const animations = durations.map(animate);
-    const outcome = await Promise.race([firstScreenSettled(limit).then(() => 'settled'), sleep(limit + 3000)]);
-    expect(outcome).toBe('settled');
-    expect(animations.map((animation) => animation.playState)).toEqual(states);
+    // Each animation's state at the moment the wait ends; it must end within its limit and a margin.
+    let settled: AnimationPlayState[] | undefined;
+    void firstScreenSettled(limit).then(() => (settled = animations.map((animation) => animation.playState)));
+    await expect.poll(() => settled, { timeout: limit + 3000 }).toEqual(states);
     animations.forEach((animation) => animation.cancel());
   });
 });

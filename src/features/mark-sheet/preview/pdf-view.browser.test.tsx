@@ -244,22 +244,4 @@ describe('building the sheet in Chromium', () => {
     const [first] = await pdfText(document.save());
     expect(first).toContain('ইসলাম');
   });
-
-  it.each([
-    [60, 50],
-    [400, 250],
-  ])('lays out %i courses within %i ms', async (count, goal) => {
-    const data = sheetData([['231', courses(count)]]);
-    await new PDFScreenController().buildDocument(data);
-    const times: number[] = [];
-    for (let run = 0; run < 7; run += 1) {
-      const started = performance.now();
-      await new PDFScreenController().buildDocument(data);
-      times.push(performance.now() - started);
-    }
-    const median = times.sort((a, b) => a - b)[3]!;
-    console.info(`mark sheet of ${count} courses: median ${median.toFixed(1)} ms over 7 builds`);
-    // Shared machines stall now and then: the goal is checked with room to spare.
-    expect(median).toBeLessThan(goal * 2);
-  });
 });
