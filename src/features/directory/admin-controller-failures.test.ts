@@ -18,28 +18,35 @@ const nearItsEnd = () => Object.assign(new EventTarget(), { scrollHeight: 900, s
 
 let service: DirectoryService;
 let faulty: DirectoryService;
+/** Knows the administrator ID but lets it read no directory. */
+let forbidding: DirectoryService;
 beforeAll(async () => {
   quietFailures();
   service = await startDirectoryService();
   faulty = await startDirectoryService(
     `status=500@/api/v1/students?page=2;status=503@/api/v1/student-info?studentId=${CASES.regular}`,
   );
+  forbidding = await startDirectoryService('status=403@/api/v1/students');
 });
-afterAll(() => Promise.all([service.close(), faulty.close()]));
+afterAll(() => Promise.all([service.close(), faulty.close(), forbidding.close()]));
 beforeEach(() => dotenv.loadFromText(settings(service.url)));
 
 describe('AdminController access', () => {
   it.each([
-    ['a wrong administrator ID', '000-00-0001'],
-    ['no administrator signed in', null],
-  ])('with %s the service answers 401: the snackbar says so and the directory stays empty', async (_, adminId) => {
-    const { controller, shown } = makeRig(service, adminId);
-    await controller.onInit();
-    expect(service.log.at(-1)).toMatch(/GET \/api\/v1\/students\?page=1&pageSize=20 401 /);
-    expect(shown).toEqual([DIRECTORY_FAILURES.denied]);
-    expect(controller.allStudents).toEqual([]);
-    expect(controller.totalStudents).toBe(0);
-  });
+    ['a wrong administrator ID', 401, () => service, '000-00-0001'],
+    ['no administrator signed in', 401, () => service, null],
+    ['an administrator ID it may not read the directory with', 403, () => forbidding, '000-00-0000'],
+  ])(
+    'with %s the service answers %i: the snackbar says access is denied and the directory stays empty',
+    async (_, status, where, adminId) => {
+      const { controller, shown } = makeRig(where(), adminId);
+      await controller.onInit();
+      expect(where().log.at(-1)).toMatch(new RegExp(`GET /api/v1/students\\?page=1&pageSize=20 ${status} `));
+      expect(shown).toEqual([DIRECTORY_FAILURES.denied]);
+      expect(controller.allStudents).toEqual([]);
+      expect(controller.totalStudents).toBe(0);
+    },
+  );
 
   it('a 401 after some pages keeps them, and the list asks no more until a refresh', async () => {
     const { controller, session, shown, requested } = makeRig(service);
