@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { writeFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 import { CASES, startDemoService, type DemoService } from 'demo-service';
 import { animationsEnded } from './support/page-settled.ts';
 import { lookUp, pointAtService, serviceSettings, answerSettings } from './support/result-service.ts';

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 import { DIRECTORY, startDemoService, type DemoService } from 'demo-service';
 import { lookShot } from './support/look-shot.ts';
 import { answerSettings, lookUp, serviceSettings } from './support/result-service.ts';

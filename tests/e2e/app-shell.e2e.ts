@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 import { CASES } from 'demo-service';
 import { answerSettings, serviceSettings } from './support/result-service.ts';
 import { lookShot } from './support/look-shot.ts';
@@ -113,17 +114,22 @@ test.describe('app shell', () => {
     expect(asked).toEqual([baseURL]);
   });
 
-  for (const [name, fulfil, message] of [
-    ['missing', { status: 404, body: 'Not Found' }, /\.env was not found at .*\/\.env \(HTTP 404\)/],
-    ['empty', { status: 200, body: '', contentType: 'application/octet-stream' }, /\.env at .*\/\.env is empty/],
+  for (const [name, fulfil, message, failedLoads] of [
+    ['missing', { status: 404, body: 'Not Found' }, /\.env was not found at .*\/\.env \(HTTP 404\)/, 1],
+    ['empty', { status: 200, body: '', contentType: 'application/octet-stream' }, /\.env at .*\/\.env is empty/, 0],
   ] as const) {
-    test(`stops start-up with a clear message when .env is ${name}`, async ({ page }) => {
+    test(`stops start-up with a clear message when .env is ${name}`, async ({ page, pageErrors }) => {
+      const loads = pageErrors.capture(/^console\.error: Failed to load resource: .* 404 /);
+      const thrown = pageErrors.capture(/^uncaught: /);
       await page.route('**/.env', (route) => route.fulfill(fulfil));
       await page.goto('./');
       const alert = page.getByRole('alert');
       await expect(alert.getByRole('heading')).toHaveText('Verdane CGPA could not start');
       await expect(alert).toContainText(message);
       await expect(page.locator('[data-route-name]')).toHaveCount(0);
+      // Start-up ends by throwing the failure, for the developer console.
+      await expect.poll(() => thrown).toEqual([expect.stringMatching(message)]);
+      expect(loads).toHaveLength(failedLoads);
       await lookShot(page, `startup-failure-${name}-360x640`);
     });
   }
@@ -138,7 +144,8 @@ test.describe('app shell', () => {
       'BASE_URL',
     ],
   ] as const) {
-    test(`stops start-up naming the key when .env is ${name}`, async ({ page }) => {
+    test(`stops start-up naming the key when .env is ${name}`, async ({ page, pageErrors }) => {
+      const thrown = pageErrors.capture(/^uncaught: /);
       await answerSettings(page, serviceSettings('http://127.0.0.1:8787', overrides));
       await page.goto('./');
       const alert = page.getByRole('alert');
@@ -147,6 +154,7 @@ test.describe('app shell', () => {
       await expect(alert).toContainText(`Set ${key} there and reload the page.`);
       await expect(alert).not.toContainText(/connection/i);
       await expect(page.locator('[data-route-name]')).toHaveCount(0);
+      await expect.poll(() => thrown).toEqual([`uncaught: ${message}`]);
       await lookShot(page, `startup-failure-${key}-360x640`);
     });
   }

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 import { CASES, type DemoService } from 'demo-service';
 import { lookShot } from './support/look-shot.ts';
 import { animationsEnded } from './support/page-settled.ts';

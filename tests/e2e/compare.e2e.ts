@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 import { CASES, type DemoService } from 'demo-service';
 import { lookShot } from './support/look-shot.ts';
 import { lookUp, pointAtService, serviceWithFaults } from './support/result-service.ts';
@@ -31,9 +32,11 @@ async function openComparisonFromDashboard(page: Page) {
 }
 
 test.describe('result comparison', () => {
-  test('from the dashboard menu: required fields, two students charted, a failing 2nd ID, back', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
+  test('from the dashboard menu: required fields, two students charted, a failing 2nd ID, back', async ({
+    page,
+    pageErrors,
+  }) => {
+    const failures = pageErrors.capture(/^console\.error: ComparisonError: /);
     const screen = await openComparisonFromDashboard(page);
     const compare = screen.getByRole('button', { name: 'Compare' });
 
@@ -70,7 +73,9 @@ test.describe('result comparison', () => {
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(route(page, '/dashboardPage')).toBeVisible();
     await expect(page.locator('[data-route-name="/comparePage"]')).toHaveCount(0);
-    expect(errors).toEqual([]);
+    await expect
+      .poll(() => failures)
+      .toEqual([expect.stringContaining('Fetching the 2nd ID failed: The student record has no "semesterId"')]);
   });
 
   test('system back leaves the comparison for the dashboard, and a new visit starts empty', async ({ page }) => {
@@ -83,7 +88,8 @@ test.describe('result comparison', () => {
     await expect(route(page, '/comparePage').getByLabel('Enter 1st ID')).toHaveValue('');
   });
 
-  test('a 2nd ID the service cannot be reached for says so and gives the button back', async ({ page }) => {
+  test('a 2nd ID the service cannot be reached for says so and gives the button back', async ({ page, pageErrors }) => {
+    const failures = pageErrors.capture(/^console\.error: ComparisonError: /);
     const screen = await openComparisonFromDashboard(page);
     await screen.getByLabel('Enter 1st ID').fill(CASES.regular);
     await screen.getByLabel('Enter 2nd ID').fill(CASES.nineSemesters);
@@ -91,6 +97,9 @@ test.describe('result comparison', () => {
     await expect(page.getByText('Connection failed', { exact: true })).toBeVisible();
     await expect(page.getByText('Could not reach the result service for the 2nd ID', { exact: true })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'Compare' })).toBeVisible();
+    await expect
+      .poll(() => failures)
+      .toEqual([expect.stringContaining('Fetching the 2nd ID failed: Failed to make GET request: ')]);
     await lookShot(page, 'unreachable-2nd-360x640');
   });
 });

@@ -1,7 +1,8 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 import { CASES, startDemoService, type DemoService } from 'demo-service';
 import type { PreviewServer } from 'vite';
 import { BUILD, serveAsDeployed, watchPolicy } from './support/deployed-app.ts';
@@ -173,9 +174,12 @@ test.describe('the content security policy', () => {
     });
   });
 
-  test('lets no other page frame the app', async ({ page }) => {
+  test('lets no other page frame the app', async ({ page, pageErrors }) => {
+    const refusals = pageErrors.capture(/^console\.error: Framing .* violates /);
     await page.setContent(`<iframe src="${app}" title="framed app"></iframe>`, { waitUntil: 'load' });
     const framed = page.frames().find((frame) => frame !== page.mainFrame());
     expect(framed?.url()).not.toContain(new URL(app).host);
+    // The browser says why, in the framing page's console.
+    await expect.poll(() => refusals).toEqual([expect.stringContaining(`directive: "frame-ancestors 'none'"`)]);
   });
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 
 // A first visit as a phone on a slow network makes it: what the login screen fetches, and whether
 // the browser's own paint timing sees the screen arrive.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 import { CASES, SEMESTERS, STUDENTS, type DemoService } from 'demo-service';
 import { bestAttempts } from '@/features/dashboard/testing/seed-figures.ts';
 import { lookShot } from './support/look-shot.ts';

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 import { CASES, startDemoService, type DemoService } from 'demo-service';
 import { focusRing, type RingSample } from './support/focus-ring.ts';
 import { answerSettings, lookUp, pointAtService, serviceSettings } from './support/result-service.ts';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 import { CASES, STUDENTS, type DemoService } from 'demo-service';
 import { keepSheet, pageSizes, pageTexts, words } from '@/features/mark-sheet/testing/read-pdf.ts';
 import { lookShot } from './support/look-shot.ts';
@@ -135,7 +136,10 @@ test.describe('mark sheet', () => {
 
   test('when the PDF code does not download, a snackbar says so and nothing opens; the next press works', async ({
     page,
+    pageErrors,
   }) => {
+    const refusedLoads = pageErrors.capture(/^console\.error: Failed to load resource: net::ERR_FAILED$/);
+    const notMade = pageErrors.capture(/^console\.error: No mark sheet: /);
     await stubShareSheet(page);
     let refuse = true;
     await page.route(/\/assets\/jspdf[^/]*\.js$/, (route) => (refuse ? route.abort() : route.continue()));
@@ -145,6 +149,8 @@ test.describe('mark sheet', () => {
     await expect(card).toBeVisible();
     await expect(card).toContainText('It did not download. Check your connection and try again.');
     await expect(preview(page)).toHaveCount(0);
+    await expect.poll(() => notMade).toEqual([expect.stringContaining('MarkSheetNotMadeError: It did not download.')]);
+    expect(refusedLoads.length).toBeGreaterThan(0);
     await lookShot(page, `e2e-not-made-360x640`);
 
     refuse = false;

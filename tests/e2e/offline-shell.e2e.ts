@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 import { lookShot } from './support/look-shot.ts';
 import { lookUp } from './support/result-service.ts';
 

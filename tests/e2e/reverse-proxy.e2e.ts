@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 import { CASES, startDemoService, startProxy, type DemoService, type ResultProxy } from 'demo-service';
 import { lookUp, pointAtService } from './support/result-service.ts';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/app-test.ts';
 import { CASES, STUDENTS } from 'demo-service';
 import { drawnFonts, filesFor, scriptFontRequests, unhashed } from './support/drawn-fonts.ts';
 import { lookUp } from './support/result-service.ts';

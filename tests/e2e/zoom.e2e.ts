@@ -1,4 +1,5 @@
-import { devices, expect, test, type Browser, type Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
+import { expect, test, type PageErrors } from './support/app-test.ts';
 import { CASES, startDemoService, type DemoService } from 'demo-service';
 import { animationsEnded } from './support/page-settled.ts';
 import { lookShot } from './support/look-shot.ts';
@@ -18,8 +19,14 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => demo?.close());
 
-/** The app in a window of `size` at `zoom` (1 is 100 %), pointed at the demo service. */
-async function openAt(browser: Browser, baseURL: string, size: { width: number; height: number }, zoom: number) {
+/** The app in a window of `size` at `zoom` (1 is 100 %), pointed at the demo service, its errors watched. */
+async function openAt(
+  browser: Browser,
+  baseURL: string,
+  size: { width: number; height: number },
+  zoom: number,
+  errors: PageErrors,
+) {
   const context = await browser.newContext({
     ...PHONE,
     baseURL,
@@ -27,6 +34,7 @@ async function openAt(browser: Browser, baseURL: string, size: { width: number; 
     viewport: { width: size.width / zoom, height: size.height / zoom },
     deviceScaleFactor: PHONE.deviceScaleFactor * zoom,
   });
+  errors.watch(context);
   const page = await context.newPage();
   await answerSettings(page, serviceSettings(demo.url, { STUDENT_DIRECTORY: '/api/v1/students' }));
   await page.goto('./');
@@ -106,12 +114,15 @@ for (const size of [
     test('at 200 % the login title is drawn twice as large, and the arrow is reached by scrolling', async ({
       browser,
       baseURL,
+      pageErrors,
     }) => {
-      const normal = await openAt(browser, baseURL!, size, 1);
-      const zoomed = await openAt(browser, baseURL!, size, 2);
+      const normal = await openAt(browser, baseURL!, size, 1, pageErrors);
+      const zoomed = await openAt(browser, baseURL!, size, 2, pageErrors);
       const [at100, at200] = [await titleHeight(normal), await titleHeight(zoomed)];
-      console.log(`login title at ${size.width}x${size.height}: ${at100} device px at 100 %, ${at200} at 200 %`);
-      expect(at200 / at100).toBeGreaterThanOrEqual(1.8);
+      expect(
+        at200 / at100,
+        `the title's height in device px at 100 % and 200 %: ${at100}, ${at200}`,
+      ).toBeGreaterThanOrEqual(1.8);
 
       // The student scrolls the screen (a wheel, as a swipe would) to the arrow and the help line under it.
       const arrow = zoomed.getByRole('button', { name: 'Log in' });
@@ -130,9 +141,9 @@ for (const size of [
       await zoomed.context().close();
     });
 
-    test('at 200 % no screen cuts text off', async ({ browser, baseURL }) => {
+    test('at 200 % no screen cuts text off', async ({ browser, baseURL, pageErrors }) => {
       test.setTimeout(90_000);
-      const page = await openAt(browser, baseURL!, size, 2);
+      const page = await openAt(browser, baseURL!, size, 2, pageErrors);
       const cut: Record<string, string[]> = {};
       const look = async (screen: string) => {
         await animationsEnded(page);
