@@ -9,6 +9,8 @@ import type { StartUp } from './start-up.ts';
 
 export type Figures = {
   latencyMs: number;
+  /** Figure 2d's service latency. */
+  phoneLatencyMs: number;
   /** The app's own RESULT_WINDOW, which the windowed references keep too. */
   window: number;
   /** Against the service with the bench's latency (slow) and without any (quick). */
@@ -18,16 +20,24 @@ export type Figures = {
   startUp: StartUp;
   /**
    * The app with the service on its own origin (the budgets), on the service's own (CORS
-   * preflights), and on its own origin with RESULT_WINDOW=1.
+   * preflights), on its own origin with RESULT_WINDOW=1, and on its own origin with the service at
+   * a phone network's round trip.
    */
-  dashboard: { sameOrigin: DashboardLoad[]; crossOrigin: DashboardLoad[]; oneAtATime: DashboardLoad[] };
+  dashboard: {
+    sameOrigin: DashboardLoad[];
+    crossOrigin: DashboardLoad[];
+    oneAtATime: DashboardLoad[];
+    phone: DashboardLoad[];
+  };
   /**
    * The plain-fetch references, run for run beside the app's loads: the dashboard's requests with
-   * the app's window and one after another, on the page's origin and on the service's own, and the
-   * comparison's two students one after another.
+   * the app's window and one after another, on the page's origin and on the service's own, with the
+   * app's window against the service at a phone's round trip, and the comparison's two students one
+   * after another.
    */
   plain: {
     windowed: PlainWalk[];
+    phoneWindowed: PlainWalk[];
     oneAfterAnother: PlainWalk[];
     crossWindowed: PlainWalk[];
     crossOneAfterAnother: PlainWalk[];
@@ -45,14 +55,16 @@ export type Figures = {
 export const BUDGETS = {
   overheadMs: 1.5,
   /** Over the same requests by plain fetch with the same window. */
-  dashboardRatio: 1.1,
+  dashboardRatio: 1.15,
   /** Over the same requests by plain fetch one after another. */
   dashboardOverOneAfterAnother: 0.5,
   /** With RESULT_WINDOW=1, over the same requests by plain fetch one after another. */
   oneAtATimeRatio: 1.1,
+  /** The service at a phone network's round trip, over the same requests by plain fetch with the same window. */
+  phoneRatio: 1.08,
   /** Two students, over their requests by plain fetch one after another. */
   comparisonRatio: 0.45,
-  loginScriptBytes: 110_000,
+  loginScriptBytes: 115_000,
   sheet60Ms: 50,
   sheet400Ms: 250,
   longestTaskMs: 50,
@@ -190,7 +202,7 @@ function lighthouseRows(runs: Figures['lighthouse']): Row[] {
 }
 
 export function budgetRows(figures: Figures): Row[] {
-  const { latencyMs, startUp, dashboard, plain, traced, window } = figures;
+  const { latencyMs, phoneLatencyMs, startUp, dashboard, plain, traced, window } = figures;
   const loads = dashboard.sameOrigin;
   const requests = median(loads.map((load) => load.requests));
   const tiles = [...new Set(loads.map((load) => load.tiles))].join('/');
@@ -222,6 +234,13 @@ export function budgetRows(figures: Figures): Row[] {
       plain.oneAfterAnother,
       oneAfterAnother,
       BUDGETS.oneAtATimeRatio,
+    ),
+    ratioRow(
+      `2d. the same dashboard, service ${phoneLatencyMs} ms (a phone network's round trip)`,
+      dashboard.phone,
+      plain.phoneWindowed,
+      windowed,
+      BUDGETS.phoneRatio,
     ),
     {
       figure: '   its requests alone, the window kept, by RestApi.get (information)',

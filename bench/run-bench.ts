@@ -25,6 +25,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const LIGHTHOUSE_RUNS = 3;
 /** The service's answer time for every request of the run. */
 const LATENCY_MS = 40;
+/** Figure 2d's answer time: a phone network's round trip. */
+const PHONE_LATENCY_MS = 150;
 const say = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
 async function countingService(
@@ -85,6 +87,7 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
   await buildBenchPages(pagesDir);
   const slow = await countingService(LATENCY_MS);
   const quick = await countingService(0);
+  const phone = await countingService(PHONE_LATENCY_MS);
   pointSettingsAt(appDir, slow.url);
   const app = await serveFolder(appDir, { port: Number(process.env.BENCH_PORT ?? 0) });
   const pages = await serveFolder(pagesDir, { deploymentHeaders: false });
@@ -100,6 +103,12 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
   const appOneAtATime = await serveFolder(oneAtATimeDir, { service: slow.url });
   pointSettingsAt(oneAtATimeDir, appOneAtATime.origin, { RESULT_WINDOW: '1' });
   const pagesSameOrigin = await serveFolder(pagesDir, { service: slow.url, deploymentHeaders: false });
+  // And the same-origin build and bench pages once more, in front of the service at a phone's round trip.
+  const phoneDir = join(work, 'app-phone');
+  cpSync(appDir, phoneDir, { recursive: true });
+  const appPhone = await serveFolder(phoneDir, { service: phone.url });
+  pointSettingsAt(phoneDir, appPhone.origin);
+  const pagesPhone = await serveFolder(pagesDir, { service: phone.url, deploymentHeaders: false });
   try {
     const overhead: Figures['overhead'] = { slow: [], quick: [] };
     const sequence: Figures['sequence'] = [];
@@ -134,9 +143,10 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
       );
     const lighthouse = await lighthouseRuns(app.url, chromePath);
     // The app's loads and their plain-fetch references, side by side in every run, in alternating order.
-    const dashboard: Figures['dashboard'] = { sameOrigin: [], crossOrigin: [], oneAtATime: [] };
+    const dashboard: Figures['dashboard'] = { sameOrigin: [], crossOrigin: [], oneAtATime: [], phone: [] };
     const plain: Figures['plain'] = {
       windowed: [],
+      phoneWindowed: [],
       oneAfterAnother: [],
       crossWindowed: [],
       crossOneAfterAnother: [],
@@ -155,6 +165,7 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
       say(`dashboard and comparison, run ${run + 1} of ${RUNS}`);
       const references = async () => {
         plain.windowed.push(await walkOn(pagesSameOrigin.url, pagesSameOrigin.origin, one, window));
+        plain.phoneWindowed.push(await walkOn(pagesPhone.url, pagesPhone.origin, one, window));
         plain.oneAfterAnother.push(await walkOn(pagesSameOrigin.url, pagesSameOrigin.origin, one));
         plain.crossWindowed.push(await walkOn(pages.url, slow.url, one, window));
         plain.crossOneAfterAnother.push(await walkOn(pages.url, slow.url, one));
@@ -164,6 +175,7 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
         dashboard.sameOrigin.push(await loadDashboard(browser, appSameOrigin.url, slow.counter));
         dashboard.crossOrigin.push(await loadDashboard(browser, app.url, slow.counter));
         dashboard.oneAtATime.push(await loadDashboard(browser, appOneAtATime.url, slow.counter));
+        dashboard.phone.push(await loadDashboard(browser, appPhone.url, phone.counter));
         comparison.push(await loadComparison(browser, appSameOrigin.url, slow.counter));
       };
       if (run % 2 === 0) {
@@ -188,6 +200,7 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
     }
     return {
       latencyMs: LATENCY_MS,
+      phoneLatencyMs: PHONE_LATENCY_MS,
       window: DEFAULT_RESULT_WINDOW,
       overhead,
       sequence,
@@ -201,7 +214,9 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
     };
   } finally {
     await Promise.all(
-      [app, pages, appSameOrigin, appOneAtATime, pagesSameOrigin, slow, quick].map((host) => host.close()),
+      [app, pages, appSameOrigin, appOneAtATime, pagesSameOrigin, appPhone, pagesPhone, slow, quick, phone].map(
+        (host) => host.close(),
+      ),
     );
   }
 }
