@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -25,11 +26,28 @@ const lookup = new Lookup();
 const Home = observer(function Home() {
   const navigator = useNavigator();
   const lookUpButton = useReturningFocus<HTMLButtonElement>();
+  const homeHeading = useArrivalFocus<HTMLHeadingElement>();
+  // Goes as it opens the page, as a drawer's item does when the drawer closes.
+  const [menuOpen, setMenuOpen] = useState(true);
   return (
     <main>
+      <h1 ref={homeHeading} tabIndex={-1}>
+        Home
+      </h1>
       <button type="button" onClick={() => void navigator.pushNamed('/second')}>
         Open second
       </button>
+      {menuOpen && (
+        <button
+          type="button"
+          onClick={() => {
+            setMenuOpen(false);
+            void navigator.pushNamed('/second');
+          }}
+        >
+          Menu item
+        </button>
+      )}
       {lookup.busy ? (
         <span role="progressbar" aria-label="Looking up" />
       ) : (
@@ -141,6 +159,23 @@ describe('focus follows the screen', () => {
 
     navigator.pop();
     await expect.element(button('Look up')).toHaveFocus();
+  });
+
+  it('forgets that button once a later page has been pushed: its pop gives focus to the page’s first stop', async () => {
+    const navigator = await mount();
+    await userEvent.click(button('Look up'));
+    void navigator.pushNamed('/second');
+    lookup.setBusy(false);
+    await expect.element(heading()).toHaveFocus();
+    navigator.pop();
+    await expect.element(button('Look up')).toHaveFocus();
+
+    // Opened from a control that is gone when the page is popped.
+    await userEvent.click(button('Menu item'));
+    await expect.element(heading()).toHaveFocus();
+    await expect.poll(() => navigator.top?.phase).toBe('active');
+    navigator.pop();
+    await expect.element(page.getByRole('heading', { name: 'Home' })).toHaveFocus();
   });
 
   it('keeps the page under a dialog out of reach and gives focus back to the opener when it closes', async () => {
