@@ -12,7 +12,7 @@ const captures = new Map<ConsoleLevel, string[]>();
 const unexpected: string[] = [];
 
 /** One console line as the console shows it: `%s`-style markers filled in, errors by name and message. */
-export function consoleText(args: readonly unknown[]): string {
+function consoleText(args: readonly unknown[]): string {
   const rest = [...args];
   const shown = (value: unknown): string => {
     if (value instanceof Error) return `${value.name}: ${value.message}`;
