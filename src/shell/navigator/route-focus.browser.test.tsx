@@ -148,7 +148,7 @@ describe('focus follows the screen', () => {
     await expect.element(page.getByLabelText('Elsewhere')).toHaveFocus();
   });
 
-  it('returns focus to the button that came back while the page it opened covered its own', async () => {
+  it('returns focus to the button that came back while the page it opened covered its own, once', async () => {
     const navigator = await mount();
     await userEvent.click(button('Look up'));
     // The lookup ends by opening a page, and then gives its button back.
@@ -159,18 +159,9 @@ describe('focus follows the screen', () => {
 
     navigator.pop();
     await expect.element(button('Look up')).toHaveFocus();
-  });
 
-  it('forgets that button once a later page has been pushed: its pop gives focus to the page’s first stop', async () => {
-    const navigator = await mount();
-    await userEvent.click(button('Look up'));
-    void navigator.pushNamed('/second');
-    lookup.setBusy(false);
-    await expect.element(heading()).toHaveFocus();
-    navigator.pop();
-    await expect.element(button('Look up')).toHaveFocus();
-
-    // Opened from a control that is gone when the page is popped.
+    // A later page, opened from a control that is gone at its pop: that button is forgotten, and
+    // focus goes to the page's first stop.
     await userEvent.click(button('Menu item'));
     await expect.element(heading()).toHaveFocus();
     await expect.poll(() => navigator.top?.phase).toBe('active');
