@@ -1,5 +1,5 @@
 import type { VantleNavigatorState } from 'vantle';
-import { CODE_NOT_FETCHED, MarkSheetRefusal } from '@/features/mark-sheet/mark-sheet-refusal.ts';
+import { CODE_NOT_FETCHED, MarkSheetRefusal } from '@/results/mark-sheet-refusal.ts';
 import type { PDFScreenController } from '@/features/mark-sheet/pdf-screen-controller.ts';
 import {
   MarkSheetNotMadeError,

@@ -13,7 +13,7 @@ import { MarkSheetDocument, type PdfDocumentSource } from './document/mark-sheet
 import { layoutMarkSheet } from './document/mark-sheet-layout.ts';
 import { loadPdfKit, type PdfKit } from './document/pdf-kit.ts';
 import { SheetFonts } from './document/sheet-fonts.ts';
-import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from './mark-sheet-refusal.ts';
+import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from '@/results/mark-sheet-refusal.ts';
 
 /** The texts of a sheet that may need a font other than Helvetica. */
 function variableTexts(content: MarkSheetContent): string[] {

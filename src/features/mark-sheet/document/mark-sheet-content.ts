@@ -1,6 +1,6 @@
 import { cgpaText, creditText } from '@/results/figure-texts.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
-import { MarkSheetRefusal } from '../mark-sheet-refusal.ts';
+import { MarkSheetRefusal } from '@/results/mark-sheet-refusal.ts';
 
 /** The course table's header texts; the blanks after "Credit" and "Grade" widen those two columns. */
 export const COURSE_TABLE_HEADER: readonly string[] = Object.freeze([

@@ -2,7 +2,7 @@ import type { jsPDF } from 'jspdf';
 import type { CellDef, CellHookData, UserOptions } from 'jspdf-autotable';
 import { COURSE_TABLE_HEADER, INCOMPLETE_NOTE, type MarkSheetContent } from './mark-sheet-content.ts';
 import type { PdfKit } from './pdf-kit.ts';
-import { MarkSheetRefusal } from '../mark-sheet-refusal.ts';
+import { MarkSheetRefusal } from '@/results/mark-sheet-refusal.ts';
 import type { SheetFontSet } from './sheet-fonts.ts';
 import { AS_DRAWN, drawnLine, sheetText, type SheetText } from './sheet-text.ts';
 

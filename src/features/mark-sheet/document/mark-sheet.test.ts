@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { CourseModel } from '@/results/course-model.ts';
-import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from '../mark-sheet-refusal.ts';
+import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from '@/results/mark-sheet-refusal.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import { courses, sheetData, STUDENT } from '../testing/mark-sheet-fixture.ts';
 import { diskFonts, keepSheet, pageSizes, pageTexts, pageWords, words } from '../testing/read-pdf.ts';
