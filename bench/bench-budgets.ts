@@ -52,7 +52,7 @@ export type Figures = {
   lighthouse: (LighthouseRun | string)[];
 };
 
-export const BUDGETS = {
+const BUDGETS = {
   overheadMs: 1.5,
   /** Over the same requests by plain fetch with the same window. */
   dashboardRatio: 1.15,

@@ -8,10 +8,10 @@ import { build } from 'vite';
 import { APP_ALIAS } from '../build/app-alias.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-export const ROOT = join(here, '..');
+const ROOT = join(here, '..');
 
 /** The bench pages, by name; each is an HTML file beside this one. */
-export const BENCH_PAGES = ['request-overhead', 'mark-sheet'] as const;
+const BENCH_PAGES = ['request-overhead', 'mark-sheet'] as const;
 
 /** The production build of the app, with the project's own settings, into `outDir`. */
 export async function buildApp(outDir: string): Promise<void> {

@@ -6,7 +6,7 @@ import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS } from '../scripts/chromium.mjs';
 
 /** The categories the bench reads, by Lighthouse's ids. */
-export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 export type Category = (typeof CATEGORIES)[number];
 
 export type LighthouseRun = {

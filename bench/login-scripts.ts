@@ -7,7 +7,7 @@ import { sourceMapFolder } from '../build/source-maps-plugin.ts';
 import type { ServedFile } from './static-server.ts';
 
 /** Code the login route must not carry, by the package or folder it comes from. */
-export const LATER_CODE: readonly (readonly [string, RegExp])[] = [
+const LATER_CODE: readonly (readonly [string, RegExp])[] = [
   // The chart's drawing code; its data preparation and lazy wrapper are only a few lines.
   [
     'chart',

@@ -5,8 +5,8 @@ import sharp, { type Sharp } from 'sharp';
 import type { Plugin } from 'vite';
 
 /** The folder below the public folder whose PNGs get modern twins, and the formats they get. */
-export const IMAGE_FOLDER = 'assets/images';
-export const MODERN_FORMATS = ['avif', 'webp'] as const;
+const IMAGE_FOLDER = 'assets/images';
+const MODERN_FORMATS = ['avif', 'webp'] as const;
 export type ModernFormat = (typeof MODERN_FORMATS)[number];
 
 const MEDIA_TYPES: Record<ModernFormat, string> = { avif: 'image/avif', webp: 'image/webp' };
@@ -22,7 +22,7 @@ const ENCODE: Record<ModernFormat, (image: Sharp) => Sharp> = {
 };
 
 /** The twin's path for a PNG's path: the same name with the format's extension. */
-export const twinPath = (png: string, format: ModernFormat): string => png.replace(/\.png$/i, `.${format}`);
+const twinPath = (png: string, format: ModernFormat): string => png.replace(/\.png$/i, `.${format}`);
 
 /** `png` (the file's bytes) in `format`, at the same size. */
 export function encodeImage(png: Buffer, format: ModernFormat): Promise<Buffer> {

@@ -13,7 +13,7 @@ import type { Plugin } from 'vite';
 import { SCRIPT_FONTS_FOLDER } from './script-fonts-plugin.ts';
 
 /** The service worker's file name beside index.html; the page registers it under this name. */
-export const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_FILE = 'sw.js';
 const SOURCE = 'src/platform/web/service-worker.js';
 
 /**

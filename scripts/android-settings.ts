@@ -21,7 +21,7 @@ export class SyncRefusal extends Error {
   override name = 'SyncRefusal';
 }
 
-export const USAGE =
+const USAGE =
   'usage: npm run android:sync -- [--release] [--env path/to/.env] [--no-build]  (ANDROID_ENV=path/to/.env does as --env)';
 
 /**
@@ -59,7 +59,7 @@ export const DEBUG_CLEARTEXT_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'] as c
  * Whether `hostname` (as `URL` gives it: IPv4 normalised, IPv6 in brackets) is this device, or the
  * development machine as an emulator sees it: reachable from no student's phone.
  */
-export function isLocalHost(hostname: string): boolean {
+function isLocalHost(hostname: string): boolean {
   const host = hostname.toLowerCase().replace(/\.$/, '');
   if (host === 'localhost' || host.endsWith('.localhost')) return true;
   // 127.0.0.0/8 and 0.0.0.0; the Android emulator's host (10.0.2.2) and Genymotion's (10.0.3.2).

@@ -10,7 +10,7 @@ import { checkServiceSettings } from '@/settings/service-settings.ts';
 import { AppEnvironment } from '@/settings/app-environment.ts';
 
 /** The store-update prompt's remembered answers, forgotten at every start so a pending update is offered again. */
-export const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'] as const;
+const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'] as const;
 
 function rootElement(): HTMLElement {
   const root = document.getElementById('root');

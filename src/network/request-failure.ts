@@ -11,7 +11,7 @@ const KINDS: Readonly<Record<RequestErrorKind, FailureKind>> = {
 };
 
 /** The failure a failed request's error map stands for. */
-export function failureOfErrorMap(map: ErrorMap): Failure {
+function failureOfErrorMap(map: ErrorMap): Failure {
   return new Failure(KINDS[map.kind], map.error, map.status);
 }
 

@@ -18,7 +18,7 @@ function wrap(line: string, width: number): string[] {
 }
 
 /** `text` in a frame of `width` columns headed by `title`; long lines wrap inside the frame. */
-export function boxed(title: string, text: string, width = BOX_WIDTH): string {
+function boxed(title: string, text: string, width = BOX_WIDTH): string {
   const inner = width - 4;
   const head = Array.from(` ${title} `)
     .slice(0, width - 3)

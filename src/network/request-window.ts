@@ -31,7 +31,7 @@ type Slot<R> = {
 };
 
 /** The window as a count of requests: whole numbers of at least 1 as they are, anything else 1. */
-export function windowWidth(window: number): number {
+function windowWidth(window: number): number {
   return Number.isSafeInteger(window) && window >= 1 ? window : 1;
 }
 

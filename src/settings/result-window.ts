@@ -3,7 +3,7 @@ import { dotenv } from './dotenv.ts';
 // RESULT_WINDOW: how many semester results the dashboard and the comparison keep in flight at
 // once. Optional; 1 fetches them strictly one after another.
 
-export const RESULT_WINDOW_KEY = 'RESULT_WINDOW';
+const RESULT_WINDOW_KEY = 'RESULT_WINDOW';
 export const DEFAULT_RESULT_WINDOW = 4;
 
 let warned: string | undefined;

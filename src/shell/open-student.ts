@@ -11,7 +11,7 @@ export interface StudentLookupDependencies {
   readonly showSnackBar: (message: string, title: string) => void;
 }
 
-export const sharedLookupDependencies = (): StudentLookupDependencies => ({
+const sharedLookupDependencies = (): StudentLookupDependencies => ({
   studentInfo: StudentInfo.shared(),
   navigator: AppNavigator.shared(),
   showSnackBar: (message, title) => VantleSnackBar.show(message, title),

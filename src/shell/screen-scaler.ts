@@ -1,11 +1,11 @@
 import { autorun, makeAutoObservable } from 'mobx';
 
 /** The design frame every screen size is given in. */
-export const DESIGN_WIDTH = 360;
-export const DESIGN_HEIGHT = 640;
+const DESIGN_WIDTH = 360;
+const DESIGN_HEIGHT = 640;
 
 /** The browser's default text size, which `rem` is, unless the user has chosen another. */
-export const DEFAULT_FONT_SIZE = 16;
+const DEFAULT_FONT_SIZE = 16;
 
 /**
  * The window's logical size and the root's font size, observable so that views using the

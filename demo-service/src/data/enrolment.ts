@@ -12,7 +12,7 @@ export const DIRECTORY_CASES = {
 } as const;
 
 /** How many ordinary students the directory lists beyond the seeded ones, so that it spans many pages. */
-export const ENROLLED_COUNT = 280;
+const ENROLLED_COUNT = 280;
 
 /** Hundreds of plain students; their IDs (3001 and up) never meet the seeded ones. */
 function enrolled(count: number): Student[] {

@@ -91,7 +91,7 @@ function result(course: Course, grade: Grade, random: Random): CourseResult {
 }
 
 /** The credit-weighted mean of a semester's graded courses, to two decimals, as the office publishes it. */
-export function semesterAverage(courses: readonly CourseResult[]): number | null {
+function semesterAverage(courses: readonly CourseResult[]): number | null {
   let credit = 0;
   let points = 0;
   for (const c of courses) {

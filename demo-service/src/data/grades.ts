@@ -1,7 +1,7 @@
 /** The university's letter grades on the 4.00 scale, with the marks each one covers. */
 export type Grade = { point: number; letter: string; minMark: number; maxMark: number };
 
-export const GRADES: readonly Grade[] = [
+const GRADES: readonly Grade[] = [
   { point: 4.0, letter: 'A+', minMark: 80, maxMark: 100 },
   { point: 3.75, letter: 'A', minMark: 75, maxMark: 79 },
   { point: 3.5, letter: 'A-', minMark: 70, maxMark: 74 },

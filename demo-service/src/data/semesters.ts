@@ -12,11 +12,11 @@ export type Semester = {
 const TERMS = ['Spring', 'Summer', 'Fall'] as const;
 
 /** The newest semester with published results. */
-export const NEWEST: Semester = semesterOf(2026, 3);
+const NEWEST: Semester = semesterOf(2026, 3);
 /** The oldest semester the service still lists. */
-export const OLDEST_YEAR = 2014;
+const OLDEST_YEAR = 2014;
 
-export function semesterOf(year: number, term: 1 | 2 | 3): Semester {
+function semesterOf(year: number, term: 1 | 2 | 3): Semester {
   return {
     semesterId: `${String(year % 100).padStart(2, '0')}${term}`,
     semesterName: TERMS[term - 1] as Semester['semesterName'],

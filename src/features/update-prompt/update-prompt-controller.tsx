@@ -8,7 +8,7 @@ import { UpdateDialog, type UpdateAnswer } from './update-dialog.tsx';
 export const ALERT_AGAIN_AFTER_MS = 3 * 24 * 60 * 60 * 1000;
 
 /** The prompt's remembered answers in the preference store (start-up forgets them). */
-export const UpdatePromptKeys = {
+const UpdatePromptKeys = {
   ignoredVersion: 'userIgnoredVersion',
   lastTimeAlerted: 'lastTimeAlerted',
   lastVersionAlerted: 'lastVersionAlerted',

@@ -1,7 +1,7 @@
 import { whenIdle } from '../when-idle.ts';
 
 /** The longest wait: a hidden page draws no frames, and its animations end only once it is shown. */
-export const SETTLE_LIMIT_MS = 10_000;
+const SETTLE_LIMIT_MS = 10_000;
 
 const loaded = (): Promise<void> =>
   document.readyState === 'complete'

@@ -2,7 +2,7 @@ import { APP_VERSION } from '@/settings/app-id.ts';
 import type { AppUpdate, PublishedVersion } from '../app-update.ts';
 
 /** The file the build writes beside the app, naming the version deployed there. */
-export const VERSION_FILE = 'version.json';
+const VERSION_FILE = 'version.json';
 
 /**
  * The newest version of a web app is the one deployed beside it: `version.json` of the app's own

@@ -1,7 +1,7 @@
 import type { StoreRedirect } from '../store-redirect.ts';
 
 /** The Android store's web page of an app. */
-export function storePageUrl(androidAppId: string): string {
+function storePageUrl(androidAppId: string): string {
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidAppId)}`;
 }
 

@@ -22,7 +22,7 @@ export interface NamedRoute {
 /** How long a page slides in (and out). */
 export const PAGE_TRANSITION_MS = 300;
 /** How long a dialog's barrier fades in (and out); the dialog animates itself within it. */
-export const DIALOG_TRANSITION_MS = 200;
+const DIALOG_TRANSITION_MS = 200;
 
 const transitionOf = (routeSpec: VantleRouteSpec) =>
   routeSpec.kind === 'page' ? PAGE_TRANSITION_MS : DIALOG_TRANSITION_MS;

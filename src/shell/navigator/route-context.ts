@@ -16,7 +16,7 @@ export function useNavigator(): AppNavigator {
 }
 
 /** The route of the calling page; throws outside a navigator's page. */
-export function useRoute(): RouteEntry {
+function useRoute(): RouteEntry {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute: this view is not on a page of the navigator');
   return route;

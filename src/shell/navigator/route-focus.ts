@@ -8,7 +8,7 @@ import type { RouteEntry } from './route-entry.ts';
 // screen-reader user goes on where they were.
 
 /** Whether focus can land on `element`, inside `page`, now: still there, not inert, not out of the layout. */
-export function canTakeFocus(element: HTMLElement | undefined, page: HTMLElement): element is HTMLElement {
+function canTakeFocus(element: HTMLElement | undefined, page: HTMLElement): element is HTMLElement {
   return (
     element !== undefined &&
     element.isConnected &&

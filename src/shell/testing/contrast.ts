@@ -11,7 +11,7 @@ export interface Rgb {
 const linear = (channel: number): number => (channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4);
 
 /** WCAG 2.1's relative luminance. */
-export function relativeLuminance({ red, green, blue }: Rgb): number {
+function relativeLuminance({ red, green, blue }: Rgb): number {
   return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
 }
 
@@ -34,15 +34,4 @@ function lab({ red, green, blue }: Rgb): [number, number, number] {
 export function colorDistance(a: Rgb, b: Rgb): number {
   const [p, q] = [lab(a), lab(b)];
   return Math.hypot(p[0] - q[0], p[1] - q[1], p[2] - q[2]);
-}
-
-/** `rgb(r, g, b)` or `rgba(r, g, b, a)` as computed styles give it, with its alpha. */
-export function parseCssRgb(text: string): Rgb & { alpha: number } {
-  const match = /rgba?\(([^)]+)\)/.exec(text);
-  if (!match) throw new Error(`Not an rgb() colour: ${text}`);
-  const [red = 0, green = 0, blue = 0, alpha = 1] = match[1]!
-    .split(/[\s,/]+/)
-    .filter(Boolean)
-    .map(Number);
-  return { red: red / 255, green: green / 255, blue: blue / 255, alpha };
 }

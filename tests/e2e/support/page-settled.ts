@@ -2,7 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 
 /** The page's animations that are playing and will end by themselves (not the spinners). */
-export function runningAnimations(page: Page): Promise<string[]> {
+function runningAnimations(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     document
       .getAnimations()
