@@ -28,7 +28,7 @@ const GRADES: readonly (readonly [string, string])[] = [
 ];
 
 /** A dashboard's values with `count` counted courses, six to a semester as a student takes them. */
-export function markSheetData(count: number): MarkSheetData {
+function markSheetData(count: number): MarkSheetData {
   const semesters = new Map<string, Map<string, CourseModel>>();
   for (let index = 0; index < count; index += 1) {
     const semesterId = String(300 - Math.floor(index / 6));
