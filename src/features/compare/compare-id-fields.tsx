@@ -3,9 +3,12 @@ import { tCustomGreen } from '@/settings/theme-colors.ts';
 
 const LABEL_COLOR = '#9DB9DD';
 
-/** Both fields must hold something; spaces count, the service decides what is a student. */
+/**
+ * Both fields must hold something besides blanks, which the comparison drops from around an ID;
+ * the service decides what is a student.
+ */
 export function requiredCheck(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? '*Required' : undefined;
+  return text === undefined || text.trim() === '' ? '*Required' : undefined;
 }
 
 export interface CompareIdFieldsProps {
@@ -17,7 +20,10 @@ export interface CompareIdFieldsProps {
   firstInputRef?: (element: HTMLInputElement | null) => void;
 }
 
-/** The two required ID fields side by side; they are checked only when Compare is tapped. */
+/**
+ * The two required ID fields side by side; they are checked only when Compare is tapped. The text
+ * keyboard, as IDs have dashes, which an iPhone's number pad lacks.
+ */
 export function CompareIdFields({ first, second, textSize, firstInputRef }: CompareIdFieldsProps) {
   const fields = [
     [first, 'Enter 1st ID'],
@@ -35,7 +41,7 @@ export function CompareIdFields({ first, second, textSize, firstInputRef }: Comp
             fontSize={textSize}
             focusedBorderColor={tCustomGreen}
             isRequired
-            keyboardType={VantleKeyboardType.number}
+            keyboardType={VantleKeyboardType.text}
             validator={requiredCheck}
             inputRef={controller === first ? firstInputRef : undefined}
           />

@@ -103,6 +103,18 @@ describe('CompareScreenController lines two students up', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('looks both IDs up without the blanks typed around them', async () => {
+    const controller = controllerFor(' ten', 'six\u00a0 ');
+    await controller.getData();
+    expect(service.requests.filter((path) => !path.startsWith('/semesters'))).toEqual([
+      '/student-info?studentId=ten',
+      ...since('S01').map((id) => `/results?semesterId=${id}&studentId=ten`),
+      '/student-info?studentId=six',
+      ...since('S05').map((id) => `/results?semesterId=${id}&studentId=six`),
+    ]);
+    expect(controller.secondResults.map((s) => s.sgpa)).toEqual(sgpasOf('six'));
+  });
+
   it('keeps a listed semester without results out of the results but in the count', async () => {
     const controller = controllerFor('gap', 'six');
     await controller.getData();

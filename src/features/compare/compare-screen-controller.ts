@@ -114,15 +114,16 @@ export class CompareScreenController implements Controller {
   }
 
   /**
-   * Fetches both students in turn and lines them up; throws a `ComparisonError` at the first
-   * failure, a cancelled request included (`signal` calls the comparison off).
+   * Fetches both students in turn, each ID without the blanks around it, and lines them up; throws
+   * a `ComparisonError` at the first failure, a cancelled request included (`signal` calls the
+   * comparison off).
    */
   async getData(signal?: AbortSignal): Promise<void> {
     this.isLoading = true;
-    await this._fetchStudent('1st', this.firstIdController.text, this.firstResults, signal, (ids) => {
+    await this._fetchStudent('1st', this.firstIdController.text.trim(), this.firstResults, signal, (ids) => {
       this.firstSemesterIds = ids;
     });
-    await this._fetchStudent('2nd', this.secondIdController.text, this.secondResults, signal, (ids) => {
+    await this._fetchStudent('2nd', this.secondIdController.text.trim(), this.secondResults, signal, (ids) => {
       this.secondSemesterIds = ids;
     });
     runInAction(() => {

@@ -97,7 +97,7 @@ afterEach(async () => {
 });
 
 describe('CompareScreen in Chromium', () => {
-  it('checks the two fields only on tap, "*Required" under each empty one, and fetches nothing then', async () => {
+  it('checks the two fields only on tap, "*Required" under each empty or blank one, and fetches nothing then', async () => {
     const { held, asked } = heldServices();
     await openComparison(held);
     await expect.element(page.getByText('*Required')).not.toBeInTheDocument();
@@ -105,11 +105,22 @@ describe('CompareScreen in Chromium', () => {
     await expect.poll(() => page.getByText('*Required', { exact: true }).all().length).toBe(2);
 
     await userEvent.type(page.getByLabelText('Enter 1st ID'), CASES.regular);
-    await userEvent.click(page.getByRole('button', { name: 'Compare' }));
     const second = page.getByRole('textbox', { name: 'Enter 2nd ID' });
+    await userEvent.type(second, '   ');
+    await userEvent.click(page.getByRole('button', { name: 'Compare' }));
     await expect.poll(() => page.getByText('*Required', { exact: true }).all().length).toBe(1);
     await expect.element(second).toHaveAttribute('aria-invalid', 'true');
     expect(asked).toEqual([]);
+  });
+
+  it('opens a keyboard with "-" on both ID fields, capitals and correction off, taking every character', async () => {
+    const { held } = heldServices();
+    await openComparison(held);
+    const settings = ['inputmode', 'pattern', 'autocapitalize', 'autocorrect', 'spellcheck'];
+    for (const name of ['Enter 1st ID', 'Enter 2nd ID']) {
+      const field = page.getByRole('textbox', { name }).element();
+      expect(settings.map((setting) => field.getAttribute(setting))).toEqual(['text', null, 'off', 'off', 'false']);
+    }
   });
 
   it('a second tap on the busy indicator calls the comparison off: the button back, nothing said', async () => {

@@ -15,7 +15,11 @@ function AccountCircleSharp() {
   );
 }
 
-/** The student-ID field: digits keyboard with a Go key that submits, white label, no validator (the lookup checks for an empty ID). */
+/**
+ * The student-ID field: the text keyboard (IDs have dashes, which an iPhone's number pad lacks;
+ * the kit turns capitals and correction off) with a Go key that submits, white label, no validator
+ * (the lookup checks for an empty ID).
+ */
 export function LoginIdField({ controller, desktop }: { controller: VantleTextEditingController; desktop: boolean }) {
   // Text sizes: the first on a phone, the second on a wide screen.
   const size = (phone: number, wide: number) => sp(desktop ? wide : phone);
@@ -30,7 +34,7 @@ export function LoginIdField({ controller, desktop }: { controller: VantleTextEd
       labelSize={size(12, 3)}
       hintFontSize={size(12, 3)}
       fontSize={size(14, 4)}
-      keyboardType={VantleKeyboardType.number}
+      keyboardType={VantleKeyboardType.text}
       textInputAction={VantleTextInputAction.go}
       prefixIcon={<AccountCircleSharp />}
       iconSize={size(20, 5)}

@@ -72,9 +72,12 @@ beforeEach(() => {
 });
 
 describe('LoginScreenController.onTapLogin', () => {
-  it('asks for an ID when the field is empty, without a request', async () => {
+  it.each([
+    ['empty', ''],
+    ['blanks only', ' \t '],
+  ])('asks for an ID when the field is %s, without a request', async (_, typed) => {
     const login = loginAt(demo.url);
-    await login.submit('');
+    await login.submit(typed);
     expect(login.snackbars).toEqual([{ message: 'Enter Your ID', title: 'Something went wrong' }]);
     expect(requests).toEqual([]);
     expect(login.controller.isLoading).toBe(false);
@@ -96,32 +99,43 @@ describe('LoginScreenController.onTapLogin', () => {
     expect(controller.studentIdController.text).toBe('');
   });
 
-  it('opens the directory for the administrator ID without a request; with a trailing space it is a lookup', async () => {
-    const login = loginAt(demo.url);
-    await login.submit(ADMIN);
-    expect(login.pushed).toEqual([{ name: '/adminPage', args: undefined }]);
-    expect(requests).toEqual([]);
+  it.each([ADMIN, `${ADMIN} `, ` ${ADMIN}\u00a0`])(
+    'opens the directory for the administrator ID "%s", blanks around it dropped, without a request',
+    async (typed) => {
+      const opened: string[] = [];
+      dotenv.loadFromText(settings(demo.url));
+      const controller = new LoginScreenController(
+        new StudentInfo(new Services(new RestApi({ baseUrl: demo.url, logger: null }))),
+        { pushNamed: async (name) => void opened.push(name) },
+        () => {},
+        undefined,
+        { open: (id) => void opened.push(`session ${id}`) },
+      );
+      controller.studentIdController.text = typed;
+      await controller.onTapLogin();
+      expect(opened).toEqual([`session ${ADMIN}`, '/adminPage']);
+      expect(requests).toEqual([]);
+    },
+  );
 
-    await login.submit(`${ADMIN} `);
-    expect(requestsFor(`${ADMIN} `)).toHaveLength(1);
-    expect(login.pushed).toHaveLength(1);
-    expect(login.snackbars).toEqual([{ message: 'Please enter correct ID', title: 'Invalid ID' }]);
-  });
-
-  it('opens the dashboard with the whole record of a known ID', async () => {
-    const login = loginAt(demo.url);
-    await login.submit(CASES.regular);
-    expect(login.pushed).toHaveLength(1);
-    const [{ name, args }] = login.pushed as [Pushed];
-    expect(name).toBe('/dashboardPage');
-    expect(args).toMatchObject({
-      studentId: CASES.regular,
-      studentName: expect.any(String),
-      batchNo: expect.any(Number),
-    });
-    expect(login.snackbars).toEqual([]);
-    expect(login.controller.studentIdController.text).toBe(CASES.regular);
-  });
+  it.each([CASES.regular, `${CASES.regular} `, `\t${CASES.regular}  `])(
+    'opens the dashboard with the whole record of a known ID typed "%s", looked up without the blanks around it',
+    async (typed) => {
+      const login = loginAt(demo.url);
+      await login.submit(typed);
+      expect(requests).toEqual([expect.stringContaining(`studentId=${CASES.regular} `)]);
+      expect(login.pushed).toHaveLength(1);
+      const [{ name, args }] = login.pushed as [Pushed];
+      expect(name).toBe('/dashboardPage');
+      expect(args).toMatchObject({
+        studentId: CASES.regular,
+        studentName: expect.any(String),
+        batchNo: expect.any(Number),
+      });
+      expect(login.snackbars).toEqual([]);
+      expect(login.controller.studentIdController.text).toBe(typed);
+    },
+  );
 
   it.each([
     ['an unknown ID', () => demo.url, '999-99-9999', 'Invalid ID', 'Please enter correct ID', []],

@@ -44,8 +44,9 @@ export class LoginScreenController {
   }
 
   /**
-   * The arrow button, or Enter in the field: the ID exactly as typed, untrimmed. A failure of the
-   * lookup is raised after the flag is cleared. While a lookup runs, another submission is ignored:
+   * The arrow button, or Enter in the field: the ID as typed, less the blanks around it (a phone's
+   * text keyboard adds a space after a word now and then), is the administrator's or looked up;
+   * the field keeps what was typed. A failure of the lookup is raised after the flag is cleared. While a lookup runs, another submission is ignored:
    * the button is hidden then, but Enter in the field still submits; the × in its place, or back,
    * calls the lookup off (`cancelLookup`).
    */
@@ -55,7 +56,7 @@ export class LoginScreenController {
     const lookup = new AbortController();
     this.lookup = lookup;
     try {
-      const text = this.studentIdController.text;
+      const text = this.studentIdController.text.trim();
       if (text === '') {
         this.showSnackBar('Enter Your ID', 'Something went wrong');
         return;
