@@ -8,6 +8,7 @@ import { NavigatorView } from '@/shell/navigator/navigator-view.tsx';
 import { SafeArea } from './safe-area.tsx';
 import { ScreenScaler } from '@/shell/screen-scaler-view.tsx';
 import { StatusBarColorObserver } from '@/shell/status-bar-style.ts';
+import { SnackBarObserver } from '@/shell/snack-bar-observer.ts';
 import '@/shell/app-shell.css';
 
 /** Starts the navigator at "/", once, before the first screen builds. */
@@ -16,7 +17,7 @@ function startShell(navigator: AppNavigator): void {
   navigator.start({
     routes: RoutesClass.routes,
     initialRoute: RouteNames.login,
-    observers: [new StatusBarColorObserver()],
+    observers: [new StatusBarColorObserver(), new SnackBarObserver()],
     title: AppEnvironment.title,
   });
 }

@@ -84,6 +84,31 @@ test.describe('login', () => {
     });
   }
 
+  test('takes an ID from the text keyboard, a space after it included; the "Invalid ID" before it goes with the login screen', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    // A phone's text keyboard, which has the dash of an ID (an iPhone's number pad has none).
+    const settings = ['inputmode', 'pattern', 'autocapitalize', 'autocorrect', 'spellcheck'];
+    const field = await idField(page).evaluate(
+      (input, names) => names.map((name) => input.getAttribute(name)),
+      settings,
+    );
+    expect(field).toEqual(['text', null, 'off', 'off', 'false']);
+
+    await idField(page).fill('999-99-9999');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    const invalid = page.getByRole('alert').filter({ hasText: 'Invalid ID' });
+    await expect(invalid).toBeVisible();
+    await idField(page).fill(`${CASES.regular} `);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.locator('[data-route-name="/dashboardPage"]')).toBeVisible();
+    // Gone as the dashboard comes, well before its time on screen would have run out.
+    await expect(invalid).toHaveCount(0, { timeout: 1000 });
+    await expect(page.locator('[data-route-name="/dashboardPage"][data-route-state="active"]')).toBeVisible();
+    await expect(page.locator('.vantle-snack-bar')).toHaveCount(0);
+  });
+
   test('shows the spinner instead of the button while the lookup runs', async ({ page }) => {
     await openLogin(page);
     await idField(page).fill(SLOW);

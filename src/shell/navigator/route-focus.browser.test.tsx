@@ -3,11 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
-import { Registry } from '../registry/registry.ts';
-import { AppNavigator } from './app-navigator.ts';
-import { NavigatorView } from './navigator-view.tsx';
+import { mountNavigator } from '../testing/mounted-navigator.tsx';
 import { useNavigator } from './route-context.ts';
 import { useArrivalFocus, useReturningFocus, useScreenTitle } from './route-focus.ts';
 
@@ -90,10 +86,9 @@ function Question() {
   );
 }
 
-async function mount() {
+function mount() {
   lookup.setBusy(false);
-  const navigator = new AppNavigator(new Registry(), new MemorySystemNavigation());
-  navigator.start({
+  return mountNavigator({
     routes: [
       { name: '/', page: Home },
       { name: '/second', page: Second },
@@ -101,12 +96,6 @@ async function mount() {
     initialRoute: '/',
     title: 'Test app',
   });
-  await render(
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <NavigatorView navigator={navigator} />
-    </div>,
-  );
-  return navigator;
 }
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });

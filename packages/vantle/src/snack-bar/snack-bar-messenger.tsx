@@ -83,9 +83,20 @@ export class SnackBarMessenger {
     return messenger;
   }
 
+  /** The messenger drawing into `overlay`, if a card was ever added there. */
+  static existing(overlay: HTMLElement): SnackBarMessenger | undefined {
+    return SnackBarMessenger.byOverlay.get(overlay);
+  }
+
   add(card: SnackBarCardProps): void {
     this.waiting.push({ ...card, id: this.nextId++ });
     if (!this.showing) this.showNext();
+  }
+
+  /** Takes the card shown off at once and drops those waiting; the next card added shows at once. */
+  clear(): void {
+    this.waiting.length = 0;
+    if (this.showing) this.showNext();
   }
 
   private readonly showNext = (): void => {

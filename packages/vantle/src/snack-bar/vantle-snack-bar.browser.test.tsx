@@ -54,6 +54,21 @@ describe('VantleSnackBar in Chromium', () => {
     await expect.element(card('Please enter correct ID')).toBeVisible();
   });
 
+  it('dismissAll takes the card shown off at once and drops the one waiting; the next card shows at once', async () => {
+    VantleSnackBar.show('Please enter correct ID', 'Invalid ID');
+    VantleSnackBar.show('Enter Your ID', 'Something went wrong');
+    await expect.element(card('Invalid ID')).toBeVisible();
+    const dismissed = performance.now();
+    VantleSnackBar.dismissAll();
+    await expect.element(card('Invalid ID')).not.toBeInTheDocument();
+    expect(performance.now() - dismissed).toBeLessThan(SNACK_BAR_DISPLAY_MS / 2);
+
+    VantleSnackBar.show('The service could not answer', 'Service error');
+    await expect.element(card('Service error')).toBeVisible();
+    expect(performance.now() - dismissed).toBeLessThan(SNACK_BAR_DISPLAY_MS / 2);
+    await expect.element(card('Something went wrong')).not.toBeInTheDocument();
+  });
+
   it('lays the card out: 90 high, message cut after two lines, title whole, badge 13 above and unclipped', async () => {
     const title = 'A title long enough that it has to wrap onto a second line';
     // The card's timers stand still, so a slow screenshot never catches it fading out.

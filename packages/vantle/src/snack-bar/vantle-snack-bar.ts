@@ -1,4 +1,4 @@
-import { FindContext } from '../navigator/navigator-key.ts';
+import { FindContext, VantleNavigatorKey } from '../navigator/navigator-key.ts';
 import { SnackBarMessenger } from './snack-bar-messenger.tsx';
 import { VantleSnackBarMode } from './vantle-snack-bar-mode.ts';
 
@@ -9,5 +9,11 @@ export const VantleSnackBar = {
     const context = FindContext.getContext();
     if (!context) return;
     SnackBarMessenger.of(context.overlay).add({ message, title, mode: VantleSnackBarMode.error });
+  },
+
+  /** Takes every card off the screen, the one shown and those waiting; for a screen that has gone. */
+  dismissAll(): void {
+    const context = VantleNavigatorKey.currentContext;
+    if (context) SnackBarMessenger.existing(context.overlay)?.clear();
   },
 };
