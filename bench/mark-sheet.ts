@@ -1,4 +1,5 @@
 import { CourseModel } from '../src/results/course-model.ts';
+import { exactDecimal } from '../src/results/exact-decimal.ts';
 import { PDFScreenController } from '../src/features/mark-sheet/pdf-screen-controller.ts';
 import type { MarkSheetData } from '../src/results/mark-sheet-data.ts';
 import { median } from './bench-table.ts';
@@ -53,7 +54,7 @@ function markSheetData(count: number): MarkSheetData {
       ['batchNo', 57],
     ]),
     totalCredit: count * 2.6,
-    cgpa: 3.61,
+    sums: { point: exactDecimal(count * 2.6 * 3.61), credit: exactDecimal(count * 2.6) },
     semesterCourses: semesters,
     incomplete: false,
   };

@@ -7,8 +7,10 @@ import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } f
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VantleNavigatorState, VantleRouteSpec } from 'vantle';
 import type { Services } from '@/network/services.ts';
+import { cgpaText } from '@/results/figure-texts.ts';
 import { openMarkSheet } from './open-mark-sheet.ts';
 import { studentRecordOf } from '@/network/testing/student-record.ts';
+import { courseRecord, startFixtureService } from '@/features/dashboard/testing/fixture-service.ts';
 import {
   dashboardFor,
   loadedDashboard,
@@ -63,8 +65,23 @@ describe('the dashboard download button', () => {
     const counted = [...controller.semesterCourses.values()].flatMap((courses) => [...courses.keys()]);
     const listed = counted.filter((code) => text.includes(` ${code} `));
     expect(listed).toEqual(counted);
-    expect(text).toContain(`Total Credit: ${controller.totalCredit} CGPA: ${controller.cgpa.toFixed(2)}`);
+    expect(text).toContain(`Total Credit: ${controller.totalCredit} CGPA: ${cgpaText(controller.counting.sums)}`);
     expect(text).not.toContain(INCOMPLETE);
+  });
+
+  it('prints a CGPA of exactly 2.925 (175.5 points over 60 credits) as 2.93, as the ring shows it', async () => {
+    const records = [
+      ...Array.from({ length: 7 }, (_, at) => courseRecord('241', `G${at}`, 3.25, 3)),
+      ...Array.from({ length: 13 }, (_, at) => courseRecord('241', `H${at}`, 2.75, 3)),
+    ];
+    const fixture = await startFixtureService({ semesters: ['241'], results: { '241': records } });
+    try {
+      const student = { ...(await record(CASES.regular)), semesterId: '241' };
+      const { controller } = await loadedDashboard(servicesAt(fixture.url), student, 1, openMarkSheet);
+      expect(await pressDownload(controller)).toContain('Total Credit: 60 CGPA: 2.93');
+    } finally {
+      await fixture.close();
+    }
   });
 
   it.each([

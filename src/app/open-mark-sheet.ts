@@ -13,7 +13,7 @@ function snapshot(data: MarkSheetData): MarkSheetData {
   return {
     studentData: new Map(data.studentData),
     totalCredit: data.totalCredit,
-    cgpa: data.cgpa,
+    sums: data.sums,
     semesterCourses: new Map([...data.semesterCourses].map(([semesterId, courses]) => [semesterId, new Map(courses)])),
     incomplete: data.incomplete,
   };

@@ -159,6 +159,21 @@ describe('the explanation of a fixture', () => {
     expect(explanation.sum).toBe(fixture.sum ?? 'CGPA = Σ (grade point × credit) ÷ Σ credit = 22.5 ÷ 7.5 = 3.00');
   });
 
+  it('a CGPA of exactly 2.925 (175.5 ÷ 60) reads 2.93, a replaced attempt taken out of the sums exactly', () => {
+    const spring = [
+      ...Array.from({ length: 6 }, (_, at) => record('252', 'Summer 2025', `G${at}`, 3.25, 3, 'B+')),
+      ...Array.from({ length: 13 }, (_, at) => record('252', 'Summer 2025', `H${at}`, 2.75, 3, 'B')),
+      record('252', 'Summer 2025', 'R', 2, 3, 'C'),
+    ];
+    const explanation = explainCgpa(
+      foldAll(['252', '251'], [spring, [record('251', 'Spring 2025', 'R', 3.25, 3, 'B+')]]),
+    );
+    expect([explanation.sum, explanation.cgpa]).toEqual([
+      'CGPA = Σ (grade point × credit) ÷ Σ credit = 175.5 ÷ 60 = 2.93',
+      '2.93',
+    ]);
+  });
+
   it('nothing counted: no division is shown', () => {
     const explanation = explainCgpa(foldAll(['1'], [[]]));
     expect(explanation.sum).toBe(

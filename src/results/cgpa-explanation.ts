@@ -1,5 +1,5 @@
 import type { Failure } from './failure.ts';
-import { creditText, cgpaText, shownCgpa } from './figure-texts.ts';
+import { creditText, cgpaText } from './figure-texts.ts';
 import { pointFigureText, sumText } from './worked-figure-texts.ts';
 import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './figure-notices.ts';
 import {
@@ -184,11 +184,11 @@ function sections(state: FoldState, label: (id: string) => string): SemesterSect
 /** The whole explanation of a counting's CGPA. */
 export function explainCgpa(state: FoldState): CgpaExplanation {
   const label = semesterLabels(state);
-  const cgpa = cgpaText(shownCgpa(state.cgpa));
+  const cgpa = cgpaText(state.sums);
   const sum =
     state.totalCredit === 0
       ? `${SUM_FORMULA}: no credit is counted yet, so there is nothing to divide`
-      : `${SUM_FORMULA} = ${sumText(state.totalPoint)} ÷ ${sumText(state.totalCredit)} = ${cgpa}`;
+      : `${SUM_FORMULA} = ${sumText(state.sums.point)} ÷ ${sumText(state.sums.credit)} = ${cgpa}`;
   const short = state.stop !== undefined || !isFinished(state);
   const loaded = semestersLoaded(state);
   const listed = state.semesterIds.length;

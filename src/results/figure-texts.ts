@@ -1,4 +1,14 @@
 import { formatNumber } from 'vantle';
+import {
+  exactDecimal,
+  isZero,
+  roundedQuotient,
+  roundedUnits,
+  times,
+  unitsText,
+  ZERO,
+  type ExactDecimal,
+} from './exact-decimal.ts';
 
 // Every text the screens and the mark sheet make of a counted number, made here from the number
 // itself: nothing reads a number back from a text the app wrote.
@@ -8,25 +18,36 @@ export function creditText(credit: number): string {
   return formatNumber(credit, 1);
 }
 
-/** A grade point: at most two decimals (4, 3.75, 3.67 for 3.666). */
+/** A grade point: at most two decimals, an exact half upwards (4, 3.75, 3.67 for 3.666, 2.68 for 2.675). */
 export function gradePointText(gradePoint: number): string {
-  return formatNumber(gradePoint, 2);
+  return unitsText(roundedUnits(exactDecimal(gradePoint), 2), 2, true);
 }
 
-/** A CGPA as the ring and the sheet print it: exactly two decimals ("3.80"). */
-export function cgpaText(cgpa: number): string {
-  return cgpa.toFixed(2);
+/** The two sums a CGPA is made of, exactly, over the counted courses. */
+export interface CgpaSums {
+  /** Sum of the counted courses' credits. */
+  readonly credit: ExactDecimal;
+  /** Sum of grade point times credit over the counted courses. */
+  readonly point: ExactDecimal;
 }
 
-/** A CGPA rounded to two decimals, as the ring shows it; a CGPA over no credit at all reads 0. */
-export function shownCgpa(value: number): number {
-  return toHundredths(value);
+/**
+ * The CGPA as the ring, the explanation and the mark sheet show it, in hundredths: the point sum
+ * over the credit sum, an exact half rounded upwards (175.5 ÷ 60 = 2.925 gives 293); 0 over no
+ * credit at all.
+ */
+function cgpaHundredths(sums: CgpaSums): bigint {
+  return isZero(sums.credit) ? 0n : roundedQuotient(sums.point, sums.credit, 2);
 }
 
-/** A value rounded to two decimals, as the ring shows it. */
-function toHundredths(value: number): number {
-  // A CGPA over no credit at all is 0 / 0; it reads as nothing counted yet.
-  return Number.isFinite(value) ? Math.round(value * 100) / 100 : 0;
+/** The CGPA shown, as a number: its value picks the verdict and the ring's colour, so both agree with the text. */
+export function shownCgpa(sums: CgpaSums): number {
+  return Number(cgpaHundredths(sums)) / 100;
+}
+
+/** The CGPA shown, as text with exactly two decimals ("3.80", "2.93"): the one text every screen and the sheet print. */
+export function cgpaText(sums: CgpaSums): string {
+  return unitsText(cgpaHundredths(sums), 2);
 }
 
 /** What the CGPA ring draws and says. */
@@ -39,8 +60,14 @@ export interface RingFigures {
   readonly cgpaText: string;
 }
 
-/** What the ring draws and says for a CGPA and its fill fraction; `isLoading` shows the CGPA as 0.00. */
-export function ringFigures(cgpa: number, cgpaPercent: number, isLoading: boolean): RingFigures {
-  const shown = isLoading ? 0 : toHundredths(cgpa);
-  return { fill: toHundredths(cgpaPercent), cgpa: shown, cgpaText: cgpaText(shown) };
+/** Nothing counted: no credit, no points. */
+export const NO_SUMS: CgpaSums = Object.freeze({ credit: ZERO, point: ZERO });
+
+const FOUR = exactDecimal(4);
+
+/** What the ring draws and says for the counted sums: the CGPA shown and its fill, CGPA ÷ 4 to two decimals. */
+export function ringFigures(sums: CgpaSums): RingFigures {
+  if (isZero(sums.credit)) return { fill: 0, cgpa: 0, cgpaText: '0.00' };
+  const fill = Number(roundedQuotient(sums.point, times(sums.credit, FOUR), 2)) / 100;
+  return { fill, cgpa: shownCgpa(sums), cgpaText: cgpaText(sums) };
 }

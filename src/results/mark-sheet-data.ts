@@ -1,5 +1,6 @@
 import type { VantleNavigatorState } from 'vantle';
 import type { CourseModel } from './course-model.ts';
+import type { CgpaSums } from './figure-texts.ts';
 
 /** What a mark sheet is made of: the dashboard's values at the moment of the press. */
 export interface MarkSheetData {
@@ -9,7 +10,8 @@ export interface MarkSheetData {
    */
   readonly studentData: ReadonlyMap<string, unknown>;
   readonly totalCredit: number;
-  readonly cgpa: number;
+  /** The counted sums, exactly: the sheet's CGPA is written from them as the ring's is. */
+  readonly sums: CgpaSums;
   /** Semester ID to course code to counted course, both in the dashboard's insertion order. */
   readonly semesterCourses: ReadonlyMap<string, ReadonlyMap<string, CourseModel>>;
   /** The dashboard is still loading, or its aggregation ended on an error: the sheet says so. */

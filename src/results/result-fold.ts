@@ -1,6 +1,8 @@
 import { CourseModel } from './course-model.ts';
 import { countedAttemptOf } from './counted-attempt.ts';
+import { exactDecimal, minus, plus, times } from './exact-decimal.ts';
 import { formatFailure, isFailure, type Failure } from './failure.ts';
+import { NO_SUMS, type CgpaSums } from './figure-texts.ts';
 import { RecordTextError } from './number-text.ts';
 import { isJsonObject } from './record-shapes.ts';
 import { readResultRecord, type ResultRecordTexts } from './result-record.ts';
@@ -76,6 +78,8 @@ export interface FoldState {
   readonly totalCredit: number;
   /** Sum of grade point times credit over the counted courses. */
   readonly totalPoint: number;
+  /** The same two sums exactly, from the records' decimals: what the CGPA shown is rounded from. */
+  readonly sums: CgpaSums;
   /** `totalPoint` over `totalCredit`; 0 while no credit is counted. */
   readonly cgpa: number;
   /** The CGPA over the 4.00 scale. */
@@ -117,6 +121,7 @@ export function start(semesterIds: readonly string[], terms: readonly SemesterTe
     steps: Object.freeze([]),
     totalCredit: 0,
     totalPoint: 0,
+    sums: NO_SUMS,
     cgpa: 0,
     cgpaPercent: 0,
     semesterCount: 0,
@@ -146,6 +151,7 @@ export function semestersNotFetched(state: FoldState): readonly string[] {
 class Working {
   totalCredit: number;
   totalPoint: number;
+  sums: CgpaSums;
   semesterCount: number;
   readonly semesterList: SemesterModel[];
   readonly semesterCourses: Map<string, Map<string, CourseModel>>;
@@ -156,6 +162,7 @@ class Working {
   constructor(private readonly from: FoldState) {
     this.totalCredit = from.totalCredit;
     this.totalPoint = from.totalPoint;
+    this.sums = from.sums;
     this.semesterCount = from.semesterCount;
     this.semesterList = [...from.semesterList];
     // Inner maps are copied when first changed in this step.
@@ -232,6 +239,14 @@ class Working {
   private take(outPoint: number, outCredit: number, course: CourseModel): void {
     this.totalCredit = this.totalCredit - outCredit + course.credit;
     this.totalPoint = this.totalPoint - outPoint * outCredit + course.gradePoint * course.credit;
+    const [inCredit, lessCredit] = [exactDecimal(course.credit), exactDecimal(outCredit)];
+    this.sums = {
+      credit: plus(minus(this.sums.credit, lessCredit), inCredit),
+      point: plus(
+        minus(this.sums.point, times(exactDecimal(outPoint), lessCredit)),
+        times(exactDecimal(course.gradePoint), inCredit),
+      ),
+    };
   }
 
   state(step: SemesterStep, stop: CountStop | undefined): FoldState {
@@ -244,6 +259,7 @@ class Working {
       steps: Object.freeze(steps),
       totalCredit: this.totalCredit,
       totalPoint: this.totalPoint,
+      sums: this.sums,
       cgpa,
       cgpaPercent: cgpa / 4,
       semesterCount: this.semesterCount,

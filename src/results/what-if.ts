@@ -1,6 +1,7 @@
 import { gradeText } from './cgpa-explanation.ts';
 import { MAX_CREDIT, MAX_GRADE_POINT } from './counted-attempt.ts';
-import { cgpaText, creditText, shownCgpa } from './figure-texts.ts';
+import { exactDecimal, minus, plus, times } from './exact-decimal.ts';
+import { cgpaText, creditText, shownCgpa, type CgpaSums } from './figure-texts.ts';
 import { pointFigureText } from './worked-figure-texts.ts';
 import { parseNumberText } from './number-text.ts';
 import type { Attempt, FoldState } from './result-fold.ts';
@@ -154,10 +155,11 @@ export interface RetakeChoice {
   readonly bestGain: number;
 }
 
-/** The CGPA with one counted course's grade point changed; its credit stays. */
-function cgpaWith(state: FoldState, counted: Attempt, point: number): number {
-  const { credit, gradePoint } = counted.course;
-  return (state.totalPoint - gradePoint * credit + point * credit) / state.totalCredit;
+/** The counted sums with one counted course's grade point changed; its credit stays. */
+function sumsWith(state: FoldState, counted: Attempt, point: number): CgpaSums {
+  const credit = exactDecimal(counted.course.credit);
+  const change = times(minus(exactDecimal(point), exactDecimal(counted.course.gradePoint)), credit);
+  return { credit: state.sums.credit, point: plus(state.sums.point, change) };
 }
 
 /** The grade points times credits a 4.00 would add in place of `counted`: what orders the gains exactly. */
@@ -172,7 +174,7 @@ function pointsGained(counted: Attempt): number {
  */
 export function retakeChoices(state: FoldState): RetakeChoice[] {
   if (state.totalCredit === 0) return [];
-  const now = shownCgpa(state.cgpa);
+  const now = shownCgpa(state.sums);
   const choices = [...state.courses.values()].map((story) => {
     const counted = story.attempts[story.countedIndex]!;
     return {
@@ -180,7 +182,7 @@ export function retakeChoices(state: FoldState): RetakeChoice[] {
       title: counted.course.courseTitle,
       counted,
       exactGain: pointsGained(counted),
-      bestGain: shownCgpa(cgpaWith(state, counted, MAX_GRADE_POINT)) - now,
+      bestGain: shownCgpa(sumsWith(state, counted, MAX_GRADE_POINT)) - now,
     };
   });
   choices.sort((a, b) => {
@@ -220,13 +222,13 @@ export function retakeAnswer(state: FoldState, choice: RetakeChoice, point: numb
   const semester = `${counted.semesterName} ${counted.semesterYear}`.trim();
   const was = gradeText(counted);
   const replaces = point > counted.course.gradePoint;
-  const cgpa = replaces ? cgpaWith(state, counted, point) : state.cgpa;
-  const shown = shownCgpa(cgpa);
+  const sums = replaces ? sumsWith(state, counted, point) : state.sums;
+  const shown = shownCgpa(sums);
   return {
     replaces,
     cgpa: shown,
-    cgpaText: cgpaText(shown),
-    change: changeText(shown - shownCgpa(state.cgpa)),
+    cgpaText: cgpaText(sums),
+    change: changeText(shown - shownCgpa(state.sums)),
     counted: replaces
       ? `The retake's ${pointFigureText(point)} would be counted in place of ${semester}: ${was}`
       : `${semester}: ${was} stays counted: a retake counts only with a higher grade point`,

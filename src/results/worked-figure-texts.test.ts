@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { exactDecimal } from './exact-decimal.ts';
 import { pointFigureText, sumText } from './worked-figure-texts.ts';
 
 describe('the figures of a worked CGPA', () => {
@@ -12,10 +13,11 @@ describe('the figures of a worked CGPA', () => {
   });
 
   it.each([
-    ['a whole sum has no decimals', 84.00000000000001, '84'],
+    ['a whole sum has no decimals', 84, '84'],
     ['a sum of three places rounds to two, a tie upwards', 251.625, '251.63'],
+    ['a tie that a binary number holds below the half (12801.499…) still rounds up', 128.015, '128.02'],
     ['a sum of 3.666 × 3 among others', 294.7475, '294.75'],
   ])('%s', (_case, value, text) => {
-    expect(sumText(value)).toBe(text);
+    expect(sumText(exactDecimal(value))).toBe(text);
   });
 });

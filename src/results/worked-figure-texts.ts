@@ -1,4 +1,5 @@
 import { formatNumber } from 'vantle';
+import { roundedUnits, unitsText, type ExactDecimal } from './exact-decimal.ts';
 
 // The texts of a CGPA worked out by hand on screen, made from the numbers themselves. Apart from
 // figure-texts.ts, which the login route's code carries, so that only the explanation brings these.
@@ -16,8 +17,10 @@ export function pointFigureText(value: number): string {
   return `${whole}.${places}`;
 }
 
-/** A sum of credits or of grade points times credits, where the CGPA is worked out: at most two decimals. */
-export function sumText(value: number): string {
-  // Rounded first, so that a sum a hair off a whole number (84.00000000000001) reads 84.
-  return formatNumber(Math.round(value * 100) / 100, 2);
+/**
+ * A sum of credits or of grade points times credits, where the CGPA is worked out: at most two
+ * decimals, an exact half upwards (251.625 reads 251.63), so that the division shown gives the CGPA shown.
+ */
+export function sumText(value: ExactDecimal): string {
+  return unitsText(roundedUnits(value, 2), 2, true);
 }

@@ -270,7 +270,7 @@ export class DashboardScreenController implements Controller {
       await this.openMarkSheet(context, {
         studentData: this.studentData,
         totalCredit: this.totalCredit,
-        cgpa: this.cgpa,
+        sums: this.counting.sums,
         semesterCourses: this.semesterCourses,
         incomplete: this.isLoading || this.isIncomplete,
       });

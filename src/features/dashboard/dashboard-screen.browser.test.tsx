@@ -14,6 +14,7 @@ import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
 import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import { studentRecordOf } from '@/network/testing/student-record.ts';
+import { cgpaText } from '@/results/figure-texts.ts';
 import '@/shell/app-shell.css';
 import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { DashboardScreen } from './dashboard-screen.tsx';
@@ -105,7 +106,7 @@ describe('DashboardScreen in Chromium', () => {
 
     release();
     await loaded(controller);
-    const cgpa = controller.cgpa.toFixed(2);
+    const cgpa = cgpaText(controller.counting.sums);
     expect(line('Credit : ')).toBe(`Credit : ${controller.totalCredit}`);
     expect([line('Semester : '), line('Year : ')]).toEqual(['Semester : 9', 'Year : 3']);
     await expect.element(page.getByRole('img', { name: new RegExp(`^CGPA ${cgpa}, `) })).toBeVisible();
@@ -232,7 +233,7 @@ describe('DashboardScreen with short figures', () => {
       const listed = controller.semesterIdList.length;
       const before = controller.semesterIdList.indexOf('243');
       await expect.element(banner).toHaveTextContent(`Results incomplete: ${before} of ${listed} semesters loaded.`);
-      const partial = controller.cgpa.toFixed(2);
+      const partial = cgpaText(controller.counting.sums);
       await expect.element(page.getByRole('img', { name: `CGPA ${partial}, Incomplete` })).toBeVisible();
       // Under the app bar, above the figures.
       const bar = document.querySelector('.dashboard-app-bar')!.getBoundingClientRect();
@@ -246,7 +247,9 @@ describe('DashboardScreen with short figures', () => {
       await loaded(controller);
       expect(banner.query()).toBeNull();
       await expect
-        .element(page.getByRole('img', { name: new RegExp(`^CGPA ${controller.cgpa.toFixed(2)}, (?!Incomplete)`) }))
+        .element(
+          page.getByRole('img', { name: new RegExp(`^CGPA ${cgpaText(controller.counting.sums)}, (?!Incomplete)`) }),
+        )
         .toBeVisible();
       expect([line('Semester : '), line('Year : ')]).toEqual(['Semester : 9', 'Year : 3']);
       expect(developerLog).toEqual([expect.stringMatching(/^Counting the results stopped: .*status 500$/)]);

@@ -54,7 +54,7 @@ export class PDFScreenController {
    */
   async buildDocument(data: MarkSheetData): Promise<PdfDocumentSource> {
     const particulars = readParticulars(data.studentData);
-    const totals = markSheetTotals(data.totalCredit, data.cgpa);
+    const totals = markSheetTotals(data.totalCredit, data.sums);
     this.courseRows = courseRowsOf(data.semesterCourses);
     const content: MarkSheetContent = {
       date: formatSheetDate(this.createdAt),

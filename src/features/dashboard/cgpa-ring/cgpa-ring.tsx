@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useNavigator } from '@/shell/navigator/route-context.ts';
 import { RouteNames } from '@/shell/route-names.ts';
 import { CircularProgressBar } from './circular-bar.tsx';
-import { ringFigures } from '@/results/figure-texts.ts';
+import { NO_SUMS, ringFigures } from '@/results/figure-texts.ts';
 import type { DashboardScreenController } from '../dashboard-screen-controller.ts';
 import './cgpa-ring.css';
 
-const LOADING_FIGURES = ringFigures(0, 0, true);
+const LOADING_FIGURES = ringFigures(NO_SUMS);
 
 /**
  * The CGPA ring: "0.00" and "Loading..." with no arc until loading has ended, then the CGPA and
@@ -24,7 +24,7 @@ export const CgpaRing = observer(function CgpaRing({
   // While loading the ring shows 0.00 and no arc: nothing of the running figures can be seen, so
   // it does not follow them, and a reply redraws nothing here.
   const loaded = !controller.isLoading;
-  const figures = loaded ? ringFigures(controller.cgpa, controller.cgpaPercent, false) : LOADING_FIGURES;
+  const figures = loaded ? ringFigures(controller.counting.sums) : LOADING_FIGURES;
   const ring = <CircularProgressBar figures={figures} standing={controller.figureStanding} isDesktop={isDesktop} />;
   const explain = () => void navigator.pushNamed(RouteNames.cgpaExplained, controller.counting);
   // The same elements before and after loading: its end changes the ring's figures, and adds

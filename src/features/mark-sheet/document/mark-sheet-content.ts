@@ -1,4 +1,4 @@
-import { cgpaText, creditText } from '@/results/figure-texts.ts';
+import { cgpaText, creditText, type CgpaSums } from '@/results/figure-texts.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import { MarkSheetRefusal } from '@/results/mark-sheet-refusal.ts';
 
@@ -50,9 +50,9 @@ export function readParticulars(studentData: ReadonlyMap<string, unknown>): Mark
   return texts as unknown as MarkSheetParticulars;
 }
 
-/** The two totals texts: the credit with at most one decimal, the CGPA with two. */
-export function markSheetTotals(totalCredit: number, cgpa: number): readonly [string, string] {
-  return [`Total Credit: ${creditText(totalCredit)}`, `CGPA: ${cgpaText(cgpa)}`];
+/** The two totals texts: the credit with at most one decimal, the CGPA with two, as the ring shows it. */
+export function markSheetTotals(totalCredit: number, sums: CgpaSums): readonly [string, string] {
+  return [`Total Credit: ${creditText(totalCredit)}`, `CGPA: ${cgpaText(sums)}`];
 }
 
 /** One row of five texts per counted course: semesters in the dashboard's order, courses in each semester's order. */

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CourseModel } from '@/results/course-model.ts';
 import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from '@/results/mark-sheet-refusal.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
-import { courses, sheetData, STUDENT } from '../testing/mark-sheet-fixture.ts';
+import { courses, sheetData, STUDENT, sumsOf } from '../testing/mark-sheet-fixture.ts';
 import { diskFonts, keepSheet, pageSizes, pageTexts, pageWords, words } from '../testing/read-pdf.ts';
 import { INCOMPLETE_NOTE } from './mark-sheet-content.ts';
 import { PAGE_FORMATS, printFormat, SHEET_MARGIN } from './page-formats.ts';
@@ -74,7 +74,7 @@ describe('the mark sheet, read back from the PDF', () => {
   });
 
   it('prints the header row alone and zero totals for a student with no counted courses', async () => {
-    const [page, ...more] = await sheet('no-courses', sheetData([], { totalCredit: 0, cgpa: 0 }));
+    const [page, ...more] = await sheet('no-courses', sheetData([], { totalCredit: 0, sums: sumsOf(0, 0) }));
     expect(more).toEqual([]);
     expect(words(page!)).toContain(
       'Batch : 57 Course Code Course Title Credit Grade Grade Point Total Credit: 0 CGPA: 0.00',
@@ -82,12 +82,37 @@ describe('the mark sheet, read back from the PDF', () => {
   });
 
   it.each([
-    [138, 3.6666, 'Total Credit: 138 CGPA: 3.67'],
-    [137.5, 3.5, 'Total Credit: 137.5 CGPA: 3.50'],
-    [12.25, 2.005, 'Total Credit: 12.3 CGPA: 2.00'],
-  ])('writes a total credit of %d and a CGPA of %d as %j', async (totalCredit, cgpa, totals) => {
-    const [page] = await sheet('totals', sheetData([['231', courses(1)]], { totalCredit, cgpa }));
+    [138, 506, 'Total Credit: 138 CGPA: 3.67'],
+    [137.5, 481.25, 'Total Credit: 137.5 CGPA: 3.50'],
+    // Exact halves, which a binary number holds a hair below: 2.92499…, 2.00499…, 2.67499….
+    [60, 175.5, 'Total Credit: 60 CGPA: 2.93'],
+    [12.25, 24.56125, 'Total Credit: 12.3 CGPA: 2.01'],
+    [4, 10.7, 'Total Credit: 4 CGPA: 2.68'],
+  ])('writes a total credit of %d over %d points as %j', async (totalCredit, points, totals) => {
+    const [page] = await sheet(
+      'totals',
+      sheetData([['231', courses(1)]], { totalCredit, sums: sumsOf(points, totalCredit) }),
+    );
     expect(words(page!)).toContain(totals);
+  });
+
+  it('writes grade points with at most two decimals, an exact half upwards', async () => {
+    const semester = observable.map<string, CourseModel>();
+    for (const [code, point] of [
+      ['CSE 401', '3.666'],
+      ['CSE 402', '2.675'],
+      ['CSE 403', '3.5'],
+      ['CSE 404', '4'],
+    ]) {
+      semester.set(code!, CourseModel.fromTexts('3', `Course ${code!.slice(4)}`, code!, point!, 'A'));
+    }
+    const [page] = await sheet('grade-points', sheetData([['231', semester]]));
+    expect(words(page!).match(/CSE \d+ Course \d+ 3 A [\d.]+/g)).toEqual([
+      'CSE 401 Course 401 3 A 3.67',
+      'CSE 402 Course 402 3 A 2.68',
+      'CSE 403 Course 403 3 A 3.5',
+      'CSE 404 Course 404 3 A 4',
+    ]);
   });
 
   it('says it is incomplete, under the date, when the dashboard had not counted every semester', async () => {

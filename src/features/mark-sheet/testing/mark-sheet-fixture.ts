@@ -1,6 +1,8 @@
 // Hand-made dashboard values for the mark sheet's tests.
 import { observable, type ObservableMap } from 'mobx';
 import { CourseModel } from '@/results/course-model.ts';
+import { exactDecimal } from '@/results/exact-decimal.ts';
+import type { CgpaSums } from '@/results/figure-texts.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 
 export const STUDENT = {
@@ -33,6 +35,12 @@ export function courses(count: number, first = 101): ObservableMap<string, Cours
   return map;
 }
 
+/** The counted sums of grade points times credits and of credits. */
+export const sumsOf = (point: number, credit: number): CgpaSums => ({
+  point: exactDecimal(point),
+  credit: exactDecimal(credit),
+});
+
 /** The dashboard's values, with `semesters` as its course maps in that order. */
 export function sheetData(
   semesters: readonly (readonly [string, ObservableMap<string, CourseModel>])[],
@@ -41,7 +49,8 @@ export function sheetData(
   return {
     studentData: observable.map<string, unknown>(STUDENT),
     totalCredit: 138,
-    cgpa: 3.6666,
+    // 506 ÷ 138 = 3.6666…
+    sums: sumsOf(506, 138),
     semesterCourses: observable.map(semesters),
     incomplete: false,
     ...overrides,
