@@ -35,6 +35,8 @@ export class AdminController implements Controller {
   totalStudents = 0;
   /** Whether further pages may still come. */
   hasMoreData = true;
+  /** The search as typed: the list's footer names it when it matches nobody. */
+  searchQuery = '';
   readonly scrollController: ListScrollController;
   /** Calls every request of the directory off when it closes: its pages and a card's lookup. */
   private readonly requests = new AbortController();
@@ -42,7 +44,6 @@ export class AdminController implements Controller {
   // Bookkeeping the screen never shows.
   private readonly paging = {
     next: 1,
-    query: '',
     /** Bumped by refresh and close: a page requested before then is for a list that is gone. */
     generation: 0,
     pending: undefined as Promise<void> | undefined,
@@ -94,9 +95,13 @@ export class AdminController implements Controller {
     this.session.close();
   }
 
-  /** Keeps the records whose name or ID holds `query`, ignoring case; the empty query keeps all. */
+  /**
+   * Keeps the records whose name or ID holds `query`, ignoring case; the empty query keeps all. A
+   * new search shows its matches from the top of the list.
+   */
   searchStudents(query: string): void {
-    this.paging.query = query;
+    if (query !== this.searchQuery) this.scrollController.scrollToTop();
+    this.searchQuery = query;
     this.filteredStudents = filterRecords(this.allStudents, query);
   }
 
@@ -153,7 +158,7 @@ export class AdminController implements Controller {
       }
       const records = page === 1 ? result.records : [...this.allStudents, ...result.records];
       this.allStudents = records;
-      this.filteredStudents = filterRecords(records, this.paging.query);
+      this.filteredStudents = filterRecords(records, this.searchQuery);
       this.totalStudents = result.total;
       // An empty page ends the list even when the total promised more, so that it never asks for ever.
       this.hasMoreData = result.records.length > 0 && records.length < result.total;

@@ -92,9 +92,25 @@ describe('AdminScreen', () => {
     await lookShot('directory-search-360x640');
     await userEvent.fill(page.getByPlaceholder('Search'), 'zzq');
     await expect.poll(() => cards().length).toBe(0);
-    expect(footer()?.textContent).toBe('No more data to load');
+    expect(footer()?.textContent).toBe('No student matches “zzq”');
+    await lookShot('directory-no-match-360x640');
     await userEvent.clear(page.getByPlaceholder('Search'));
     await expect.poll(() => cards().length).toBe(controller.totalStudents);
+    expect(footer()?.textContent).toBe('No more data to load');
+  });
+
+  it('a new search shows its matches from the top of the list', async () => {
+    const { controller } = await openDirectory();
+    await expect.poll(() => cards().length).toBe(PAGE_SIZE);
+    await controller.loadMore();
+    await expect.poll(() => cards().length).toBe(2 * PAGE_SIZE);
+    scroller().scrollTop = 1500;
+    await expect.poll(() => scroller().scrollTop).toBe(1500);
+    // Most names hold an "a": the list of matches is still long enough to be scrolled that far.
+    await userEvent.fill(page.getByPlaceholder('Search'), 'a');
+    await expect.poll(() => cards().length).toBeLessThan(controller.allStudents.length);
+    expect(scroller().scrollHeight - scroller().clientHeight).toBeGreaterThan(1500);
+    expect(scroller().scrollTop).toBe(0);
   });
 
   it('a pull from the top refreshes from the first page, with the 2.5-pixel ring while it runs', async () => {

@@ -29,7 +29,7 @@ export const DirectoryList = observer(function DirectoryList({
   isDesktop: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { allStudents, filteredStudents, hasMoreData } = controller;
+  const { allStudents, filteredStudents, hasMoreData, searchQuery } = controller;
   useEffect(() => {
     const element = scroller.current;
     return element ? controller.scrollController.attach(element) : undefined;
@@ -65,6 +65,8 @@ export const DirectoryList = observer(function DirectoryList({
           <li className="directory-list__footer">
             {hasMoreData ? (
               <ProgressRing color={tCustomBlue.css} strokeWidth={4} size={36} label="Loading more students" />
+            ) : filteredStudents.length === 0 && searchQuery !== '' ? (
+              `No student matches “${searchQuery}”`
             ) : (
               'No more data to load'
             )}

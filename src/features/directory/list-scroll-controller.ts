@@ -47,6 +47,11 @@ export class ListScrollController {
     if (this.isNearEnd) this.onNearEnd(false);
   }
 
+  /** Shows the start of the content: a new search begins at its first match. */
+  scrollToTop(): void {
+    if (this.element) this.element.scrollTop = 0;
+  }
+
   /** Lets the element go for good; later attachments are ignored. */
   dispose(): void {
     this.detach?.();
