@@ -82,9 +82,11 @@ async function exchange(message: RequestMessage, cancel?: AbortSignal): Promise<
   try {
     if (cancel?.aborted) throw new RequestFailure('cancelled', CANCELLED_TEXT);
     watch(connectMs, noAnswerText(connectMs));
+    // A student's records are never kept by the browser, whatever the service's caching headers say.
     const response = await fetch(address, {
       method: message.method,
       headers: buildHeaders(message.additionalHeaders),
+      cache: 'no-store',
       signal: controller.signal,
     });
     if (response.status < 200 || response.status > 299) {
