@@ -48,7 +48,7 @@ test.describe('semester details', () => {
     expect(await rowCodes(page)).toEqual(courses.map((c) => c.course.customCourseId));
     const credit = courses.reduce((sum, c) => sum + c.course.totalCredit, 0);
     await expect(details(page).locator('.semester-details__figures')).toHaveText(
-      `SGPA :  ${sgpa}Credit : ${Number(credit.toFixed(1))}`,
+      `SGPA :  ${sgpa}Credit :  ${Number(credit.toFixed(1))}`,
     );
     const first = details(page).getByTestId('curved-list-item').first();
     await expect(first).toContainText(courses[0]!.course.courseTitle);

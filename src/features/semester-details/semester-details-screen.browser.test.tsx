@@ -75,7 +75,7 @@ describe('SemesterDetailsScreen in Chromium', () => {
   it('shows the heading, a credit of 0 and no rows for a semester without courses', async () => {
     await openDetails({ course: courseMap([]), semesterName: 'Summer 2023', sgpa: '0' });
     await expect.element(page.getByRole('heading', { name: 'Summer 2023' })).toBeVisible();
-    expect(figures()).toBe('SGPA :  0Credit : 0');
+    expect(figures()).toBe('SGPA :  0Credit :  0');
     expect(rowColours()).toEqual([]);
   });
 
@@ -83,7 +83,7 @@ describe('SemesterDetailsScreen in Chromium', () => {
     await openDetails({ course: courseMap(['1.5']), semesterName: 'Fall 2022', sgpa: '3.75' });
     await expect.element(page.getByText('Structured Programming')).toBeVisible();
     expect(rowColours()).toEqual([[BACKGROUND, BACKGROUND]]);
-    expect(figures()).toBe('SGPA :  3.75Credit : 1.5');
+    expect(figures()).toBe('SGPA :  3.75Credit :  1.5');
   });
 
   it('draws five rows as overlapping curved cards, the last one over the background', async () => {
@@ -96,7 +96,7 @@ describe('SemesterDetailsScreen in Chromium', () => {
       [PALETTE[2], PALETTE[3]],
       [PALETTE[3], BACKGROUND],
     ]);
-    expect(figures()).toBe('SGPA :  3.666Credit : 13.5');
+    expect(figures()).toBe('SGPA :  3.666Credit :  13.5');
     const first = document.querySelector<HTMLElement>('.curved-list-item__card')!;
     expect(getComputedStyle(first).borderBottomLeftRadius).toBe('80px');
     expect(getComputedStyle(first).borderTopLeftRadius).toBe('0px');
@@ -107,9 +107,9 @@ describe('SemesterDetailsScreen in Chromium', () => {
 
   it('adds credits 3, 3 and 1.5 up to 7.5, and 3 and 3 up to 6', async () => {
     await openDetails({ course: courseMap(['3', '3', '1.5']), semesterName: 'Fall 2023', sgpa: '3.5' });
-    await expect.element(page.getByText('Credit : 7.5')).toBeVisible();
+    await expect.element(page.getByText('Credit :  7.5')).toBeVisible();
     await openDetails({ course: courseMap(['3', '3']), semesterName: 'Fall 2023', sgpa: '3.5' });
-    await expect.element(page.getByText('Credit : 6', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('Credit :  6', { exact: true })).toBeVisible();
   });
 
   it('shows the error screen in place of the page when the course map is not the observable one', async () => {

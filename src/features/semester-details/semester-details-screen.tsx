@@ -70,7 +70,10 @@ export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
             {'SGPA :  '}
             <bdi>{sgpa}</bdi>
           </span>
-          <span className="semester-details__credit">Credit : {creditText(totalCredit)}</span>
+          <span className="semester-details__credit">
+            {'Credit :  '}
+            {creditText(totalCredit)}
+          </span>
         </div>
         <CourseRows controller={controller} isDesktop={isDesktop} />
       </main>
