@@ -1,4 +1,5 @@
 import type { AppUpdate } from './app-update.ts';
+import type { FileSave } from './file-save.ts';
 import type { FileShare } from './file-share.ts';
 import type { LinkLauncher } from './link-launcher.ts';
 import type { PreferenceStore } from './preference-store.ts';
@@ -22,4 +23,6 @@ export interface PlatformServices {
   readonly print?: PrintService;
   /** Sharing a file; absent where the platform has none (the Share button is then not shown). */
   readonly fileShare?: FileShare;
+  /** Keeping a file on the device; absent where the platform has none (the Save PDF button is then not shown). */
+  readonly fileSave?: FileSave;
 }

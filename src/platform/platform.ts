@@ -1,6 +1,7 @@
 import type { PlatformServices } from './platform-services.ts';
 import { isNativeApp } from './native-app.ts';
 import { WebAppUpdate } from './web/web-app-update.ts';
+import { WebFileSave } from './web/web-file-save.ts';
 import { WebFileShare } from './web/web-file-share.ts';
 import { WebHistoryNavigation } from './web/web-history-navigation.ts';
 import { WebLinkLauncher } from './web/web-link-launcher.ts';
@@ -10,7 +11,7 @@ import { WebShare } from './web/web-share.ts';
 import { WebStatusBar } from './web/web-status-bar.ts';
 import { WebStoreRedirect } from './web/web-store-redirect.ts';
 
-/** The browser's services: `theme-color`, `localStorage`, the history for back, new tabs, Web Share, version.json. */
+/** The browser's services: `theme-color`, `localStorage`, the history for back, new tabs, Web Share, downloads, version.json. */
 export function webPlatform(): PlatformServices {
   return {
     name: 'web',
@@ -23,6 +24,7 @@ export function webPlatform(): PlatformServices {
     appUpdate: new WebAppUpdate(),
     print: new WebPrint(),
     fileShare: new WebFileShare(),
+    fileSave: new WebFileSave(),
   };
 }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app-test.ts';
 import { CASES, STUDENTS, type DemoService } from 'demo-service';
@@ -132,6 +133,45 @@ test.describe('mark sheet', () => {
     await expect(shown()).toHaveCount(sizes.length);
     const pages = pageTexts(file);
     expect(words(pages.at(-1)!)).toMatch(/Total Credit: \d+(\.\d)? CGPA: \d\.\d\d$/);
+  });
+
+  test('Save PDF downloads the sheet under the student’s ID, beside Print and Share in one row at 360 px', async ({
+    page,
+  }) => {
+    await stubShareSheet(page);
+    await openDashboard(page, CASES.retakeBetterLater);
+    await openPreview(page);
+    const bar = preview(page).getByRole('toolbar', { name: 'Mark sheet actions' });
+    const actions = bar.locator(':scope > *');
+    await expect(actions).toHaveCount(5);
+    const names = await actions.evaluateAll((shown) =>
+      shown.map((action) => action.getAttribute('aria-label') ?? action.tagName),
+    );
+    expect(names).toEqual(['Print', 'Share', 'Save PDF', 'Page format', 'Landscape']);
+    // One row, inside the screen, no two actions touching.
+    const boxes = await actions.evaluateAll((shown) =>
+      shown.map((action) => {
+        const { left, right, top, bottom } = action.getBoundingClientRect();
+        return { left, right, top, bottom };
+      }),
+    );
+    const width = page.viewportSize()!.width;
+    for (const [index, box] of boxes.entries()) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(width);
+      expect(box.top).toBeLessThan(boxes[0]!.bottom);
+      if (index > 0) expect(box.left).toBeGreaterThan(boxes[index - 1]!.right);
+    }
+    await lookShot(page, 'preview-save-360x640');
+
+    const downloading = page.waitForEvent('download');
+    await bar.getByRole('button', { name: 'Save PDF' }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe(`Mark sheet ${CASES.retakeBetterLater}.pdf`);
+    const file = keepSheet('e2e-saved', readFileSync((await download.path())!));
+    const text = words(pageTexts(file).join(' '));
+    expect(text).toContain(`ID : ${CASES.retakeBetterLater}`);
+    expect(text).toContain(STUDENTS.get(CASES.retakeBetterLater)!.record.studentName);
   });
 
   test('when the PDF code does not download, a snackbar says so and nothing opens; the next press works', async ({

@@ -74,6 +74,7 @@ export class PDFScreenController {
   /** Builds the sheet and pushes its preview as an unnamed page on `context`; nothing opens if building fails. */
   async displayPdf(context: VantleNavigatorState, data: MarkSheetData): Promise<void> {
     const document = await this.buildDocument(data);
-    void context.push({ kind: 'page', build: () => createElement(PdfView, { document }) });
+    const { studentId } = readParticulars(data.studentData);
+    void context.push({ kind: 'page', build: () => createElement(PdfView, { document, studentId }) });
   }
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PrintPageFormat } from '../print-service.ts';
 import { base64Of } from './base64.ts';
+import { NativeFileSave } from './native-file-save.ts';
 import { NativeFileShare } from './native-file-share.ts';
 import { NativePrint } from './native-print.ts';
 
-// The mark sheet's print and share on Android. The plug-ins' web sides print through a frame and
+// The mark sheet's print, share and save on Android. The plug-ins' web sides print through a frame and
 // keep files in IndexedDB, neither of which stands for the phone: recording stand-ins show what
 // each call is given.
 
@@ -59,5 +60,16 @@ describe('NativeFileShare', () => {
     const share = { share: vi.fn(async () => ({})) };
     await expect(new NativeFileShare(full, share).shareFile(file)).rejects.toThrow('No space');
     expect(share.share).not.toHaveBeenCalled();
+  });
+});
+
+describe('NativeFileSave', () => {
+  it('hands the file under its own name to the share sheet, whose targets keep it', async () => {
+    const files = { writeFile: vi.fn(async () => ({ uri: 'file:///cache/Mark%20sheet%20221-15-1002.pdf' })) };
+    const share = { share: vi.fn(async () => ({})) };
+    const file = { name: 'Mark sheet 221-15-1002.pdf', type: 'application/pdf', bytes: PDF };
+    expect(await new NativeFileSave(new NativeFileShare(files, share)).saveFile(file)).toBe('shared');
+    expect(files.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'Mark sheet 221-15-1002.pdf' }));
+    expect(share.share).toHaveBeenCalledWith({ files: ['file:///cache/Mark%20sheet%20221-15-1002.pdf'] });
   });
 });

@@ -1,5 +1,6 @@
 import type { PlatformServices } from '../platform-services.ts';
 import { NativeAppUpdate } from './native-app-update.ts';
+import { NativeFileSave } from './native-file-save.ts';
 import { NativeFileShare } from './native-file-share.ts';
 import { NativeLinkLauncher } from './native-link-launcher.ts';
 import { NativePreferenceStore } from './native-preference-store.ts';
@@ -22,5 +23,6 @@ export function nativePlatform(): PlatformServices {
     appUpdate: new NativeAppUpdate(),
     print: new NativePrint(),
     fileShare: new NativeFileShare(),
+    fileSave: new NativeFileSave(),
   };
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { Platform } from '@/platform/platform.ts';
-import type { FileShare } from '@/platform/file-share.ts';
+import type { FileSave } from '@/platform/file-save.ts';
+import type { FileShare, SharedFile } from '@/platform/file-share.ts';
 import type { PrintPageFormat, PrintService } from '@/platform/print-service.ts';
 import type { PdfDocumentSource } from '../document/mark-sheet-document.ts';
 import { PAGE_FORMATS, printFormat, type PageFormat } from '../document/page-formats.ts';
@@ -11,19 +12,30 @@ export const PRINT_JOB_NAME = 'My Result';
 export const SHARED_FILE_NAME = 'My Result.pdf';
 const PDF_TYPE = 'application/pdf';
 
+/** Characters that no file system takes in a name, and control characters. */
+// eslint-disable-next-line no-control-regex
+const NOT_IN_FILE_NAMES = /[\\/:*?"<>|\u0000-\u001f]/g;
+
+/** The saved file's name: the student's ID tells one student's sheet from another's among the downloads. */
+export function savedFileName(studentId: string): string {
+  const id = studentId.replace(NOT_IN_FILE_NAMES, '-').trim();
+  return id ? `Mark sheet ${id}.pdf` : 'Mark sheet.pdf';
+}
+
 /** The platform services the preview hands the document to. */
 export interface PreviewServices {
   readonly print?: PrintService | undefined;
   readonly fileShare?: FileShare | undefined;
+  readonly fileSave?: FileSave | undefined;
 }
 
 const platformServices = (): PreviewServices => {
-  const { print, fileShare } = Platform.shared();
-  return { print, fileShare };
+  const { print, fileShare, fileSave } = Platform.shared();
+  return { print, fileShare, fileSave };
 };
 
 /**
- * The preview's state: the paper and orientation it asks for, and the print and share actions.
+ * The preview's state: the paper and orientation it asks for, and the print, share and save actions.
  * The document is laid out on whatever paper is asked for, so what is shown is what is printed
  * and shared.
  */
@@ -33,6 +45,8 @@ export class PdfPreviewController {
 
   constructor(
     readonly document: PdfDocumentSource,
+    /** The ID of the student whose sheet it is, for the saved file's name. */
+    readonly studentId: string,
     private readonly services: PreviewServices = platformServices(),
   ) {
     makeAutoObservable<PdfPreviewController, 'services'>(
@@ -55,6 +69,10 @@ export class PdfPreviewController {
     return this.services.fileShare?.canShareFile(PDF_TYPE) ?? false;
   }
 
+  get canSave(): boolean {
+    return this.services.fileSave !== undefined;
+  }
+
   selectFormat(name: string): void {
     this.format = PAGE_FORMATS.find((format) => format.name === name) ?? this.format;
   }
@@ -66,6 +84,11 @@ export class PdfPreviewController {
   /** The document provider: the sheet laid out on the paper it is asked for. */
   layout(format: PrintPageFormat): Uint8Array {
     return this.document.save(format);
+  }
+
+  /** The sheet on the selected paper as a PDF file named `name`. */
+  private file(name: string): SharedFile {
+    return { name, type: PDF_TYPE, bytes: this.layout(this.request) };
   }
 
   /** Prints on the selected paper; an error goes to the log and the screen stays as it is. */
@@ -84,10 +107,20 @@ export class PdfPreviewController {
     const service = this.services.fileShare;
     if (!service) return;
     try {
-      const bytes = this.layout(this.request);
-      await service.shareFile({ name: SHARED_FILE_NAME, type: PDF_TYPE, bytes }, anchor);
+      await service.shareFile(this.file(SHARED_FILE_NAME), anchor);
     } catch (error) {
       console.error('Sharing the mark sheet failed:', error);
+    }
+  }
+
+  /** Saves the document on the selected paper as one PDF file named after the student. */
+  async save(): Promise<void> {
+    const service = this.services.fileSave;
+    if (!service) return;
+    try {
+      await service.saveFile(this.file(savedFileName(this.studentId)));
+    } catch (error) {
+      console.error('Saving the mark sheet failed:', error);
     }
   }
 }

@@ -186,7 +186,11 @@ describe('PdfView in Chromium', () => {
 
   it('shows only the chooser and the switch where the device can neither print nor share', async () => {
     const none: PreviewServices = {};
-    const controller = new PdfPreviewController({ pageCount: 1, save: () => new Uint8Array() }, none);
+    const controller = new PdfPreviewController(
+      { pageCount: 1, save: () => new Uint8Array() },
+      STUDENT.studentId,
+      none,
+    );
     expect([controller.canPrint, controller.canShare]).toEqual([false, false]);
     Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: undefined });
     await openPreview(sheetData([['231', courses(2)]]));

@@ -22,12 +22,12 @@ const PreviewBody = observer(function PreviewBody({ controller }: { controller: 
 
 /**
  * The mark sheet's preview page: the grey top bar with back, the pages, and the print, share,
- * paper and orientation actions. The paper and orientation start over at A4 portrait on each
+ * save, paper and orientation actions. The paper and orientation start over at A4 portrait on each
  * visit.
  */
-export function PdfView({ document }: { document: PdfDocumentSource }) {
+export function PdfView({ document, studentId }: { document: PdfDocumentSource; studentId: string }) {
   const navigator = useNavigator();
-  const [controller] = useState(() => new PdfPreviewController(document));
+  const [controller] = useState(() => new PdfPreviewController(document, studentId));
   useScreenTitle('Mark sheet');
   return (
     <div className="pdf-view">
