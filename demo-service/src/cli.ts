@@ -12,6 +12,9 @@ Options (each also as an environment variable):
   --latency MS       delay before every answer        DEMO_LATENCY  (0)
   --fault RULE       inject a fault; repeatable       DEMO_FAULTS   (rules separated by ";")
   --admin-id ID      the directory's administrator ID DEMO_ADMIN_ID (${DEFAULT_ADMIN_ID})
+  --capacity N       the most requests worked on at once; more are
+                     refused with 503 and Retry-After    DEMO_CAPACITY (no limit)
+  --retry-after S    the refusal's Retry-After, seconds DEMO_RETRY_AFTER (1)
   --quiet            no request log
   --proxy URL        no demo data: forward the service's paths to the real
                      service at URL, adding CORS headers    DEMO_PROXY
@@ -22,10 +25,12 @@ Options (each also as an environment variable):
   --help
 
 A RULE is ACTIONS@MATCH. ACTIONS: status=CODE, delay=MS, body=nonjson|object|empty,
-drop, hang (comma-separated). MATCH: a path, a query, or both, e.g.
+drop, hang, retry-after=S or retry-after=date+S (comma-separated). MATCH: a path,
+a query, or both, e.g.
   --fault 'status=500@${PATHS.results}?studentId=221-15-1002&semesterId=222'
   --fault 'delay=3000@?studentId=241-15-1001'
   --fault 'drop@${PATHS.semesters}'
+  --fault 'status=503,retry-after=2@${PATHS.results}'
 
 The directory (${PATHS.directory}?page=1&pageSize=20) answers 401 unless the request
 carries "Authorization: Bearer ID" with the administrator ID.
@@ -53,6 +58,8 @@ async function main(): Promise<void> {
         latency: { type: 'string' },
         fault: { type: 'string', multiple: true },
         'admin-id': { type: 'string' },
+        capacity: { type: 'string' },
+        'retry-after': { type: 'string' },
         proxy: { type: 'string' },
         'proxy-path': { type: 'string', multiple: true },
         'proxy-max-bytes': { type: 'string' },
@@ -101,6 +108,7 @@ async function main(): Promise<void> {
     port: number(values.port ?? env.DEMO_PORT, 'port', 8787),
     latencyMs: number(values.latency ?? env.DEMO_LATENCY, 'latency', 0),
     adminId: values['admin-id'] || env.DEMO_ADMIN_ID || DEFAULT_ADMIN_ID,
+    ...capacityOptions(values.capacity ?? env.DEMO_CAPACITY, values['retry-after'] ?? env.DEMO_RETRY_AFTER),
     faults,
     log: values.quiet ? () => {} : (line) => console.log(line),
   }).catch((error: NodeJS.ErrnoException) => {
@@ -108,6 +116,18 @@ async function main(): Promise<void> {
   });
   console.log(`demo-service listening on ${service.url}${faults.length ? ` with ${faults.length} fault rule(s)` : ''}`);
   stopOnSignal(service);
+}
+
+/** The capacity and its refusal's Retry-After, as given; no limit when no capacity is. */
+function capacityOptions(
+  capacity: string | undefined,
+  retryAfter: string | undefined,
+): { capacity?: number; retryAfterSeconds: number } {
+  const retryAfterSeconds = number(retryAfter, 'retry-after', 1);
+  if (capacity === undefined || capacity === '') return { retryAfterSeconds };
+  const limit = number(capacity, 'capacity', 0);
+  if (limit < 1) fail(`capacity must be at least 1, got "${capacity}"`);
+  return { capacity: limit, retryAfterSeconds };
 }
 
 function stopOnSignal(server: { close(): Promise<void> }): void {

@@ -11,8 +11,10 @@
  * the body), `trickle=MS` (send the body one byte every MS ms), and
  * `field=KEY:JSON` (repeatable: set KEY to the JSON value in the record, or in every
  * record of a list, as in `field=pointEquivalent:99` or `field=customCourseId:null`;
- * the value holds no "," or ";", and a number is sent exactly as written, 4.0 as 4.0), and `after=N` (let the rule's first N matching requests
- * through untouched: `status=500,after=1@/api/v1/semesters` fails every semester list but the first).
+ * the value holds no "," or ";", and a number is sent exactly as written, 4.0 as 4.0), `after=N` (let the rule's first N matching requests
+ * through untouched: `status=500,after=1@/api/v1/semesters` fails every semester list but the first),
+ * and `retry-after=S` (a `Retry-After: S` header, in seconds) or `retry-after=date+S` (the same
+ * wait as an HTTP date, S seconds after the answer), as in `status=503,retry-after=2@/api/v1/results`.
  */
 import { WrittenNumber } from './replies.ts';
 
@@ -28,6 +30,8 @@ export type FaultAction = {
   fields?: Readonly<Record<string, unknown>>;
   /** Matching requests let through before the rule applies. */
   after?: number;
+  /** The answer's `Retry-After`: seconds, or a date that many seconds after the answer. */
+  retryAfter?: { seconds: number; asDate: boolean };
 };
 
 export type FaultRule = { path?: string; query: Record<string, string>; action: FaultAction };
@@ -65,6 +69,8 @@ function parseAction(text: string, rule: string): FaultAction {
     else if (key === 'hang' && value === '') action.hang = true;
     else if (key === 'trickle' && /^\d+$/.test(value) && Number(value) > 0) action.trickleMs = Number(value);
     else if (key === 'after' && /^\d+$/.test(value)) action.after = Number(value);
+    else if (key === 'retry-after' && /^(date\+)?\d+$/.test(value))
+      action.retryAfter = { seconds: Number(value.replace('date+', '')), asDate: value.startsWith('date+') };
     else if (key === 'field') action.fields = { ...action.fields, ...parseField(value, rule) };
     else throw new FaultSyntaxError(`fault "${rule}": cannot read "${part}"`);
   }

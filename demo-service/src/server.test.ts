@@ -1,10 +1,14 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CASES } from './data/students.ts';
 import { parseFaultList, parseFaultRule } from './faults.ts';
 import { PATHS, startDemoService, type DemoService } from './server.ts';
+import { startCliProcess } from './testing/cli-process.ts';
 
 const quiet = () => {};
+const CLI = fileURLToPath(new URL('./cli.ts', import.meta.url));
 
 describe('demo service replies', () => {
   let service: DemoService;
@@ -177,6 +181,11 @@ describe('fault rules', () => {
       'field=totalCredit:-3,field=courseTitle:"A B"@/p',
       { path: '/p', query: {}, action: { fields: { totalCredit: -3, courseTitle: 'A B' } } },
     ],
+    [
+      'status=503,retry-after=2@/p',
+      { path: '/p', query: {}, action: { status: 503, retryAfter: { seconds: 2, asDate: false } } },
+    ],
+    ['retry-after=date+30@/p', { path: '/p', query: {}, action: { retryAfter: { seconds: 30, asDate: true } } }],
   ])('reads %s', (rule, expected) => {
     expect(parseFaultRule(rule)).toEqual(expected);
   });
@@ -191,7 +200,117 @@ describe('fault rules', () => {
     'field=x@/p',
     'field=x:nope@/p',
     'field=:1@/p',
+    'retry-after=soon@/p',
+    'retry-after=-1@/p',
+    'retry-after=@/p',
+    'retry-after=date@/p',
   ])('refuses %s with a message', (rule) => {
     expect(() => parseFaultRule(rule)).toThrow(/fault/);
+  });
+});
+
+describe('demo service: Retry-After on a fault', () => {
+  let service: DemoService;
+  beforeAll(async () => {
+    service = await startDemoService({
+      port: 0,
+      log: quiet,
+      faults: parseFaultList(`status=503,retry-after=2@?studentId=busy;status=429,retry-after=date+3@?studentId=later`),
+    });
+  });
+  afterAll(() => service.close());
+
+  it('sends the seconds as given, beside the injected status', async () => {
+    const res = await fetch(`${service.url}${PATHS.studentInfo}?studentId=busy`);
+    expect([res.status, res.headers.get('retry-after')]).toEqual([503, '2']);
+  });
+
+  it('sends a date no sooner than the seconds given, and not much later', async () => {
+    const asked = Date.now();
+    const res = await fetch(`${service.url}${PATHS.studentInfo}?studentId=later`);
+    expect(res.status).toBe(429);
+    const at = Date.parse(res.headers.get('retry-after') ?? '');
+    expect(at - asked).toBeGreaterThanOrEqual(3000);
+    expect(at - asked).toBeLessThanOrEqual(4000 + 1000);
+  });
+});
+
+describe('demo service over its capacity', () => {
+  let service: DemoService;
+  const semesters = (client: string) => `${service.url}${PATHS.semesters}?client=${client}`;
+  beforeAll(async () => {
+    service = await startDemoService({
+      port: 0,
+      log: quiet,
+      capacity: 2,
+      faults: parseFaultList(`delay=250@?case=slow;drop@?case=drop;hang@?case=hang`),
+    });
+  });
+  afterAll(() => service.close());
+
+  it('refuses at once what comes beyond its capacity, with 503 and Retry-After, and counts it as seen', async () => {
+    const started = performance.now();
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, async () => {
+        const res = await fetch(`${semesters('surge')}&case=slow`);
+        return { res, at: performance.now() - started };
+      }),
+    );
+    const refused = replies.filter(({ res }) => res.status === 503);
+    expect(replies.map(({ res }) => res.status).sort()).toEqual([200, 200, 503, 503, 503]);
+    for (const { res, at } of refused) {
+      expect(at).toBeLessThan(200);
+      expect(res.headers.get('retry-after')).toBe('1');
+      expect([res.headers.get('cache-control'), res.headers.get('access-control-allow-origin')]).toEqual([
+        'no-store',
+        '*',
+      ]);
+      expect(await res.json()).toEqual({ message: 'the service is busy' });
+    }
+    expect(service.inflight.snapshot('surge').seen).toHaveLength(5);
+    // Their answers written, the two that were worked on leave room for the next.
+    expect((await fetch(semesters('after'))).status).toBe(200);
+  });
+
+  it.each([
+    ['a connection it dropped', async () => expect(fetch(`${semesters('x')}&case=drop`)).rejects.toThrow()],
+    [
+      'an answer whose client left',
+      async () => {
+        const leave = new AbortController();
+        const res = await fetch(`${semesters('x')}&case=hang`, { signal: leave.signal });
+        leave.abort();
+        await res.body?.cancel().catch(() => {});
+      },
+    ],
+  ])('frees the room of %s', async (_, end) => {
+    await end();
+    await end();
+    await expect.poll(async () => (await fetch(semesters('next'))).status).toBe(200);
+  });
+
+  it('answers over capacity with the Retry-After it is given, from the command line', async () => {
+    const cli = await startCliProcess(['--capacity', '1', '--retry-after', '2', '--fault', 'delay=300@?case=slow']);
+    try {
+      const statuses = await Promise.all(
+        [1, 2].map(async () => {
+          const res = await fetch(`${cli.url}${PATHS.semesters}?case=slow`);
+          return `${res.status} ${res.headers.get('retry-after')}`;
+        }),
+      );
+      expect(statuses.sort()).toEqual(['200 null', '503 2']);
+    } finally {
+      await cli.stop();
+    }
+  });
+
+  it.each([
+    ['a capacity of 0', ['--capacity', '0'], /capacity must be at least 1/],
+    ['a capacity that is not a number', ['--capacity', 'many'], /capacity must be a whole number/],
+    ['a Retry-After that is not a number', ['--capacity', '2', '--retry-after', '1.5'], /retry-after must be/],
+  ])('refuses %s with a message', (_, args, message) => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', CLI, '--port', '0', ...args], { encoding: 'utf8' });
+    expect(run.status).toBe(2);
+    expect(run.stderr).toMatch(message);
   });
 });

@@ -33,6 +33,13 @@ export type DemoServiceOptions = {
   log?: (line: string) => void;
   /** The administrator ID the directory asks for; "000-00-0000" unless given. */
   adminId?: string;
+  /**
+   * The most requests the service works on at once; one more is refused at once with 503 and
+   * `Retry-After`, as a busy service does. No limit unless given.
+   */
+  capacity?: number;
+  /** The `Retry-After` of a refusal over capacity, in seconds; 1 unless given. */
+  retryAfterSeconds?: number;
 };
 
 export type DemoService = {
@@ -96,6 +103,28 @@ function trickle(res: ServerResponse, text: string, everyMs: number): void {
   res.on('close', () => clearInterval(timer));
 }
 
+/** The `Retry-After` header a fault asks for: seconds, or a date at least that far ahead. */
+function retryAfterHeader(fault: FaultAction | undefined): Record<string, string> {
+  if (!fault?.retryAfter) return {};
+  const { seconds, asDate } = fault.retryAfter;
+  if (!asDate) return { 'Retry-After': String(seconds) };
+  // A date counts whole seconds: from the next whole second on, the wait is never shorter.
+  return { 'Retry-After': new Date((Math.ceil(Date.now() / 1000) + seconds) * 1000).toUTCString() };
+}
+
+/** The answer of a service over its capacity. */
+function refuse(res: ServerResponse, retryAfterSeconds: number): string {
+  const text = JSON.stringify({ message: 'the service is busy' });
+  res.writeHead(503, {
+    ...REPLY_HEADERS,
+    'Retry-After': String(retryAfterSeconds),
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+  return '503 (over capacity)';
+}
+
 function send(res: ServerResponse, reply: Reply, fault: FaultAction | undefined): string {
   const status = fault?.status ?? reply.status;
   if (fault?.hang) {
@@ -125,6 +154,7 @@ function send(res: ServerResponse, reply: Reply, fault: FaultAction | undefined)
   res.writeHead(status, {
     ...REPLY_HEADERS,
     ...reply.headers,
+    ...retryAfterHeader(fault),
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(text),
   });
@@ -139,8 +169,26 @@ function send(res: ServerResponse, reply: Reply, fault: FaultAction | undefined)
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const { host = '127.0.0.1', port = 8787, latencyMs = 0, faults = [], log = console.log } = options;
   const adminId = options.adminId ?? DEFAULT_ADMIN_ID;
+  const { capacity = Infinity, retryAfterSeconds = 1 } = options;
+  if (!(capacity >= 1) || (capacity !== Infinity && !Number.isInteger(capacity)))
+    throw new RangeError(`the capacity is a whole number of at least 1, got ${capacity}`);
+  if (!Number.isInteger(retryAfterSeconds) || retryAfterSeconds < 0)
+    throw new RangeError(`Retry-After is a whole number of seconds, got ${retryAfterSeconds}`);
 
   const inflight = new InflightCounter();
+  /** The requests being worked on now, of every client; a refused one is not among them. */
+  let working = 0;
+
+  /** Answers a request of the service's own paths, with the faults and latency that match it. */
+  const answer = async (url: URL, req: IncomingMessage, res: ServerResponse): Promise<string> => {
+    const fault = faultFor(faults, url);
+    const delay = latencyMs + (fault?.delayMs ?? 0);
+    if (delay > 0) await sleep(delay);
+    if (!fault?.drop) return send(res, route(url, req, adminId), fault);
+    markDropped(res);
+    req.socket.destroy();
+    return 'dropped';
+  };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const started = Date.now();
@@ -150,15 +198,13 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       outcome = answerInflight(url, res, inflight);
     } else if (outcome === undefined) {
       inflight.track(clientKey(req, url), `${url.pathname}${url.search}`, res);
-      const fault = faultFor(faults, url);
-      const delay = latencyMs + (fault?.delayMs ?? 0);
-      if (delay > 0) await sleep(delay);
-      if (fault?.drop) {
-        markDropped(res);
-        req.socket.destroy();
-        outcome = 'dropped';
+      if (working >= capacity) {
+        if (latencyMs > 0) await sleep(latencyMs);
+        outcome = refuse(res, retryAfterSeconds);
       } else {
-        outcome = send(res, route(url, req, adminId), fault);
+        working += 1;
+        res.once('close', () => (working -= 1));
+        outcome = await answer(url, req, res);
       }
     }
     log(`${new Date().toISOString()} ${req.method} ${url.pathname}${url.search} ${outcome} ${Date.now() - started}ms`);
