@@ -13,6 +13,8 @@ export interface CurvedListItemProps {
   gradeLetter: string;
   /** The grade point, at most two decimals. */
   pointEquivalent: string;
+  /** A few words under the grade, where the row needs them: why it does not count. */
+  note?: string | undefined;
   /** The row's own fill. */
   cardColor: VantleColorLike;
   /** Painted behind the row, and shown through its curved bottom-left corner. */
@@ -26,7 +28,7 @@ export interface CurvedListItemProps {
  * row's backdrop is the next row's fill, the rows read as overlapping curved cards.
  */
 export function CurvedListItem(props: CurvedListItemProps) {
-  const { customCourseId, courseTitle, totalCredit, gradeLetter, pointEquivalent, isDesktop } = props;
+  const { customCourseId, courseTitle, totalCredit, gradeLetter, pointEquivalent, note, isDesktop } = props;
   const colors = {
     '--curved-list-item-backdrop': cssColor(props.backdropColor),
     '--curved-list-item-card': cssColor(props.cardColor),
@@ -43,6 +45,7 @@ export function CurvedListItem(props: CurvedListItemProps) {
           <bdi className="curved-list-item__title">{courseTitle}</bdi>
           <InformationText label="Grade : " value={gradeLetter} isDesktop={isDesktop} />
           <InformationText label="Grade Point : " value={pointEquivalent} isDesktop={isDesktop} />
+          {note && <bdi className="curved-list-item__note">{note}</bdi>}
         </div>
         {/* Read as "Credit 3": the word for screen readers, the figure on screen. */}
         <bdi className="curved-list-item__credit">

@@ -4,7 +4,7 @@ import { CASES, startDemoService, type DemoService } from 'demo-service';
 import { explainCgpa, type CgpaExplanation } from './cgpa-explanation.ts';
 import { Failure } from './failure.ts';
 import { foldAll } from './result-fold.ts';
-import { semesterTermsCut } from './semester-list-cut.ts';
+import { demoCounting } from './testing/demo-counting.ts';
 import { record } from './testing/result-records.ts';
 
 let demo: DemoService;
@@ -13,14 +13,9 @@ beforeAll(async () => {
 });
 afterAll(() => demo?.close());
 
-/** A seeded student's replies, fetched from the demo service, counted as the dashboard counts them. */
+/** A seeded student's replies, fetched from the demo service, explained as the dashboard counts them. */
 async function explainedFor(studentId: string): Promise<CgpaExplanation> {
-  const get = async (path: string): Promise<unknown> => (await fetch(`${demo.url}${path}`)).json();
-  const student = (await get(`/api/v1/student-info?studentId=${studentId}`)) as { semesterId: string };
-  const terms = semesterTermsCut((await get('/api/v1/semesters')) as unknown[], student.semesterId);
-  const ids = terms.map((term) => term.semesterId);
-  const replies = await Promise.all(ids.map((id) => get(`/api/v1/results?semesterId=${id}&studentId=${studentId}`)));
-  return explainCgpa(foldAll(ids, replies, terms));
+  return explainCgpa(await demoCounting(demo.url, studentId));
 }
 
 const section = (explanation: CgpaExplanation, label: string) => explanation.semesters.find((s) => s.label === label);
@@ -78,6 +73,16 @@ describe('the explanation of a demo student’s CGPA', () => {
     const listed = section(explanation, semester)!;
     expect(listed.courses.find((line) => line.code === course.code)).toMatchObject(course);
     if (subtotal) expect([listed.credit, listed.points]).toEqual(subtotal);
+  });
+
+  it('a withheld grade: named, not counted, and every semester after it counted', async () => {
+    const explanation = await explainedFor(CASES.withheldGrade);
+    expect(explanation.sum).toBe('CGPA = Σ (grade point × credit) ÷ Σ credit = 288.25 ÷ 86 = 3.35');
+    expect(explanation.notCounted).toEqual(['CSE133 Spring 2024: Withheld, not counted']);
+    expect([explanation.incomplete, explanation.stop, explanation.notFetched]).toEqual([undefined, undefined, []]);
+    const spring = section(explanation, 'Spring 2024')!;
+    expect([spring.courses.map((line) => line.code), spring.credit]).toEqual([['CSE131', 'CSE134'], '4.5']);
+    expect(explanation.semesters.map((s) => s.label).slice(-3)).toEqual(['Spring 2024', 'Fall 2023', 'Summer 2023']);
   });
 
   it('lists the semesters newest first, as the tiles, and names those without results as the semester list does', async () => {
@@ -141,11 +146,10 @@ describe('the explanation of a fixture', () => {
       loaded: 4,
     },
     {
-      case: 'a withheld grade after a course that counts',
-      reply: [record('243', 'Fall 2024', 'W', 4, 3, 'A+'), record('243', 'Fall 2024', 'V', null, 3, 'null')],
-      stop: 'Counting stopped at Fall 2024: its results could not be read.',
+      case: 'a reply that is not a list',
+      reply: { results: [] },
+      stop: 'Counting stopped at Semester 243: its results could not be read.',
       loaded: 4,
-      sum: 'CGPA = Σ (grade point × credit) ÷ Σ credit = 34.5 ÷ 10.5 = 3.29',
     },
   ])('counting stopped by $case: where and why, what was not fetched, and that the sums are short', (fixture) => {
     const explanation = explainCgpa(foldAll(ids, [...threeAttempts, fixture.reply]));
@@ -156,7 +160,45 @@ describe('the explanation of a fixture', () => {
       message: 'Some semesters could not be loaded. The figures cover only what is shown.',
       coverage: `These sums cover only the ${fixture.loaded} of 6 semesters loaded.`,
     });
-    expect(explanation.sum).toBe(fixture.sum ?? 'CGPA = Σ (grade point × credit) ÷ Σ credit = 22.5 ÷ 7.5 = 3.00');
+    expect(explanation.sum).toBe('CGPA = Σ (grade point × credit) ÷ Σ credit = 22.5 ÷ 7.5 = 3.00');
+  });
+
+  it('a withheld grade is named among what is not counted; the sums go on over every semester and are whole', () => {
+    const fall = [record('243', 'Fall 2024', 'W', 4, 3, 'A+'), record('243', 'Fall 2024', 'V', null, 3, null)];
+    const explanation = explainCgpa(
+      foldAll(ids, [...threeAttempts, fall, [record('242', 'Summer 2024', 'V', 2, 3, 'C')]]),
+    );
+    expect(explanation.sum).toBe('CGPA = Σ (grade point × credit) ÷ Σ credit = 40.5 ÷ 13.5 = 3.00');
+    expect(explanation.notCounted.at(-1)).toBe('V Fall 2024: Withheld, not counted');
+    expect([explanation.incomplete, explanation.stop, explanation.notFetched, explanation.leftOut]).toEqual([
+      undefined,
+      undefined,
+      [],
+      [],
+    ]);
+    // V counts where it has a grade point.
+    expect(explanation.semesters.find((s) => s.label === 'Summer 2024')?.courses.map((line) => line.code)).toEqual([
+      'V',
+    ]);
+  });
+
+  it('records that cannot be read are left out and named; the rest is counted and the sums say they are short', () => {
+    const fall = [
+      record('243', 'Fall 2024', 'W', 4, 3, 'A+'),
+      record('243', 'Fall 2024', 'V', 99, 3, 'A'),
+      { ...record('243', 'Fall 2024', 'U', 4, 3, 'A'), customCourseId: null },
+    ];
+    const explanation = explainCgpa(
+      foldAll(ids, [...threeAttempts, fall, [record('242', 'Summer 2024', 'T', 2, 3, 'C')]]),
+    );
+    expect(explanation.sum).toBe('CGPA = Σ (grade point × credit) ÷ Σ credit = 40.5 ÷ 13.5 = 3.00');
+    expect(explanation.leftOut).toEqual(['V Fall 2024', 'a record of Fall 2024 without a course code']);
+    expect(explanation.incomplete).toEqual({
+      title: 'Results incomplete',
+      message: 'Some results could not be read. The figures cover only what is shown.',
+      coverage: 'These sums leave out 2 records that could not be read.',
+    });
+    expect([explanation.stop, explanation.notFetched]).toEqual([undefined, []]);
   });
 
   it('a CGPA of exactly 2.925 (175.5 ÷ 60) reads 2.93, a replaced attempt taken out of the sums exactly', () => {

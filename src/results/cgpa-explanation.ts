@@ -1,14 +1,17 @@
 import type { Failure } from './failure.ts';
 import { creditText, cgpaText } from './figure-texts.ts';
 import { pointFigureText, sumText } from './worked-figure-texts.ts';
-import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './figure-notices.ts';
+import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE, UNREAD_MESSAGE } from './figure-notices.ts';
 import {
   isFinished,
+  isShort,
+  leftOutRecords,
   semestersLoaded,
   semestersNotFetched,
   type Attempt,
   type CourseStory,
   type FoldState,
+  withheldGrades,
 } from './result-fold.ts';
 
 // How the CGPA came about, in the student's own numbers: the sum, every counted course under the
@@ -57,8 +60,10 @@ export interface CgpaExplanation {
   readonly incomplete?: IncompleteNote;
   /** Newest first, as the dashboard's tiles. */
   readonly semesters: readonly SemesterSection[];
-  /** Every attempt the CGPA does not count, with why. */
+  /** Every attempt the CGPA does not count, with why, then every withheld grade. */
   readonly notCounted: readonly string[];
+  /** The records left out because they could not be read: "CSE133 Spring 2024". */
+  readonly leftOut: readonly string[];
   /** The listed semesters that answered with no results, named as the semester list names them. */
   readonly noResults: readonly string[];
   /** The semester at which counting stopped, and why. */
@@ -70,7 +75,7 @@ export interface CgpaExplanation {
 export const SUM_FORMULA = 'CGPA = Σ (grade point × credit) ÷ Σ credit';
 
 /** "Fall 2024", from whatever the counting knows of a semester ID. */
-function semesterLabels(state: FoldState): (semesterId: string) => string {
+export function semesterLabels(state: FoldState): (semesterId: string) => string {
   const labels = new Map<string, string>();
   const name = (semesterName: string, semesterYear: string) => `${semesterName} ${semesterYear}`.trim();
   // The list's names first; a semester's own records name it where it has them.
@@ -189,7 +194,7 @@ export function explainCgpa(state: FoldState): CgpaExplanation {
     state.totalCredit === 0
       ? `${SUM_FORMULA}: no credit is counted yet, so there is nothing to divide`
       : `${SUM_FORMULA} = ${sumText(state.sums.point)} ÷ ${sumText(state.sums.credit)} = ${cgpa}`;
-  const short = state.stop !== undefined || !isFinished(state);
+  const cut = state.stop !== undefined || !isFinished(state);
   const loaded = semestersLoaded(state);
   const listed = state.semesterIds.length;
   const notCounted: string[] = [];
@@ -198,21 +203,27 @@ export function explainCgpa(state: FoldState): CgpaExplanation {
       if (index !== story.countedIndex) notCounted.push(notCountedText(story, index, label));
     });
   }
+  for (const grade of withheldGrades(state)) {
+    notCounted.push(`${grade.code} ${label(grade.semesterId)}: Withheld, not counted`);
+  }
+  const leftOut = leftOutRecords(state).map(({ code, semesterId }) =>
+    code === 'null' || code.trim() === ''
+      ? `a record of ${label(semesterId)} without a course code`
+      : `${code} ${label(semesterId)}`,
+  );
+  const coverage = cut
+    ? `These sums cover only the ${loaded} of ${listed} ${listed === 1 ? 'semester' : 'semesters'} loaded.`
+    : `These sums leave out ${leftOut.length === 1 ? 'a record' : `${leftOut.length} records`} that could not be read.`;
   const stop = stopText(state, label);
   return {
     sum,
     cgpa,
-    ...(short
-      ? {
-          incomplete: {
-            title: INCOMPLETE_TITLE,
-            message: INCOMPLETE_MESSAGE,
-            coverage: `These sums cover only the ${loaded} of ${listed} ${listed === 1 ? 'semester' : 'semesters'} loaded.`,
-          },
-        }
+    ...(cut || isShort(state)
+      ? { incomplete: { title: INCOMPLETE_TITLE, message: cut ? INCOMPLETE_MESSAGE : UNREAD_MESSAGE, coverage } }
       : {}),
     semesters: sections(state, label),
     notCounted,
+    leftOut,
     noResults: state.steps.filter((step) => step.outcome === 'noRecords').map((step) => label(step.requestedId)),
     ...(stop ? { stop } : {}),
     notFetched: semestersNotFetched(state).map(label),

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { countedAttemptOf, MalformedRecordError, parseCredit, parseGradePoint } from './counted-attempt.ts';
+import {
+  countedAttemptOf,
+  MalformedRecordError,
+  parseCredit,
+  parseGradePoint,
+  withheldAttemptOf,
+} from './counted-attempt.ts';
 import { NumberFormatError } from './number-text.ts';
 import { readResultRecord, type ResultRecord } from './result-record.ts';
 
@@ -58,6 +64,27 @@ describe('what may count', () => {
   ])('%s is refused', (_, overrides, type, message, source) => {
     expect(() => attempt(overrides)).toThrow(type);
     expect(() => attempt(overrides)).toThrow(expect.objectContaining({ message, source }));
+  });
+
+  it.each([
+    ['no grade point key', { pointEquivalent: undefined }, { code: 'CSE 134', credit: 3 }],
+    ['a null grade point', { pointEquivalent: null }, { code: 'CSE 134', credit: 3 }],
+    ['an empty grade point', { pointEquivalent: '' }, { code: 'CSE 134', credit: 3 }],
+    ['a grade point of 0', { pointEquivalent: 0 }, undefined],
+    ['a grade point "0"', { pointEquivalent: '0' }, undefined],
+    // Not a withheld grade but a text that is no number: countedAttemptOf refuses it.
+    ['a grade point "null"', { pointEquivalent: 'null' }, undefined],
+  ])('%s: withheld is %j', (_, overrides, expected) => {
+    const raw = record(overrides);
+    expect(withheldAttemptOf(raw, readResultRecord(raw))).toEqual(expected);
+  });
+
+  it.each([
+    ['no course code', { customCourseId: null }, MalformedRecordError],
+    ['a credit that is no number', { totalCredit: 'x' }, NumberFormatError],
+  ])('a withheld grade with %s is refused', (_, overrides, type) => {
+    const raw = record({ pointEquivalent: null, ...overrides });
+    expect(() => withheldAttemptOf(raw, readResultRecord(raw))).toThrow(type);
   });
 
   it('reads a semester average by the grade point’s scale, naming it', () => {

@@ -3,8 +3,9 @@ import type { ResultRecord, ResultRecordTexts } from './result-record.ts';
 
 // What a record must hold before it may count towards a CGPA. A number that reads but cannot be
 // a grade point or a credit would give a figure that looks right and is not (99.00 "Outstanding !",
-// a credit of 1e308 printing "CGPA: Infinity"), so counting stops at such a record exactly as it
-// stops at a text that is no number at all.
+// a credit of 1e308 printing "CGPA: Infinity"), so such a record is left out of the counting
+// exactly as one whose text is no number at all. A record without a grade point is another
+// thing: a grade the university holds back, which counts for nothing until it is given.
 
 /** The top of the grade point scale; grade points and semester averages lie within 0 to this. */
 export const MAX_GRADE_POINT = 4;
@@ -49,6 +50,30 @@ function hasCourseCode(value: unknown): boolean {
   return (typeof value === 'string' && value.trim() !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
+function requireCourseCode(record: ResultRecord, texts: ResultRecordTexts): void {
+  if (!hasCourseCode(record['customCourseId'])) {
+    throw new MalformedRecordError('No course code', texts.customCourseId);
+  }
+}
+
+/** A course whose grade is held back: it names its course and credit, and no grade point. */
+export interface WithheldAttempt {
+  readonly code: string;
+  readonly credit: number;
+}
+
+/**
+ * The withheld grade a record makes when it has no grade point at all (the key missing, null or
+ * an empty text), else undefined. Such a record still names its course and carries a readable
+ * credit, or it is refused as `countedAttemptOf` refuses it.
+ */
+export function withheldAttemptOf(record: ResultRecord, texts: ResultRecordTexts): WithheldAttempt | undefined {
+  const point = record['pointEquivalent'];
+  if (point !== undefined && point !== null && !(typeof point === 'string' && point.trim() === '')) return undefined;
+  requireCourseCode(record, texts);
+  return { code: texts.customCourseId, credit: parseCredit(texts.totalCredit) };
+}
+
 /**
  * The attempt a record makes, or the reason it may not count: `NumberFormatError` ("Invalid
  * double") for a grade point or credit that is no number, `MalformedRecordError` for one out of
@@ -56,9 +81,7 @@ function hasCourseCode(value: unknown): boolean {
  * course called "null").
  */
 export function countedAttemptOf(record: ResultRecord, texts: ResultRecordTexts): CountedAttempt {
-  if (!hasCourseCode(record['customCourseId'])) {
-    throw new MalformedRecordError('No course code', texts.customCourseId);
-  }
+  requireCourseCode(record, texts);
   const gradePoint = parseGradePoint(texts.pointEquivalent);
   const credit = parseCredit(texts.totalCredit);
   return { code: texts.customCourseId, gradePoint, credit };

@@ -53,10 +53,3 @@ export class CourseModel {
     );
   }
 }
-
-/** The credits of some counted courses, added up. */
-export function totalCreditOf(courses: Iterable<CourseModel>): number {
-  let total = 0;
-  for (const course of courses) total += course.credit;
-  return total;
-}

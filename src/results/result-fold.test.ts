@@ -1,7 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Failure } from './failure.ts';
-import { foldAll, isFinished, semestersNotFetched, start, step, type FoldState } from './result-fold.ts';
+import {
+  foldAll,
+  isFinished,
+  isShort,
+  leftOutRecords,
+  semestersNotFetched,
+  start,
+  step,
+  withheldGrades,
+  type FoldState,
+} from './result-fold.ts';
 
 /** One course record of semester `semesterId`, as the service sends it. */
 function record(
@@ -139,12 +149,93 @@ describe('the counting fold, by hand-worked figures', () => {
     expect([state.totalCredit, state.semesterCount, state.year]).toEqual([3, 1, 0]);
   });
 
-  it('a null grade point in a second record: the first record and its semester stay, the count stops there', () => {
-    const state = foldAll(['2', '1'], [[record('2', 'A', 4, 3), record('2', 'B', null, 3)], [record('1', 'C', 3, 3)]]);
-    expect(state.stop).toEqual({ semesterId: '2', failure: new Failure('format', 'Invalid double "null"') });
-    expect(state.steps).toEqual([{ requestedId: '2', outcome: 'stopped', semester: state.semesterList[0] }]);
-    expect([state.totalCredit, state.semesterCount, state.year]).toEqual([3, 1, 0]);
-    expect(story(state)).toEqual({ A: ['2:4:counted'] });
+  /** Each semester's records, in reply order, as "code:kind" with the attempt's place in its story. */
+  const taken = (state: FoldState) =>
+    Object.fromEntries(
+      [...state.taken].map(([id, records]) => [
+        id,
+        records.map((each) =>
+          each.kind === 'attempt'
+            ? `${each.code}#${each.index}`
+            : each.kind === 'withheld'
+              ? `${each.grade.code}:withheld`
+              : `${each.record.code}:left out`,
+        ),
+      ]),
+    );
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['a blank text', '  '],
+  ])(
+    'a grade point %s is a withheld grade: kept where taken, no attempt, no home, and counting goes on',
+    (_, point) => {
+      const withheld = record('3', 'B', point, 3, { gradeLetter: null });
+      if (point === undefined) delete (withheld as Record<string, unknown>)['pointEquivalent'];
+      const state = foldAll(
+        ['3', '2', '1'],
+        [[withheld, record('3', 'A', 4, 3)], [record('2', 'B', 2, 3)], [record('1', 'C', 3, 1.5)]],
+      );
+      expect(outcomes(state)).toEqual(['3:counted', '2:counted', '1:counted']);
+      expect([state.stop, isShort(state), state.semesterCount, state.year]).toEqual([undefined, false, 3, 2]);
+      expect([state.totalCredit, state.totalPoint]).toEqual([7.5, 12 + 6 + 4.5]);
+      // B's one attempt is the one of semester 2, which lists it.
+      expect(story(state)).toEqual({ A: ['3:4:counted'], B: ['2:2:counted'], C: ['1:3:counted'] });
+      expect([...state.semesterCourses].map(([id, courses]) => [id, [...courses.keys()]])).toEqual([
+        ['3', ['A']],
+        ['2', ['B']],
+        ['1', ['C']],
+      ]);
+      // The withheld record came first: its semester's summary is still made from it.
+      expect(state.semesterList.map((semester) => semester.semesterId)).toEqual(['3', '2', '1']);
+      expect(taken(state)).toEqual({ '3': ['B:withheld', 'A#0'], '2': ['B#0'], '1': ['C#0'] });
+      expect(withheldGrades(state)).toEqual([
+        { semesterId: '3', semesterName: 'Term3', semesterYear: '2024', code: 'B', title: 'Title B', credit: '3' },
+      ]);
+    },
+  );
+
+  it.each([
+    ['a grade point that is no number', { pointEquivalent: 'abc' }, 'Invalid double "abc"'],
+    ['a grade point above 4', { pointEquivalent: 99 }, 'Grade point outside 0 to 4 "99"'],
+    ['a negative grade point', { pointEquivalent: -1 }, 'Grade point outside 0 to 4 "-1"'],
+    ['a credit that is no number', { totalCredit: null }, 'Invalid double "null"'],
+    ['a negative credit', { totalCredit: -3 }, 'Negative credit "-3"'],
+    ['a credit too large to add up', { totalCredit: 1e308 }, 'Credit above 1000 "1e+308"'],
+    ['no course code', { customCourseId: null }, 'No course code "null"'],
+    ['a withheld grade with a bad credit', { pointEquivalent: null, totalCredit: 'x' }, 'Invalid double "x"'],
+  ])('%s: the record is left out and named, the rest counts, the figures are short', (_, bad, reason) => {
+    const state = foldAll(
+      ['3', '2', '1'],
+      [[record('3', 'X', 4, 3)], [record('2', 'Z', 3, 3, bad), record('2', 'Y', 3, 3)], [record('1', 'Z', 2, 3)]],
+    );
+    expect(outcomes(state)).toEqual(['3:counted', '2:counted', '1:counted']);
+    expect([state.stop, isShort(state), state.semesterCount, state.year]).toEqual([undefined, true, 3, 2]);
+    // The left-out Z is no attempt: semester 1's Z is its first, and counts.
+    expect(story(state)).toEqual({ X: ['3:4:counted'], Y: ['2:3:counted'], Z: ['1:2:counted'] });
+    expect([state.totalCredit, state.totalPoint]).toEqual([9, 27]);
+    const code = 'customCourseId' in bad ? 'null' : 'Z';
+    expect(leftOutRecords(state)).toEqual([
+      { semesterId: '2', semesterName: 'Term2', semesterYear: '2024', code, title: 'Title Z', reason },
+    ]);
+    expect(taken(state)['2']).toEqual([`${code}:left out`, 'Y#0']);
+  });
+
+  it('keeps each semester’s records in its reply’s order, each attempt pointing at its place in the story', () => {
+    const state = foldAll(
+      ['2', '1'],
+      [
+        [record('2', 'A', 3, 3), record('2', 'B', 2, 3)],
+        [record('1', 'B', 4, 3), record('1', 'A', 2, 3)],
+      ],
+    );
+    expect(taken(state)).toEqual({ '2': ['A#0', 'B#0'], '1': ['B#1', 'A#1'] });
+    expect(story(state)).toEqual({
+      A: ['2:3:counted', '1:2:not higher than 0'],
+      B: ['2:2:replaced by 1', '1:4:counted'],
+    });
   });
 
   it('reports each change in the order made, and leaves the state it came from as it was', () => {
@@ -179,11 +270,12 @@ describe('the counting fold, by hand-worked figures', () => {
 describe('the counting fold, on random replies', () => {
   const attempt = fc.record({
     code: fc.constantFrom('A', 'B', 'C', 'D'),
-    point: fc.constantFrom(0, 1, 2, 2.5, 3, 3.333, 3.666, 4),
+    // null: a withheld grade, which no best attempt may be.
+    point: fc.constantFrom(0, 1, 2, 2.5, 3, 3.333, 3.666, 4, null),
     credit: fc.constantFrom(0, 1, 1.5, 3, 4),
   });
   const semesters = fc.array(fc.array(attempt, { maxLength: 4 }), { maxLength: 8 });
-  const asReplies = (terms: { code: string; point: number; credit: number }[][]) =>
+  const asReplies = (terms: { code: string; point: number | null; credit: number }[][]) =>
     terms.map((courses, index) => courses.map(({ code, point, credit }) => record(String(index), code, point, credit)));
 
   it('counts each course at its first-met best attempt: the totals equal a plain recomputation', () => {
@@ -193,6 +285,7 @@ describe('the counting fold, on random replies', () => {
         const state = foldAll(ids, asReplies(terms));
         const best = new Map<string, { point: number; credit: number }>();
         for (const { code, point, credit } of terms.flat()) {
+          if (point === null) continue;
           const held = best.get(code);
           if (held === undefined || point > held.point) best.set(code, { point, credit });
         }

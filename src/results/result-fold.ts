@@ -1,20 +1,24 @@
 import { CourseModel } from './course-model.ts';
-import { countedAttemptOf } from './counted-attempt.ts';
+import { countedAttemptOf, withheldAttemptOf, type WithheldAttempt } from './counted-attempt.ts';
 import { exactDecimal, minus, plus, times } from './exact-decimal.ts';
 import { formatFailure, isFailure, type Failure } from './failure.ts';
-import { NO_SUMS, type CgpaSums } from './figure-texts.ts';
+import { creditText, NO_SUMS, type CgpaSums } from './figure-texts.ts';
 import { RecordTextError } from './number-text.ts';
 import { isJsonObject } from './record-shapes.ts';
-import { readResultRecord, type ResultRecordTexts } from './result-record.ts';
+import { readResultRecord, type ResultRecord, type ResultRecordTexts } from './result-record.ts';
 import type { SemesterTerm } from './semester-list-cut.ts';
 import { SemesterModel } from './semester-model.ts';
 import { yearsOfStudy } from './years-of-study.ts';
 
 // One student's figures, counted from the replies of the listed semesters, fed in list order.
 // Every course code counts once: the attempt met first sets where the course is listed (its home
-// semester), and a later attempt takes its place only with a strictly higher grade point. The fold
-// is pure: the same replies in the same order give the same state, and a state is never changed,
-// only followed by the next one.
+// semester), and a later attempt takes its place only with a strictly higher grade point. A record
+// without a grade point is a withheld grade: kept where it was taken, it counts for nothing and is
+// no attempt at its course. A record that cannot count (a grade point that is no number or off the
+// scale, a bad credit, no course code) is left out with its reason, and counting goes on. Every
+// semester keeps its records in reply order: the term as it was taken. The fold is pure: the same
+// replies in the same order give the same state, and a state is never changed, only followed by
+// the next one.
 
 /** What became of one attempt at a course. `by` and `than` are positions in the course's attempts. */
 export type AttemptFate =
@@ -46,10 +50,41 @@ export interface CourseStory {
   readonly countedIndex: number;
 }
 
+/** A course whose grade is held back, as one semester's reply gave it: listed there, never counted. */
+export interface WithheldGrade {
+  readonly semesterId: string;
+  readonly semesterName: string;
+  readonly semesterYear: string;
+  readonly code: string;
+  readonly title: string;
+  /** The credit with at most one decimal. */
+  readonly credit: string;
+}
+
+/** A record that cannot count, left out: what it gave, and why it cannot count. */
+export interface LeftOutRecord {
+  readonly semesterId: string;
+  readonly semesterName: string;
+  readonly semesterYear: string;
+  /** The record's texts as read, "null" for none. */
+  readonly code: string;
+  readonly title: string;
+  /** `Grade point outside 0 to 4 "99"`, `No course code "null"`. */
+  readonly reason: string;
+}
+
+/** One record of a semester's reply. */
+export type TakenRecord =
+  /** An attempt at course `code`: the attempt at `index` of its story. */
+  | { readonly kind: 'attempt'; readonly code: string; readonly index: number }
+  | { readonly kind: 'withheld'; readonly grade: WithheldGrade }
+  | { readonly kind: 'leftOut'; readonly record: LeftOutRecord };
+
 /**
- * How one listed semester's reply was taken: counted (it gave at least one record, all read),
- * gave no records (null or an empty list), or ended the counting (a failure, or a record that
- * could not be read; records before that one were counted).
+ * How one listed semester's reply was taken: counted (it gave at least one record; any that
+ * could not count are left out), gave no records (null or an empty list), or ended the counting
+ * (a failure, a reply that is not a list, a record that is not one, or a semester average that
+ * cannot be read; records before that one were counted).
  */
 export type SemesterOutcome = 'counted' | 'noRecords' | 'stopped';
 
@@ -94,6 +129,8 @@ export interface FoldState {
   readonly semesterCourses: ReadonlyMap<string, ReadonlyMap<string, CourseModel>>;
   /** Course code to every attempt met, in the order first met. */
   readonly courses: ReadonlyMap<string, CourseStory>;
+  /** The records' own semester ID to that semester's records in reply order; semesters in the order first met. */
+  readonly taken: ReadonlyMap<string, readonly TakenRecord[]>;
   /** Set when a reply ended the counting; nothing after it is taken. */
   readonly stop?: CountStop;
 }
@@ -129,7 +166,45 @@ export function start(semesterIds: readonly string[], terms: readonly SemesterTe
     semesterList: Object.freeze([]),
     semesterCourses: new Map(),
     courses: new Map(),
+    taken: new Map(),
   });
+}
+
+/** Whether `value` is a counting's state, as a screen handed one by reference checks its argument. */
+export function isFoldState(value: unknown): value is FoldState {
+  const state = value as Partial<FoldState> | null;
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    state.courses instanceof Map &&
+    state.semesterCourses instanceof Map &&
+    state.taken instanceof Map &&
+    Array.isArray(state.steps) &&
+    Array.isArray(state.semesterIds) &&
+    typeof state.totalCredit === 'number' &&
+    typeof state.totalPoint === 'number'
+  );
+}
+
+type TakenOf<K extends TakenRecord['kind']> = Extract<TakenRecord, { kind: K }>;
+
+function takenOfKind<K extends TakenRecord['kind']>(state: FoldState, kind: K): TakenOf<K>[] {
+  return [...state.taken.values()].flat().filter((taken): taken is TakenOf<K> => taken.kind === kind);
+}
+
+/** Every withheld grade met, semester by semester in the order met. */
+export function withheldGrades(state: FoldState): WithheldGrade[] {
+  return takenOfKind(state, 'withheld').map((taken) => taken.grade);
+}
+
+/** Every record left out because it could not count, semester by semester in the order met. */
+export function leftOutRecords(state: FoldState): LeftOutRecord[] {
+  return takenOfKind(state, 'leftOut').map((taken) => taken.record);
+}
+
+/** The figures are short of what the service holds: counting stopped, or a record had to be left out. */
+export function isShort(state: FoldState): boolean {
+  return state.stop !== undefined || leftOutRecords(state).length > 0;
 }
 
 /** True once every listed semester was taken, or a reply ended the counting. */
@@ -156,8 +231,10 @@ class Working {
   readonly semesterList: SemesterModel[];
   readonly semesterCourses: Map<string, Map<string, CourseModel>>;
   readonly courses: Map<string, CourseStory>;
+  readonly taken: Map<string, TakenRecord[]>;
   readonly changes: FoldChange[] = [];
   private readonly copied = new Set<string>();
+  private readonly takenCopied = new Set<string>();
 
   constructor(private readonly from: FoldState) {
     this.totalCredit = from.totalCredit;
@@ -168,6 +245,8 @@ class Working {
     // Inner maps are copied when first changed in this step.
     this.semesterCourses = new Map(from.semesterCourses as Map<string, Map<string, CourseModel>>);
     this.courses = new Map(from.courses);
+    // Each semester's list is copied when first added to in this step.
+    this.taken = new Map(from.taken as Map<string, TakenRecord[]>);
   }
 
   /** The course map of `semesterId`, this step's own copy. */
@@ -186,8 +265,40 @@ class Working {
     return map;
   }
 
-  /** Takes one attempt's record in: counts it, replaces the counted one with it, or keeps it out. */
-  attempt(texts: ResultRecordTexts, course: CourseModel): void {
+  /** Takes one record in: an attempt at its course, a withheld grade, or a record left out with its reason. */
+  takeRecord(record: ResultRecord, texts: ResultRecordTexts): void {
+    try {
+      const withheld = withheldAttemptOf(record, texts);
+      if (withheld) return this.withheld(texts, withheld);
+      const { gradePoint, credit } = countedAttemptOf(record, texts);
+      this.attempt(texts, CourseModel.fromRecord(texts, gradePoint, credit));
+    } catch (error) {
+      if (!(error instanceof RecordTextError)) throw error;
+      const { semesterId, semesterName, semesterYear, customCourseId: code, courseTitle: title } = texts;
+      const leftOut = { semesterId, semesterName, semesterYear, code, title, reason: error.reason };
+      this.record(semesterId, { kind: 'leftOut', record: leftOut });
+    }
+  }
+
+  private withheld(texts: ResultRecordTexts, { code, credit }: WithheldAttempt): void {
+    const { semesterId, semesterName, semesterYear, courseTitle: title } = texts;
+    const grade = { semesterId, semesterName, semesterYear, code, title, credit: creditText(credit) };
+    this.record(semesterId, { kind: 'withheld', grade });
+  }
+
+  /** Adds a record to its semester's list, this step's own copy. */
+  private record(semesterId: string, taken: TakenRecord): void {
+    let list = this.taken.get(semesterId);
+    if (list === undefined || !this.takenCopied.has(semesterId)) {
+      list = [...(list ?? [])];
+      this.taken.set(semesterId, list);
+      this.takenCopied.add(semesterId);
+    }
+    list.push(taken);
+  }
+
+  /** Takes one attempt in: counts it, replaces the counted one with it, or keeps it out. */
+  private attempt(texts: ResultRecordTexts, course: CourseModel): void {
     // The map of the record's own semester exists from its first record, whatever that holds.
     const code = course.customCourseId;
     const story = this.courses.get(code);
@@ -197,6 +308,7 @@ class Working {
       semesterYear: texts.semesterYear,
       course,
     };
+    this.record(texts.semesterId, { kind: 'attempt', code, index: story?.attempts.length ?? 0 });
     if (story === undefined) {
       this.take(0, 0, course);
       this.courseMap(texts.semesterId).set(code, course);
@@ -267,6 +379,7 @@ class Working {
       semesterList: Object.freeze(this.semesterList),
       semesterCourses: this.semesterCourses,
       courses: this.courses,
+      taken: this.taken,
       ...(stop ? { stop } : {}),
     });
   }
@@ -280,8 +393,9 @@ function failureOf(error: unknown): Failure {
 
 /**
  * Takes the reply for the next listed semester, `semesterId`: the decoded reply, or the failure
- * of its request. A failure, a reply that is not a list, a record that is not an object or whose
- * numbers cannot count end the counting there, keeping what was counted before. A state that is
+ * of its request. A failure, a reply that is not a list, a record that is not an object or a
+ * semester average that cannot be read end the counting there, keeping what was counted before;
+ * a record whose course cannot count is left out and the rest is counted. A state that is
  * finished takes nothing more.
  */
 export function step(state: FoldState, semesterId: string, reply: unknown): FoldStep {
@@ -298,8 +412,7 @@ export function step(state: FoldState, semesterId: string, reply: unknown): Fold
       if (!isJsonObject(record)) throw formatFailure('A semester result record is missing');
       const texts = readResultRecord(record);
       work.courseMap(texts.semesterId);
-      const { gradePoint, credit } = countedAttemptOf(record, texts);
-      work.attempt(texts, CourseModel.fromRecord(texts, gradePoint, credit));
+      work.takeRecord(record, texts);
       if (position === 0) semester = work.semester(texts);
     });
   } catch (error) {

@@ -30,6 +30,14 @@ function listed(studentId: string): string[] {
 const loaded = (studentId: string, failing: string) =>
   `${listed(studentId).indexOf(failing)} of ${listed(studentId).length} semesters loaded`;
 
+/** "3 records of Fall 2023 could not be read" for a student every record of whose semester `semester` is refused. */
+function unread(studentId: string, semester: string): string {
+  const taken = STUDENTS.get(studentId)!.semesters.find((s) => s.semester.semesterId === semester)!;
+  const count = taken.courses.length;
+  const name = `${taken.semester.semesterName} ${taken.semester.semesterYear}`;
+  return `${count} ${count === 1 ? 'record' : 'records'} of ${name} could not be read`;
+}
+
 /** Every verdict the ring gives a complete figure. */
 const GRADE_VERDICTS = [
   'Outstanding !',
@@ -77,6 +85,14 @@ const incomplete = (studentId: string, semester: string, never: string[] = []): 
   never,
 });
 
+/** Every record of one semester left out, the rest counted: the figures are short by those records. */
+const leftOut = (studentId: string, semester: string, never: string[] = []): Sees => ({
+  on: 'dashboard',
+  banner: unread(studentId, semester),
+  verdict: 'Incomplete',
+  never,
+});
+
 const ROWS: readonly Row[] = [
   {
     case: 'a semester that fails with 500',
@@ -88,25 +104,25 @@ const ROWS: readonly Row[] = [
     case: 'a grade point of 99',
     studentId: pointStudent,
     rules: [`field=pointEquivalent:99@${RESULTS}?studentId=${pointStudent}&semesterId=${pointSemester}`],
-    sees: incomplete(pointStudent, pointSemester, ['99.00', 'Outstanding']),
+    sees: leftOut(pointStudent, pointSemester, ['99.00', 'Outstanding']),
   },
   {
     case: 'a negative credit',
     studentId: creditStudent,
     rules: [`field=totalCredit:-3@${RESULTS}?studentId=${creditStudent}&semesterId=${creditSemester}`],
-    sees: incomplete(creditStudent, creditSemester),
+    sees: leftOut(creditStudent, creditSemester),
   },
   {
     case: 'a credit of 1e308',
     studentId: hugeStudent,
     rules: [`field=totalCredit:1e308@${RESULTS}?studentId=${hugeStudent}&semesterId=${hugeSemester}`],
-    sees: incomplete(hugeStudent, hugeSemester, ['Infinity', 'NaN']),
+    sees: leftOut(hugeStudent, hugeSemester, ['Infinity', 'NaN']),
   },
   {
     case: 'courses without a course code',
     studentId: codeStudent,
     rules: [`field=customCourseId:null@${RESULTS}?studentId=${codeStudent}&semesterId=${codeSemester}`],
-    sees: incomplete(codeStudent, codeSemester, ['null']),
+    sees: leftOut(codeStudent, codeSemester, ['null']),
   },
   {
     case: 'a semester average of 9.5',

@@ -3,7 +3,7 @@ import { VantleTextEditingController } from 'vantle';
 import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
 import type { Controller } from '@/shell/registry/registry.ts';
 import { explainCgpa, type CgpaExplanation } from '@/results/cgpa-explanation.ts';
-import { start, type FoldState } from '@/results/result-fold.ts';
+import { isFoldState, start, type FoldState } from '@/results/result-fold.ts';
 import {
   readCredits,
   readGradePoint,
@@ -18,20 +18,10 @@ import {
 
 /** The counting's state, as the dashboard hands it over; anything else is refused. */
 function readCounting(value: unknown): FoldState {
-  const state = value as Partial<FoldState> | null;
-  if (
-    typeof state !== 'object' ||
-    state === null ||
-    !(state.courses instanceof Map) ||
-    !(state.semesterCourses instanceof Map) ||
-    !Array.isArray(state.steps) ||
-    !Array.isArray(state.semesterIds) ||
-    typeof state.totalCredit !== 'number' ||
-    typeof state.totalPoint !== 'number'
-  ) {
+  if (!isFoldState(value)) {
     throw new TypeError('The CGPA explanation needs the dashboard’s counting as its route argument');
   }
-  return state as FoldState;
+  return value;
 }
 
 /**

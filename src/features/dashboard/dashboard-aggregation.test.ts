@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './dashboard-screen-controller.ts';
+import { UNREAD_MESSAGE } from '@/results/figure-notices.ts';
 import {
   courseRecord as course,
   startFixtureService,
@@ -93,14 +94,6 @@ describe('counting a student’s replies', () => {
 
 describe('what stops the counting, and what the student is told', () => {
   it.each([
-    ['a grade point that is not a number', [course('1', 'Z', 'abc', 3)], 3],
-    ['a credit that is not a number', [course('1', 'Z', 3, null)], 3],
-    ['a grade point above 4', [course('1', 'Z', 99, 3)], 3],
-    ['a negative grade point', [course('1', 'Z', -1, 3)], 3],
-    ['a negative credit', [course('1', 'Z', 3, -3)], 3],
-    ['a credit too large to add up', [course('1', 'Z', 4, 1e308)], 3],
-    ['a record without a course code', [course('1', 'Z', 4, 3, { customCourseId: null })], 3],
-    ['a record with an empty course code', [course('1', 'Z', 4, 3, { customCourseId: ' ' })], 3],
     // Its course is counted before the semester is read.
     ['a semester average that is not a number', [course('1', 'Z', 2, 3, { cgpa: 'n/a' })], 6],
     ['a semester average above 4', [course('1', 'Z', 2, 3, { cgpa: 9.5 })], 6],
@@ -118,17 +111,52 @@ describe('what stops the counting, and what the student is told', () => {
   });
 
   it.each([
-    ['a grade point of 99', course('1', 'Z', 99, 3), 'format failure: Grade point outside 0 to 4 "99"'],
-    ['no course code', course('1', 'Z', 4, 3, { customCourseId: null }), 'format failure: No course code "null"'],
-    ['a credit of 1e308', course('1', 'Z', 4, 1e308), 'format failure: Credit above 1000 "1e+308"'],
-    ['a grade point "abc"', course('1', 'Z', 'abc', 3), 'format failure: Invalid double "abc"'],
-  ])('%s: the reason is in the debug log', async (_, bad, reason) => {
+    ['a grade point that is not a number', { pointEquivalent: 'abc' }, 'Invalid double "abc"'],
+    ['a credit that is not a number', { totalCredit: null }, 'Invalid double "null"'],
+    ['a grade point above 4', { pointEquivalent: 99 }, 'Grade point outside 0 to 4 "99"'],
+    ['a negative grade point', { pointEquivalent: -1 }, 'Grade point outside 0 to 4 "-1"'],
+    ['a negative credit', { totalCredit: -3 }, 'Negative credit "-3"'],
+    ['a credit too large to add up', { totalCredit: 1e308 }, 'Credit above 1000 "1e+308"'],
+    ['a record without a course code', { customCourseId: null }, 'No course code "null"'],
+    ['a record with an empty course code', { customCourseId: ' ' }, 'No course code " "'],
+  ])('%s: the record is left out, the rest is counted, and the figures are short', async (_, bad, reason) => {
     const debug = vi.mocked(console.debug);
     debug.mockClear();
-    const results = { '1': [course('1', 'X', 4, 3), bad] };
-    const { controller } = await dashboardOf({ semesters: ['1'], results });
-    expect(controller.isIncomplete).toBe(true);
-    expect(debug.mock.calls).toContainEqual(['Counting the results stopped:', reason]);
+    const results = {
+      '3': [course('3', 'X', 4, 3)],
+      '2': [course('2', 'Z', 4, 3, bad), course('2', 'W', 3, 3)],
+      '1': [course('1', 'Y', 2, 3)],
+    };
+    const { controller, notices, service } = await dashboardOf({ semesters: ['3', '2', '1'], results });
+    expect(service.asked).toEqual(['3', '2', '1']);
+    expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['3', '2', '1']);
+    expect([controller.totalCredit, controller.cgpa, controller.semesterCount, controller.year]).toEqual([9, 3, 3, 2]);
+    expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'], '2': ['W 3/3'], '1': ['Y 2/3'] });
+    expect([controller.figureStanding, controller.shortfallText, notices]).toEqual([
+      'incomplete',
+      '1 record of Spring 2024 could not be read',
+      [[INCOMPLETE_TITLE, UNREAD_MESSAGE]],
+    ]);
+    expect(debug.mock.calls).toContainEqual(['A record was left out:', reason]);
+  });
+
+  it.each([
+    ['null', null],
+    ['missing', undefined],
+    ['empty', ''],
+  ])('a grade point %s is a withheld grade: not counted, named, and the figures are whole', async (_, withheld) => {
+    const results = {
+      '3': [course('3', 'X', 4, 3)],
+      '2': [course('2', 'Z', withheld, 3, { gradeLetter: null }), course('2', 'W', 3, 3)],
+      '1': [course('1', 'Z', 2, 3)],
+    };
+    const { controller, notices, service } = await dashboardOf({ semesters: ['3', '2', '1'], results });
+    expect(service.asked).toEqual(['3', '2', '1']);
+    // Z counts once, with the one grade it has, in the semester that gave it.
+    expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'], '2': ['W 3/3'], '1': ['Z 2/3'] });
+    expect([controller.totalCredit, controller.cgpa, controller.semesterCount, controller.year]).toEqual([9, 3, 3, 2]);
+    expect([controller.figureStanding, controller.shortfallText, notices]).toEqual(['complete', undefined, []]);
+    expect(controller.withheldText).toBe('1 grade withheld: not counted');
   });
 
   it.each([
@@ -186,13 +214,17 @@ describe('how the figures stand once loading has ended', () => {
       shortfall: '1 of 3 semesters loaded',
     },
     {
-      case: 'an empty semester counts as loaded, a refused record does not',
+      case: 'an empty semester counts as loaded; a record that cannot be read is named',
       fixture: {
         semesters: ['3', '2', '1'],
-        results: { '3': [], '2': [course('2', 'X', 4, 3)], '1': [course('1', 'Y', 99, 3)] },
+        results: {
+          '3': [],
+          '2': [course('2', 'X', 4, 3, { semesterName: 'Fall', semesterYear: 2023 })],
+          '1': [course('1', 'Y', 99, 3), course('1', 'Z', 4, 3, { customCourseId: null }), course('1', 'V', 4, 3)],
+        },
       },
       standing: 'incomplete',
-      shortfall: '2 of 3 semesters loaded',
+      shortfall: '2 records of Spring 2024 could not be read',
     },
     {
       case: 'the very first semester failing',
@@ -246,6 +278,25 @@ describe('how the figures stand once loading has ended', () => {
     expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['3', '2', '1']);
   });
 
+  it('"Try again" that stops earlier than the first run lists nothing of the semesters it did not count', async () => {
+    const results: Record<string, unknown> = {
+      '3': [course('3', 'X', 4, 3)],
+      '2': [course('2', 'Y', 3, 3), course('2', 'X', 2, 3)],
+      '1': { status: 500 },
+    };
+    const { controller } = await dashboardOf({ semesters: ['3', '2', '1'], results });
+    expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'], '2': ['Y 3/3'] });
+
+    results['2'] = { status: 503 };
+    controller.retry();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
+    expect(controller.shortfallText).toBe('1 of 3 semesters loaded');
+    // What the tiles, the semester pages, the mark sheet and the explanation read: semester 3 alone.
+    expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'] });
+    expect([...controller.counting.taken.keys()]).toEqual(['3']);
+    expect([controller.totalCredit, controller.semesterList.map((s) => s.semesterId)]).toEqual([3, ['3']]);
+  });
+
   it('"Try again" does nothing while loading or after the page has gone', async () => {
     service = await startFixtureService({ semesters: ['1'], results: { '1': [course('1', 'X', 4, 3)] } }, 200);
     const { controller } = dashboardFor(servicesAt(service.url), record);
@@ -259,13 +310,16 @@ describe('how the figures stand once loading has ended', () => {
 });
 
 describe('a semester tile’s way on', () => {
-  it('hands semester details the very course map, the average and the semester’s name', async () => {
+  it('hands semester details the very counting, the semester’s ID, its average and its name', async () => {
     const results = { '1': [course('1', 'X', 4, 3, { semesterName: 'Summer', semesterYear: 2024, cgpa: 4 })] };
     const { controller, pushes } = await dashboardOf({ semesters: ['1'], results });
     controller.onTapSemester(controller.semesterList[0]!);
     expect(pushes).toEqual([
-      ['/semesterDetailsPage', { course: controller.semesterCourses.get('1'), sgpa: '4', semesterName: 'Summer 2024' }],
+      [
+        '/semesterDetailsPage',
+        { counting: controller.counting, semesterId: '1', sgpa: '4', semesterName: 'Summer 2024' },
+      ],
     ]);
-    expect((pushes[0]![1] as { course: unknown }).course).toBe(controller.semesterCourses.get('1'));
+    expect((pushes[0]![1] as { counting: unknown }).counting).toBe(controller.counting);
   });
 });

@@ -39,6 +39,8 @@ describe('DashboardScreenController against the demo service', () => {
     ['9 semesters', CASES.nineSemesters, 3],
     ['13 semesters', CASES.thirteenSemesters, 13 / 3],
     ['15 semesters', CASES.manySemesters, 5],
+    // Ten semesters, the one with a withheld grade among them.
+    ['a withheld grade', CASES.withheldGrade, 4],
   ])('%s: every course once at its best, the service averages per semester, the years', async (_, id, year) => {
     const { controller, notices } = await open(id);
     const expected = bestAttempts(id);
@@ -81,25 +83,20 @@ describe('DashboardScreenController against the demo service', () => {
     ).toHaveLength(1);
   });
 
-  it('a withheld grade point ends the counting: what came before stays, the year is 0, the student is told', async () => {
-    const { controller, notices } = await open(CASES.withheldGrade);
-    // Newest first down to 241, whose first course counts before its second has no grade point.
-    expect(controller.semesterList.map((s) => s.semesterId)).toEqual([
-      '262',
-      '261',
-      '253',
-      '252',
-      '251',
-      '243',
-      '242',
-      '241',
+  it('a withheld grade is listed in its own semester only, counted nowhere, and named once loading has ended', async () => {
+    const { controller } = await open(CASES.withheldGrade);
+    const withheld = STUDENTS.get(CASES.withheldGrade)!.semesters[2]!.courses[1]!.course.customCourseId;
+    expect(
+      Object.values(courseMaps(controller))
+        .flat()
+        .filter((course) => course.startsWith(`${withheld} `)),
+    ).toEqual([]);
+    expect(controller.counting.taken.get('241')?.map((taken) => taken.kind)).toEqual([
+      'attempt',
+      'withheld',
+      'attempt',
     ]);
-    expect(controller.semesterList.at(-1)?.sgpa).toBe('0');
-    expect(controller.semesterCount).toBe(controller.semesterList.length);
-    expect(controller.semesterCourses.get('241')?.size).toBe(1);
-    expect(controller.semesterCourses.has('233')).toBe(false);
-    expect([controller.year, controller.isLoading, controller.isIncomplete]).toEqual([0, false, true]);
-    expect(notices).toEqual([NOTICE]);
+    expect([controller.withheldText, controller.shortfallText]).toEqual(['1 grade withheld: not counted', undefined]);
   });
 
   it('a failing semester in the middle keeps the newer ones and fetches no further', async () => {

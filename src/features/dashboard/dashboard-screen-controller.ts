@@ -16,9 +16,25 @@ import {
   type OpenMarkSheet,
 } from '@/results/mark-sheet-data.ts';
 import { isFailure } from '@/results/failure.ts';
-import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from '@/results/figure-notices.ts';
+import {
+  INCOMPLETE_MESSAGE,
+  INCOMPLETE_TITLE,
+  leftOutNotice,
+  UNREAD_MESSAGE,
+  withheldNotice,
+} from '@/results/figure-notices.ts';
 import type { FigureStanding } from '@/results/result-color.ts';
-import { isFinished, semestersLoaded, start, step, type FoldStep, type FoldState } from '@/results/result-fold.ts';
+import {
+  isFinished,
+  isShort,
+  leftOutRecords,
+  semestersLoaded,
+  start,
+  step,
+  withheldGrades,
+  type FoldStep,
+  type FoldState,
+} from '@/results/result-fold.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 import type { SemesterTerm } from '@/results/semester-list-cut.ts';
 
@@ -152,8 +168,17 @@ export class DashboardScreenController implements Controller {
     if (this.figureStanding !== 'incomplete') return undefined;
     if (this.shortfall === 'record') return 'The student record could not be read';
     if (this.shortfall === 'semesterList') return 'The semester list could not be loaded';
+    const unread = leftOutRecords(this.counting).map((record) =>
+      `${record.semesterName} ${record.semesterYear}`.trim(),
+    );
+    if (this.counting.stop === undefined && unread.length > 0) return leftOutNotice(unread);
     const listed = this.semesterIdList.length;
     return `${this.loadedSemesterCount} of ${listed} ${listed === 1 ? 'semester' : 'semesters'} loaded`;
+  }
+
+  /** "1 grade withheld: not counted" once loading has ended with one; the figures are whole without it. */
+  get withheldText(): string | undefined {
+    return this.isLoading ? undefined : withheldNotice(withheldGrades(this.counting).length);
   }
 
   onInit(): void {
@@ -175,6 +200,7 @@ export class DashboardScreenController implements Controller {
     this.semesterIdList.length = 0;
     this.semesterTerms = [];
     this.semesterCourses.clear();
+    this.counting = start([]);
     void this.getData();
   }
 
@@ -215,7 +241,10 @@ export class DashboardScreenController implements Controller {
       runInAction(() => (this.isIncomplete = true));
     }
     runInAction(() => (this.isLoading = false));
-    if (this.isIncomplete && !this.closed) this.notice(INCOMPLETE_MESSAGE, INCOMPLETE_TITLE);
+    if (this.isIncomplete && !this.closed) {
+      const unread = this.shortfall === undefined && this.counting.stop === undefined && isFinished(this.counting);
+      this.notice(unread ? UNREAD_MESSAGE : INCOMPLETE_MESSAGE, INCOMPLETE_TITLE);
+    }
   }
 
   /**
@@ -248,13 +277,16 @@ export class DashboardScreenController implements Controller {
     this.publish({ state: counted, changes: [] });
     await walk;
     const { stop } = this.counting;
-    if (stop && !this.closed) console.debug('Counting the results stopped:', stop.failure.toString());
+    if (this.closed) return;
+    if (stop) console.debug('Counting the results stopped:', stop.failure.toString());
+    for (const record of leftOutRecords(this.counting)) console.debug('A record was left out:', record.reason);
   }
 
-  /** Opens a semester's course list with the very course map counted here. */
+  /** Opens a semester's page on the counting as it stands: the page lists the term as it was taken. */
   onTapSemester(semester: SemesterModel): void {
     void this.navigator.pushNamed(RouteNames.semesterDetails, {
-      course: this.semesterCourses.get(semester.semesterId) ?? null,
+      counting: this.counting,
+      semesterId: semester.semesterId,
       sgpa: semester.sgpa,
       semesterName: `${semester.semesterName} ${semester.semesterYear}`,
     });
@@ -296,7 +328,7 @@ export class DashboardScreenController implements Controller {
       }
       this.counting = state;
       if (!isFinished(state) || this.closed) return;
-      if (state.stop) this.isIncomplete = true;
+      if (isShort(state)) this.isIncomplete = true;
       this.isLoading = false;
     });
   }

@@ -169,7 +169,7 @@ describe('DashboardScreen arrangements and edge cases', () => {
     }
   });
 
-  it('a tile opens semester details with the very course map, its average and its name', async () => {
+  it('a tile opens semester details with the very counting, the semester’s ID, its average and its name', async () => {
     const { navigator, controller } = await openDashboard(await recordOf(CASES.retakeBetterLater), services);
     await loaded(controller);
     const second = controller.semesterList[1]!;
@@ -180,9 +180,29 @@ describe('DashboardScreen arrangements and edge cases', () => {
       }),
     );
     await expect.poll(() => navigator.top?.name).toBe('/semesterDetailsPage');
-    const args = navigator.top!.arguments as { course: unknown; sgpa: string; semesterName: string };
-    expect(args.course).toBe(controller.semesterCourses.get(second.semesterId));
-    expect([args.sgpa, args.semesterName]).toEqual([second.sgpa, `${second.semesterName} ${second.semesterYear}`]);
+    const args = navigator.top!.arguments as {
+      counting: unknown;
+      semesterId: string;
+      sgpa: string;
+      semesterName: string;
+    };
+    expect(args.counting).toBe(controller.counting);
+    expect([args.semesterId, args.sgpa, args.semesterName]).toEqual([
+      second.semesterId,
+      second.sgpa,
+      `${second.semesterName} ${second.semesterYear}`,
+    ]);
+  });
+
+  it('a withheld grade is named under the app bar; the figures are whole, every semester counted', async () => {
+    const { controller } = await openDashboard(await recordOf(CASES.withheldGrade), services);
+    await loaded(controller);
+    await expect.element(page.getByRole('note')).toHaveTextContent('1 grade withheld: not counted');
+    expect(page.getByRole('region', { name: 'Results incomplete' }).query()).toBeNull();
+    // 288.25 grade points over 86 credits, worked by hand from the seeded records.
+    await expect.element(page.getByRole('img', { name: /^CGPA 3\.35, (?!Incomplete)/ })).toBeVisible();
+    expect([line('Credit : '), line('Semester : ')]).toEqual(['Credit : 86', 'Semester : 10']);
+    await lookShot('withheld-360x640');
   });
 
   it('a record value that is not text fails its own column only; a missing batch reads "null"', async () => {

@@ -12,6 +12,7 @@ import { DashboardAppBar } from './dashboard-app-bar.tsx';
 import { IncompleteBanner } from './incomplete-banner.tsx';
 import { InformationPanels } from './information-panels.tsx';
 import { SemesterGrid } from './semester-grid.tsx';
+import { WithheldNote } from './withheld-note.tsx';
 import './dashboard-screen.css';
 
 /**
@@ -53,6 +54,7 @@ export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: {
         onDownload={() => void controller.onTapPDF(navigator)}
       />
       <IncompleteBanner controller={controller} />
+      <WithheldNote controller={controller} />
       <DashboardBody controller={controller}>
         <InformationPanels controller={controller} isDesktop={isDesktop} />
         <ChartArea controller={controller} isDesktop={isDesktop} />

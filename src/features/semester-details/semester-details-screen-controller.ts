@@ -1,13 +1,18 @@
-import { isObservableMap, makeAutoObservable, observable, observableRef, type ObservableMap } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { VantleColorValue } from 'vantle';
 import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
 import type { Controller } from '@/shell/registry/registry.ts';
 import { tBackgroundColor, verdaneColorPalette } from '@/settings/theme-colors.ts';
-import { totalCreditOf, type CourseModel } from '@/results/course-model.ts';
+import { isFoldState, start, type FoldState } from '@/results/result-fold.ts';
+import { semesterTaken, type TakenCourseLine } from '@/results/semester-taken.ts';
 
-/** What the dashboard hands the route: the semester's own course map (not a copy), its name and year, its SGPA. */
+/**
+ * What the dashboard hands the route: its counting as it stands (by reference), the semester's
+ * ID in it, the semester's name and year, and its SGPA.
+ */
 export interface SemesterDetailsArguments {
-  readonly course: ObservableMap<string, CourseModel>;
+  readonly counting: FoldState;
+  readonly semesterId: string;
   readonly semesterName: string;
   readonly sgpa: string;
 }
@@ -20,21 +25,30 @@ export interface RowColors {
 
 function readArguments(value: unknown): SemesterDetailsArguments {
   const args = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
-  if (!isObservableMap(args['course'])) {
-    throw new TypeError('Semester details need the semester\'s observable course map as "course"');
+  if (!isFoldState(args['counting'])) {
+    throw new TypeError('Semester details need the dashboard’s counting as "counting"');
   }
-  for (const key of ['semesterName', 'sgpa']) {
+  for (const key of ['semesterId', 'semesterName', 'sgpa']) {
     if (typeof args[key] !== 'string') throw new TypeError(`Semester details need a text as "${key}"`);
   }
   return args as unknown as SemesterDetailsArguments;
 }
 
-/** One semester's courses and credit total, from the route's arguments; nothing is fetched. */
+/**
+ * One semester as it was taken: every course of the term with that term's own grade, and the
+ * credits of those the CGPA counts, from the route's arguments; nothing is fetched.
+ */
 export class SemesterDetailsScreenController implements Controller {
+  /** The credits of this term's courses that the CGPA counts. */
   totalCredit = 0;
   semesterName = '';
   sgpa = '';
-  course: ObservableMap<string, CourseModel> = observable.map();
+  counting: FoldState = start([]);
+  semesterId = '';
+  /** The term's courses in the order its results list them. */
+  courseLines: readonly TakenCourseLine[] = [];
+  /** Some course of the term does not count, so the credit total is not the term's whole credit. */
+  someNotCounted = false;
   /**
    * Where the row colours stand in the palette. It is advanced while rows are built and kept
    * between builds, so a rebuilt list carries on through the palette from where the last stopped.
@@ -47,16 +61,24 @@ export class SemesterDetailsScreenController implements Controller {
     makeAutoObservable<this, 'routeArguments'>(
       this,
       // The cursor and `rowColors` move while rows are drawn: plain, so drawing changes nothing observed.
-      { course: observableRef, rowColorCursor: false, rowColors: false, failure: false, routeArguments: false },
+      {
+        counting: observableRef,
+        courseLines: observableRef,
+        rowColorCursor: false,
+        rowColors: false,
+        failure: false,
+        routeArguments: false,
+      },
       { autoBind: true },
     );
   }
 
-  /** Takes the three arguments; a missing one or one of another type throws a `TypeError`. */
+  /** Takes the four arguments; a missing one or one of another type throws a `TypeError`. */
   onInit(): void {
     try {
       const args = readArguments(this.routeArguments());
-      this.course = args.course;
+      this.counting = args.counting;
+      this.semesterId = args.semesterId;
       this.semesterName = args.semesterName;
       this.sgpa = args.sgpa;
       this.calculateTotals();
@@ -66,14 +88,12 @@ export class SemesterDetailsScreenController implements Controller {
     }
   }
 
-  /** Adds up the courses' credits. */
+  /** Lists the term's courses and adds up the credits of those that count. */
   calculateTotals(): void {
-    this.totalCredit = totalCreditOf(this.course.values());
-  }
-
-  /** The course map's entries as a new list, in map order. */
-  get courseDetailsList(): [string, CourseModel][] {
-    return [...this.course.entries()];
+    const taken = semesterTaken(this.counting, this.semesterId);
+    this.courseLines = taken.lines;
+    this.totalCredit = taken.countedCredit;
+    this.someNotCounted = taken.someNotCounted;
   }
 
   /**

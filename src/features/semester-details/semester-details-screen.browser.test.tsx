@@ -1,4 +1,3 @@
-import { observable } from 'mobx';
 import { beforeAll, afterAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -12,7 +11,8 @@ import { bindScaleVariables } from '@/shell/screen-scaler.ts';
 import { AppEnvironment } from '@/settings/app-environment.ts';
 import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import '@/shell/app-shell.css';
-import { CourseModel } from '@/results/course-model.ts';
+import { foldAll } from '@/results/result-fold.ts';
+import { record } from '@/results/testing/result-records.ts';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
 import { SemesterDetailsScreen } from './semester-details-screen.tsx';
 
@@ -20,13 +20,13 @@ const BACKGROUND = 'rgb(40, 40, 43)';
 const PALETTE = ['rgb(9, 80, 158)', 'rgb(32, 135, 70)', 'rgb(200, 44, 47)', 'rgb(109, 111, 113)'];
 
 const TITLES = ['Structured Programming', 'Discrete Mathematics', 'Physics Lab', 'Data Structures', 'Algorithms'];
-function courseMap(credits: readonly string[]) {
-  return observable.map(
-    credits.map((credit, index) => {
-      const code = `CSE ${111 + index}`;
-      return [code, CourseModel.fromTexts(credit, TITLES[index % TITLES.length]!, code, '3.75', 'A')] as const;
-    }),
-  );
+/** A counting whose semester "1" holds one course of each credit, all counted: the page's arguments for it. */
+function termOf(credits: readonly number[]) {
+  const courses = credits.map((credit, index) => ({
+    ...record('1', 'Spring 2024', `CSE ${111 + index}`, 3.75, credit, 'A'),
+    courseTitle: TITLES[index % TITLES.length],
+  }));
+  return { counting: foldAll(['1'], [courses]), semesterId: '1' };
 }
 
 /** The details pushed from a dashboard page with `args`, as a tile would. */
@@ -73,21 +73,21 @@ afterAll(() => unbind());
 
 describe('SemesterDetailsScreen in Chromium', () => {
   it('shows the heading, a credit of 0 and no rows for a semester without courses', async () => {
-    await openDetails({ course: courseMap([]), semesterName: 'Summer 2023', sgpa: '0' });
+    await openDetails({ ...termOf([]), semesterName: 'Summer 2023', sgpa: '0' });
     await expect.element(page.getByRole('heading', { name: 'Summer 2023' })).toBeVisible();
     expect(figures()).toBe('SGPA :  0Credit :  0');
     expect(rowColours()).toEqual([]);
   });
 
   it('puts a single course on the background colour, fill and backdrop alike', async () => {
-    await openDetails({ course: courseMap(['1.5']), semesterName: 'Fall 2022', sgpa: '3.75' });
+    await openDetails({ ...termOf([1.5]), semesterName: 'Fall 2022', sgpa: '3.75' });
     await expect.element(page.getByText('Structured Programming')).toBeVisible();
     expect(rowColours()).toEqual([[BACKGROUND, BACKGROUND]]);
     expect(figures()).toBe('SGPA :  3.75Credit :  1.5');
   });
 
   it('draws five rows as overlapping curved cards, the last one over the background', async () => {
-    await openDetails({ course: courseMap(['3', '3', '1.5', '3', '3']), semesterName: 'Spring 2024', sgpa: '3.666' });
+    await openDetails({ ...termOf([3, 3, 1.5, 3, 3]), semesterName: 'Spring 2024', sgpa: '3.666' });
     await expect.element(page.getByText('Algorithms')).toBeVisible();
     expect(rowColours()).toEqual([
       [BACKGROUND, PALETTE[0]],
@@ -105,22 +105,61 @@ describe('SemesterDetailsScreen in Chromium', () => {
     await lookShot('five-courses-360x640');
   });
 
+  it('lists the term as taken: a retake that did no better and a withheld grade say in a few words why they do not count', async () => {
+    const counting = foldAll(
+      ['231', '222'],
+      [
+        [
+          record('231', 'Spring 2023', 'CSE133', 3.5, 3, 'A-'),
+          record('231', 'Spring 2023', 'MAT111', 2.25, 3, 'C'),
+          record('231', 'Spring 2023', 'CSE140', null, 3, null),
+        ],
+        [record('222', 'Summer 2022', 'MAT111', 3, 3, 'B')],
+      ],
+    );
+    await openDetails({ counting, semesterId: '231', semesterName: 'Spring 2023', sgpa: '2.9' });
+    const rows = page.getByTestId('curved-list-item');
+    await expect.element(rows.nth(2)).toHaveTextContent('Grade : Withheld');
+    expect([...document.querySelectorAll('[data-testid="curved-list-item"]')].map((row) => row.textContent)).toEqual([
+      'CSE133Course CSE133Grade : A-Grade Point : 3.5Credit 3',
+      "MAT111Course MAT111Grade : CGrade Point : 2.25Not counted: Summer 2022's B is higherCredit 3",
+      'CSE140Course CSE140Grade : WithheldGrade Point : —Not counted while withheldCredit 3',
+    ]);
+    // The credit is what counts: CSE133's 3, not the term's 9.
+    expect(figures()).toMatch(/^SGPA : {2}2\.9Credit : +3$/);
+    await expect.element(page.getByText('Credit: counted courses only')).toBeVisible();
+    // Every note is whole on a phone: nothing runs past its row or is cut off.
+    for (const note of document.querySelectorAll<HTMLElement>('.curved-list-item__note')) {
+      const card = note.closest('.curved-list-item__card')!.getBoundingClientRect();
+      expect(note.scrollWidth).toBeLessThanOrEqual(note.clientWidth);
+      expect(note.getBoundingClientRect().right).toBeLessThanOrEqual(card.right);
+    }
+    await lookShot('term-as-taken-360x640');
+  });
+
+  it('says nothing of counting where every course of the term counts', async () => {
+    await openDetails({ ...termOf([3, 1.5]), semesterName: 'Spring 2024', sgpa: '3.75' });
+    await expect.element(page.getByText('Structured Programming')).toBeVisible();
+    expect(document.querySelector('.semester-details__counted-only')).toBeNull();
+    expect(document.querySelector('.curved-list-item__note')).toBeNull();
+  });
+
   it('adds credits 3, 3 and 1.5 up to 7.5, and 3 and 3 up to 6', async () => {
-    await openDetails({ course: courseMap(['3', '3', '1.5']), semesterName: 'Fall 2023', sgpa: '3.5' });
+    await openDetails({ ...termOf([3, 3, 1.5]), semesterName: 'Fall 2023', sgpa: '3.5' });
     await expect.element(page.getByText('Credit :  7.5')).toBeVisible();
-    await openDetails({ course: courseMap(['3', '3']), semesterName: 'Fall 2023', sgpa: '3.5' });
+    await openDetails({ ...termOf([3, 3]), semesterName: 'Fall 2023', sgpa: '3.5' });
     await expect.element(page.getByText('Credit :  6', { exact: true })).toBeVisible();
   });
 
-  it('shows the error screen in place of the page when the course map is not the observable one', async () => {
+  it('shows the error screen in place of the page when the counting is not the dashboard’s', async () => {
     const errors = captureConsole();
-    await openDetails({ course: new Map(), semesterName: 'Fall 2023', sgpa: '3.5' });
+    await openDetails({ counting: new Map(), semesterId: '1', semesterName: 'Fall 2023', sgpa: '3.5' });
     await expect.element(page.getByText('Error Occurred!')).toBeVisible();
-    expect(errors).toEqual([expect.stringContaining("TypeError: Semester details need the semester's observable")]);
+    expect(errors).toEqual([expect.stringContaining('TypeError: Semester details need the dashboard’s counting')]);
   });
 
   it('returns to the dashboard with back', async () => {
-    const navigator = await openDetails({ course: courseMap(['3']), semesterName: 'Fall 2023', sgpa: '3.5' });
+    const navigator = await openDetails({ ...termOf([3]), semesterName: 'Fall 2023', sgpa: '3.5' });
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => navigator.top?.name).toBe('/dashboardPage');
   });

@@ -14,19 +14,20 @@ import '@/components/screen-bar.css';
 import './semester-details-screen.css';
 
 function CourseRows({ controller, isDesktop }: { controller: SemesterDetailsScreenController; isDesktop: boolean }) {
-  const rows = controller.courseDetailsList;
+  const rows = controller.courseLines;
   return (
     <ul className="semester-details__rows" aria-label="Courses">
-      {rows.map(([code, course], index) => {
+      {rows.map((line, index) => {
         const { cardColor, backdropColor } = controller.rowColors(index, rows.length);
         return (
           <CurvedListItem
-            key={code}
-            customCourseId={course.customCourseId}
-            courseTitle={course.courseTitle}
-            totalCredit={course.totalCredit}
-            gradeLetter={course.gradeLetter}
-            pointEquivalent={course.pointEquivalent}
+            key={line.key}
+            customCourseId={line.code}
+            courseTitle={line.title}
+            totalCredit={line.credit}
+            gradeLetter={line.gradeLetter}
+            pointEquivalent={line.point}
+            note={line.note}
             cardColor={cardColor}
             backdropColor={backdropColor}
             isDesktop={isDesktop}
@@ -37,18 +38,23 @@ function CourseRows({ controller, isDesktop }: { controller: SemesterDetailsScre
   );
 }
 
+/** Said under the figures when some course of the term does not count. */
+const COUNTED_ONLY = 'Credit: counted courses only';
+
 /**
- * One semester's courses: name and year, SGPA and credit total, then one curved row per course.
- * Only the window's width is followed; the controller's values are read once per build.
+ * One semester as it was taken: name and year, SGPA and the credit counted, then one curved row
+ * per course with that term's grade. Only the window's width is followed; the controller's values
+ * are read once per build.
  */
 export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
   const navigator = useNavigator();
   const controller = useController(SemesterDetailsScreenController);
   const heading = useArrivalFocus<HTMLHeadingElement>();
-  const { semesterName, sgpa, totalCredit, failure } = untracked(() => ({
+  const { semesterName, sgpa, totalCredit, someNotCounted, failure } = untracked(() => ({
     semesterName: controller.semesterName,
     sgpa: controller.sgpa,
     totalCredit: controller.totalCredit,
+    someNotCounted: controller.someNotCounted,
     failure: controller.failure,
   }));
   useScreenTitle(semesterName ? `${semesterName} results` : 'Semester details');
@@ -75,6 +81,7 @@ export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
             {creditText(totalCredit)}
           </span>
         </div>
+        {someNotCounted && <p className="semester-details__counted-only">{COUNTED_ONLY}</p>}
         <CourseRows controller={controller} isDesktop={isDesktop} />
       </main>
     </div>

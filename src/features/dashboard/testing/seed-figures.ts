@@ -7,13 +7,16 @@ export function fetchedSeed(studentId: string) {
   return [...student.semesters].reverse();
 }
 
-/** The credit-weighted mean over every course once, at its best grade point: what the CGPA must be. */
+/**
+ * The credit-weighted mean over every course once, at its best grade point, a withheld grade (no
+ * grade point) being no attempt: what the CGPA must be.
+ */
 export function bestAttempts(studentId: string): { credit: number; cgpa: number } {
   const best = new Map<string, { point: number; credit: number }>();
   for (const { courses } of fetchedSeed(studentId)) {
     for (const { course, point } of courses) {
       const earlier = best.get(course.customCourseId);
-      if (point === null) throw new Error(`${studentId} has a withheld grade: its figures stop there`);
+      if (point === null) continue;
       if (!earlier || point > earlier.point) best.set(course.customCourseId, { point, credit: course.totalCredit });
     }
   }
