@@ -16,6 +16,7 @@ function snapshot(data: MarkSheetData): MarkSheetData {
     sums: data.sums,
     semesterCourses: new Map([...data.semesterCourses].map(([semesterId, courses]) => [semesterId, new Map(courses)])),
     incomplete: data.incomplete,
+    ...(data.withheldNote === undefined ? {} : { withheldNote: data.withheldNote }),
   };
 }
 

@@ -16,6 +16,8 @@ export interface MarkSheetData {
   readonly semesterCourses: ReadonlyMap<string, ReadonlyMap<string, CourseModel>>;
   /** The dashboard is still loading, or its aggregation ended on an error: the sheet says so. */
   readonly incomplete: boolean;
+  /** "1 grade withheld: not counted", printed under the date, where the counting met withheld grades. */
+  readonly withheldNote?: string;
 }
 
 /** The snackbar's title when a press of the download button made nothing. */

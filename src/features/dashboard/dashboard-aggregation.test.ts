@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './dashboard-screen-controller.ts';
+import type { VantleNavigatorState } from 'vantle';
 import { UNREAD_MESSAGE } from '@/results/figure-notices.ts';
+import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import {
   courseRecord as course,
   startFixtureService,
@@ -157,6 +159,23 @@ describe('what stops the counting, and what the student is told', () => {
     expect([controller.totalCredit, controller.cgpa, controller.semesterCount, controller.year]).toEqual([9, 3, 3, 2]);
     expect([controller.figureStanding, controller.shortfallText, notices]).toEqual(['complete', undefined, []]);
     expect(controller.withheldText).toBe('1 grade withheld: not counted');
+  });
+
+  it('the mark sheet is made of the counted courses and names the withheld grade, as whole figures', async () => {
+    const results = { '2': [course('2', 'Z', null, 3), course('2', 'W', 3, 3)], '1': [course('1', 'Y', 2, 3)] };
+    service = await startFixtureService({ semesters: ['2', '1'], results });
+    const pressed: MarkSheetData[] = [];
+    const { controller } = await loadedDashboard(servicesAt(service.url), record, 1, async (_, data) => {
+      pressed.push(data);
+    });
+    await controller.onTapPDF({} as VantleNavigatorState);
+    expect(pressed.map((data) => [data.incomplete, data.withheldNote, data.totalCredit])).toEqual([
+      [false, '1 grade withheld: not counted', 6],
+    ]);
+    expect([...pressed[0]!.semesterCourses].map(([id, courses]) => [id, [...courses.keys()]])).toEqual([
+      ['2', ['W']],
+      ['1', ['Y']],
+    ]);
   });
 
   it.each([

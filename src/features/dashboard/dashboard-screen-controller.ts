@@ -305,12 +305,19 @@ export class DashboardScreenController implements Controller {
         sums: this.counting.sums,
         semesterCourses: this.semesterCourses,
         incomplete: this.isLoading || this.isIncomplete,
+        ...this.withheldOnSheet(),
       });
     } catch (error) {
       console.error('No mark sheet:', error);
       if (this.closed) return;
       this.notice(error instanceof MarkSheetNotMadeError ? error.reason : UNKNOWN_REASON, MARK_SHEET_NOT_MADE);
     }
+  }
+
+  /** The withheld grades met so far, as the mark sheet names them. */
+  private withheldOnSheet(): { withheldNote?: string } {
+    const note = withheldNotice(withheldGrades(this.counting).length);
+    return note === undefined ? {} : { withheldNote: note };
   }
 
   /**

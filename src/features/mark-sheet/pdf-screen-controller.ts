@@ -59,6 +59,7 @@ export class PDFScreenController {
     const content: MarkSheetContent = {
       date: formatSheetDate(this.createdAt),
       incomplete: data.incomplete,
+      ...(data.withheldNote === undefined ? {} : { withheldNote: data.withheldNote }),
       particulars,
       courseRows: this.courseRows,
       totals,

@@ -83,6 +83,8 @@ export function formatSheetDate(date: Date): string {
 export interface MarkSheetContent {
   readonly date: string;
   readonly incomplete: boolean;
+  /** A line under the date that names the withheld grades, none without them. */
+  readonly withheldNote?: string;
   readonly particulars: MarkSheetParticulars;
   readonly courseRows: readonly (readonly string[])[];
   readonly totals: readonly [string, string];

@@ -115,6 +115,13 @@ describe('the mark sheet, read back from the PDF', () => {
     ]);
   });
 
+  it('names withheld grades under the date without calling the sheet incomplete', async () => {
+    const note = '1 grade withheld: not counted';
+    const [page] = await sheet('withheld', sheetData([['231', courses(2)]], { withheldNote: note }));
+    expect(words(page!)).toContain(`Date : 05-03-2024 ${note} Name :`);
+    expect(page).not.toContain(INCOMPLETE_NOTE);
+  });
+
   it('says it is incomplete, under the date, when the dashboard had not counted every semester', async () => {
     const [page] = await sheet('incomplete', sheetData([['231', courses(2)]], { incomplete: true }));
     expect(words(page!)).toContain(`Date : 05-03-2024 ${INCOMPLETE_NOTE} Name :`);
