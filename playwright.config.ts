@@ -1,13 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
 import { EXTRA_CONNECT_VARIABLE } from './build/deployment-headers-plugin.ts';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { demoServiceUrl, prepareTestRun } from './tests/e2e/support/test-run.ts';
 
 const chromium = findChromium();
-const demoPort = 8787;
-// Several people may run the flows on one machine at once: each can pick its own
-// port and build folder (E2E_APP_PORT, E2E_OUT_DIR); the defaults are what npm test uses.
-const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+// The run's own demo service and app server on free ports, the app served from the run's own copy
+// of the test build (E2E_OUT_DIR, dist-e2e/ as npm test builds it): a running `npm start` or
+// another run on this machine is never reused nor disturbed. Each run can keep its results apart
+// too (E2E_RESULTS).
+const { folder, demoPort, appPort } = prepareTestRun();
+const build = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const results = process.env.E2E_RESULTS ?? 'test-results';
 
 const phone = { ...devices['Pixel 7'], browserName: 'chromium' as const, viewport: { width: 360, height: 640 } };
@@ -35,13 +37,15 @@ export default defineConfig({
   webServer: [
     {
       command: `npm run demo-service -- --port ${demoPort} --quiet`,
-      url: `http://127.0.0.1:${demoPort}/api/v1/semesters`,
-      reuseExistingServer: true,
+      url: `${demoServiceUrl(demoPort)}/api/v1/semesters`,
+      reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      // The production build, served as a static site would serve it.
-      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock --outDir ${outDir}`,
+      // The production build, served as a static site would serve it, from a copy whose .env names
+      // the run's demo service; the copy goes when the server is stopped.
+      command: `node scripts/serve-test-build.mjs ${build} ${folder} ${demoServiceUrl(demoPort)} ${appPort}`,
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
       // With a deployment's headers. The flows point the app at services of their own on
       // 127.0.0.1 through a rerouted .env, which the policy built from the deployed .env would
       // refuse: this server lets the page reach any port there too. The policy's own flow

@@ -23,7 +23,8 @@ const steps = [
     bin('vitest'),
     ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${RESULTS}/unit.json`],
   ],
-  ['build', bin('vite'), ['build', '--logLevel', 'warn']],
+  // Into a folder of its own: a running `npm start` serves dist/.
+  ['build', bin('vite'), ['build', '--logLevel', 'warn', '--outDir', 'dist-e2e']],
   ['end-to-end tests', bin('playwright'), ['test']],
 ];
 

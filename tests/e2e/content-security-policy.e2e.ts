@@ -6,10 +6,11 @@ import { expect, test } from './support/app-test.ts';
 import { CASES, startDemoService, type DemoService } from 'demo-service';
 import type { PreviewServer } from 'vite';
 import { BUILD, serveAsDeployed, watchPolicy } from './support/deployed-app.ts';
+import { demoServiceUrl, testRun } from './support/test-run.ts';
 import { lookUp, pointAtService } from './support/result-service.ts';
 
-// The app under the policy that vite preview builds from the deployed .env (the demo service at
-// 8787), exactly as a web deployment serves it: nothing a student does may break a rule of it,
+// The app under the policy that vite preview builds from the deployed .env (the run's demo
+// service), exactly as a web deployment serves it: nothing a student does may break a rule of it,
 // in the page, its frames or its workers.
 let server: PreviewServer | undefined;
 let app = '';
@@ -30,7 +31,7 @@ test.describe('the content security policy', () => {
     const response = await page.goto(app);
     const headers = response!.headers();
     expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual(['nosniff', 'no-referrer']);
-    expect(headers['content-security-policy']).toContain("connect-src 'self' http://127.0.0.1:8787;");
+    expect(headers['content-security-policy']).toContain(`connect-src 'self' ${demoServiceUrl(testRun().demoPort)};`);
   });
 
   test.describe('in every step of a visit', () => {

@@ -2,10 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/app-test.ts';
 import { lookShot } from './support/look-shot.ts';
 import { lookUp } from './support/result-service.ts';
+import { testRun } from './support/test-run.ts';
 
 // The installed web app: after one visit its service worker starts it without a network, and no
 // reply of the result service (nor version.json) is ever kept in any cache.
 
+/** Where the deployed .env points the app: the run's demo service. */
+const DEMO_PORT = String(testRun().demoPort);
 const loginRoute = (page: Page) => page.locator('[data-route-name="/"][data-route-state="active"]');
 
 /** Every cached request's address, by cache. */
@@ -136,7 +139,7 @@ test.describe('offline shell', () => {
     // Replies, not finished requests: Chromium reports no end for a reply marked no-store that a
     // worker of a controlled page fetched, and the service marks every reply so.
     page.on('response', (response) => {
-      if (new URL(response.url()).port === '8787') service.push(response.url());
+      if (new URL(response.url()).port === DEMO_PORT) service.push(response.url());
     });
     await page.goto('./');
     await controlled(page);
@@ -146,7 +149,7 @@ test.describe('offline shell', () => {
     await expect.poll(() => service.some((url) => url.includes('/api/v1/results')), { timeout: 15_000 }).toBe(true);
 
     const kept = Object.values(await cachedAddresses(page)).flat();
-    expect(kept.filter((url) => new URL(url).port === '8787' || url.includes('/api/'))).toEqual([]);
+    expect(kept.filter((url) => new URL(url).port === DEMO_PORT || url.includes('/api/'))).toEqual([]);
     expect(kept.filter((url) => url.endsWith('/version.json'))).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
+import { testRun } from './test-run.ts';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 
-/** The build the flows run against. */
-export const BUILD = `${ROOT}${process.env.E2E_OUT_DIR ?? 'dist'}`;
+/** The build the flows run against: the run's own copy, whose .env names the run's demo service. */
+export const BUILD = testRun().folder;
 
 /**
  * `folder` served by vite preview from the project's own config, with the headers of a web
