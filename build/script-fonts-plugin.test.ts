@@ -83,6 +83,8 @@ describe('scriptFontSheet', () => {
 describe.each([
   ['bengali', 'মোহাম্মদ রফিকুল ইসলাম'],
   ['chinese', '王小明 李华 张伟'],
+  ['arabic', 'فاطمة الزهراء حسن عبد الله'],
+  ['hebrew', 'נועה בן דוד שָׁלוֹם'],
 ])('the installed package of the %s sheet', (sheet, name) => {
   const entry = SCRIPT_FONTS.find((candidate) => candidate.sheet === sheet)!;
   const unicode = JSON.parse(readFileSync(require.resolve(`${entry.fontPackage}/unicode.json`), 'utf8'));

@@ -67,6 +67,33 @@ export const SCRIPT_FONTS: readonly ScriptFont[] = [
       'HiraginoSansGB-W3',
     ],
   },
+  {
+    sheet: 'arabic',
+    family: 'Verdane Arabic',
+    fontPackage: '@fontsource/noto-sans-arabic',
+    subsets: /^arabic$/,
+    local: [
+      'Noto Sans Arabic',
+      'NotoSansArabic-Regular',
+      'Noto Sans Arabic UI',
+      'NotoSansArabicUI-Regular',
+      'Noto Naskh Arabic',
+      'NotoNaskhArabic-Regular',
+      'Noto Naskh Arabic UI',
+      'NotoNaskhArabicUI-Regular',
+      'Segoe UI',
+      'SegoeUI',
+      'Geeza Pro',
+      'GeezaPro',
+    ],
+  },
+  {
+    sheet: 'hebrew',
+    family: 'Verdane Hebrew',
+    fontPackage: '@fontsource/noto-sans-hebrew',
+    subsets: /^hebrew$/,
+    local: ['Noto Sans Hebrew', 'NotoSansHebrew-Regular', 'Segoe UI', 'SegoeUI', 'Arial Hebrew', 'ArialHebrew'],
+  },
 ];
 
 /** The package's file of `subset` ("[12]" is file "12"), as the style sheet names it. */

@@ -5,17 +5,21 @@
 // whose characters are on screen (and none where the device has a font of its own): a Latin-only
 // session fetches neither a sheet nor a font. Nothing here runs on the login route.
 
-export type ScriptSheet = 'bengali' | 'chinese';
+export type ScriptSheet = 'bengali' | 'chinese' | 'arabic' | 'hebrew';
 
 const LETTERS: Readonly<Record<ScriptSheet, RegExp>> = {
   bengali: /\p{Script=Bengali}/u,
   // Noto Sans SC has the Japanese kana and the CJK and full-width punctuation besides the Han characters.
   chinese: /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Bopomofo}\u3000-\u303f\uff00-\uffef]/u,
+  arabic: /\p{Script=Arabic}/u,
+  hebrew: /\p{Script=Hebrew}/u,
 };
 
 const SHEETS: Readonly<Record<ScriptSheet, () => Promise<unknown>>> = {
   bengali: () => import('virtual:script-fonts/bengali.css'),
   chinese: () => import('virtual:script-fonts/chinese.css'),
+  arabic: () => import('virtual:script-fonts/arabic.css'),
+  hebrew: () => import('virtual:script-fonts/hebrew.css'),
 };
 
 /** The sheets whose faces `text` needs. */

@@ -6,7 +6,8 @@ import { lookUp } from './support/result-service.ts';
 import { lookShot } from './support/look-shot.ts';
 
 // This machine has no Bengali or Chinese system font: a name in those scripts shows as boxes
-// unless the app's own fallback faces draw it. The default settings point at the demo service.
+// unless the app's own fallback faces draw it. Its one sans-serif font, DejaVu Sans, has Arabic and
+// Hebrew letters: names in those are drawn from the app's faces only if these come first. The default settings point at the demo service.
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"][data-route-state="active"]`);
 const dashboard = (page: Page) => route(page, '/dashboardPage');
@@ -40,11 +41,14 @@ const fontsSettled = (page: Page) => page.evaluate(async () => (await document.f
 const SCRIPTS = [
   { script: 'Bengali', studentId: CASES.bengaliName, sheet: 'bengali.css', face: /^Noto Sans Bengali\b/ },
   { script: 'Chinese', studentId: CASES.chineseName, sheet: 'chinese.css', face: /^Noto Sans SC\b/ },
+  // The generic family has these two here (DejaVu Sans): the app's faces must come before it.
+  { script: 'Arabic', studentId: CASES.arabicName, sheet: 'arabic.css', face: /^Noto Sans Arabic\b/ },
+  { script: 'Hebrew', studentId: CASES.hebrewName, sheet: 'hebrew.css', face: /^Noto Sans Hebrew\b/ },
 ];
 
 test.describe('names in scripts the device has no font for', () => {
   for (const { script, studentId, sheet, face } of SCRIPTS) {
-    test(`a ${script} name is drawn on the dashboard from its fallback face, and only the files it needs are fetched`, async ({
+    test(`a name in ${script} is drawn on the dashboard from its fallback face, and only the files it needs are fetched`, async ({
       page,
     }) => {
       const requests = scriptFontRequests(page);
@@ -78,7 +82,7 @@ test.describe('names in scripts the device has no font for', () => {
     expect(requests.files).toEqual([]);
     // Nor are the faces declared by another road (a sheet bundled with a screen's own styles).
     const families = await page.evaluate(() => [...document.fonts].map((font) => font.family.replace(/"/g, '')));
-    expect(families.filter((family) => ['Verdane Bengali', 'Verdane Chinese'].includes(family))).toEqual([]);
+    expect(families.filter((family) => family.startsWith('Verdane '))).toEqual([]);
   });
 
   test('the directory: a Bengali name typed in the search draws in the field and on its card', async ({ page }) => {

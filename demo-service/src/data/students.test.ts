@@ -47,6 +47,12 @@ describe('seeded students', () => {
     expect(student(id).semesters).toHaveLength(count);
   });
 
+  it('seeds the right-to-left names, Arabic and Hebrew, after every other student, so that no page of the directory moves', () => {
+    expect([...STUDENTS.keys()].slice(-2)).toEqual([CASES.arabicName, CASES.hebrewName]);
+    expect(student(CASES.arabicName).record.studentName).toMatch(/^[\p{Script=Arabic} ]+$/u);
+    expect(student(CASES.hebrewName).record.studentName).toMatch(/^[\p{Script=Hebrew} ]+$/u);
+  });
+
   it('covers the odd cases: no results, an empty semester, a term off, a null average, three decimals, 1.5-credit labs', () => {
     expect(student(CASES.noResults).semesters.every((s) => s.courses.length === 0)).toBe(true);
     expect(student(CASES.semesterWithoutResults).semesters[2]?.courses).toEqual([]);

@@ -53,6 +53,10 @@ export const CASES = {
   skippedTerm: '243-15-1018',
   /** A service that writes this student's numbers as decimals (4.00, 3.50, 3.0); the first semester is all A+. */
   decimalWritten: '242-15-1019',
+  /** An Arabic name, written right to left. */
+  arabicName: '233-15-1020',
+  /** A Hebrew name, written right to left. */
+  hebrewName: '241-35-1021',
 } as const;
 
 /** Students whose result replies carry their grade points, averages and credits written with decimals. */
@@ -157,6 +161,8 @@ const LATER_SPECS: Spec[] = [
         Object.assign(course, { point: 4, letter: 'A+', mark: 85 });
     },
   },
+  { studentId: CASES.arabicName, studentName: 'فاطمة الزهراء حسن', semesterCount: 8 },
+  { studentId: CASES.hebrewName, studentName: 'נועה בן דוד', semesterCount: 6 },
 ];
 
 /** About two dozen ordinary students around the special ones. */

@@ -45,9 +45,13 @@ export function scriptFontRequests(page: Page): { files: string[]; sheets: Map<s
   return { files, sheets };
 }
 
+/** Whether `codePoint` is in a unicode-range, whose parts may be ranges or wildcards (the minifier writes U+0600-06FF as U+6??). */
 function inRange(range: string, codePoint: number): boolean {
   return range.split(',').some((part) => {
-    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    const bare = part.trim().replace(/^U\+/i, '');
+    const [from, to = from] = bare.includes('?')
+      ? [bare.replace(/\?/g, '0'), bare.replace(/\?/g, 'F')]
+      : bare.split('-');
     return codePoint >= parseInt(from!, 16) && codePoint <= parseInt(to!, 16);
   });
 }
