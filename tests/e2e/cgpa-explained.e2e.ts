@@ -92,6 +92,22 @@ for (const size of [
       await expect(page).toHaveTitle('Dashboard · Verdane CGPA');
     });
 
+    test('a withheld grade: named among what is not counted, the figures whole', async ({ page }) => {
+      await page.goto('./');
+      await lookUp(page, CASES.withheldGrade);
+      await expect(dashboard(page).locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
+      await expect(dashboard(page).getByRole('note')).toHaveText('1 grade withheld: not counted');
+      await dashboard(page).getByRole('button', { name: 'How is this calculated?' }).click();
+      const page2 = explained(page);
+      await expect(page2.getByText('CGPA = Σ (grade point × credit) ÷ Σ credit = 288.25 ÷ 86 = 3.35')).toBeVisible();
+      const notCounted = page2.getByRole('region', { name: 'Attempts not counted' });
+      await expect(notCounted.getByRole('listitem')).toHaveText(['CSE133 Spring 2024: Withheld, not counted']);
+      await expect(page2.getByRole('region', { name: 'The sum' }).getByRole('note')).toHaveCount(0);
+      await animationsEnded(page);
+      await notCounted.scrollIntoViewIfNeeded();
+      await lookShot(page, shot('withheld'));
+    });
+
     test('short figures: said at the top, with where counting stopped and what was not fetched', async ({ page }) => {
       await page.goto('./');
       await lookUp(page, CASES.regular);

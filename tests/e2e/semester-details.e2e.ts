@@ -24,8 +24,9 @@ async function openDashboard(page: Page, studentId: string): Promise<void> {
 async function openSemester(page: Page, seeded: Student, index: number) {
   const { semester, sgpa } = seeded.semesters[index]!;
   const name = `${semester.semesterName} ${semester.semesterYear}`;
+  // However the average is written (an unpublished one included), the tile ends with the term's name.
   await dashboard(page)
-    .getByRole('button', { name: `SGPA ${sgpa ?? 0} ${name}` })
+    .getByRole('button', { name: new RegExp(`^SGPA \\S+ ${name}$`) })
     .click();
   await expect(details(page)).toBeVisible();
   await expect(details(page).getByRole('heading', { name })).toBeVisible();
@@ -60,21 +61,93 @@ test.describe('semester details', () => {
     await expect(dashboard(page).locator('.semester-tile')).toHaveCount(tiles);
   });
 
-  test('a course passed on a retake is listed in the semester of the better attempt only', async ({ page }) => {
-    const seeded = student(CASES.retakeBetterLater);
-    const failedCode = seeded.semesters[1]!.courses[0]!.course.customCourseId;
-    const retake = seeded.semesters.findIndex(
-      (s, index) => index > 1 && s.courses.some((c) => c.course.customCourseId === failedCode),
-    );
-    await openDashboard(page, CASES.retakeBetterLater);
+  // Each term as the student took it, read off the seeded records (demo-service/src/data/students.ts).
+  const TERMS = [
+    {
+      case: 'an F retaken later stays in its own term, and says the retake counts',
+      studentId: CASES.retakeBetterLater,
+      index: 1,
+      rows: [
+        ['ENG101', 'F', '0', "Retaken: Spring 2023's B+ counts"],
+        ['MAT111', 'A-', '3.5'],
+      ],
+      credit: '3',
+    },
+    {
+      case: 'a retake that went worse shows its own C and why the earlier B counts',
+      studentId: CASES.retakeBetterEarlier,
+      index: 3,
+      rows: [
+        ['CSE133', 'A-', '3.5'],
+        ['CSE134', 'B', '3'],
+        ['MAT111', 'C', '2.25', "Not counted: Summer 2022's B is higher"],
+      ],
+      credit: '4.5',
+    },
+    {
+      case: 'the earlier B is listed, and counted, in the term it was taken',
+      studentId: CASES.retakeBetterEarlier,
+      index: 1,
+      rows: [
+        ['MAT111', 'B', '3'],
+        ['CSE121', 'A', '3.75'],
+      ],
+      credit: '6',
+    },
+    {
+      case: 'a withheld grade is listed as withheld and not counted',
+      studentId: CASES.withheldGrade,
+      index: 2,
+      rows: [
+        ['CSE131', 'B', '3'],
+        ['CSE133', 'Withheld', '—', 'Not counted while withheld'],
+        ['CSE134', 'A', '3.75'],
+      ],
+      credit: '4.5',
+    },
+  ];
 
-    await openSemester(page, seeded, 1);
-    expect(await rowCodes(page)).not.toContain(failedCode);
-    await page.goBack();
-    await expect(dashboard(page)).toBeVisible();
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 1280, height: 800 },
+  ]) {
+    test.describe(`at ${size.width} by ${size.height}`, () => {
+      test.use({ viewport: size });
 
-    await openSemester(page, seeded, retake);
-    const row = details(page).getByTestId('curved-list-item').filter({ hasText: failedCode });
-    await expect(row).toContainText('Grade Point : 3.25');
-  });
+      for (const term of TERMS) {
+        test(`${term.studentId}: ${term.case}`, async ({ page }) => {
+          const seeded = student(term.studentId);
+          await openDashboard(page, term.studentId);
+          const { name } = await openSemester(page, seeded, term.index);
+          const rows = details(page).getByTestId('curved-list-item');
+          await expect(rows).toHaveCount(term.rows.length);
+          for (const [at, [code, grade, point, note]] of term.rows.entries()) {
+            const row = rows.nth(at);
+            await expect(row.locator('.curved-list-item__code')).toHaveText(code!);
+            await expect(row).toContainText(`Grade : ${grade!}`);
+            await expect(row).toContainText(`Grade Point : ${point!}`);
+            const shown = row.locator('.curved-list-item__note');
+            if (note) await expect(shown).toHaveText(note);
+            else await expect(shown).toHaveCount(0);
+          }
+          // The credit counts the courses that count, and says so where some do not.
+          await expect(details(page).locator('.semester-details__credit')).toHaveText(
+            new RegExp(`^Credit : +${term.credit.replace('.', '\\.')}$`),
+          );
+          const noted = term.rows.findIndex((row) => row.length > 3);
+          await expect(details(page).getByText('Credit: counted courses only')).toHaveCount(noted < 0 ? 0 : 1);
+          // Nothing is cut off: every text of a row fits its width, and no row runs off the page.
+          const overflows = await details(page)
+            .locator('.curved-list-item__texts > *, .semester-details__figures > *')
+            .evaluateAll((texts) => texts.filter((text) => text.scrollWidth > text.clientWidth + 1).length);
+          expect(overflows).toBe(0);
+          for (const box of await rows.evaluateAll((all) => all.map((row) => row.getBoundingClientRect().right))) {
+            expect(box).toBeLessThanOrEqual(size.width);
+          }
+          await rows.nth(Math.max(noted, 0)).scrollIntoViewIfNeeded();
+          await lookShot(page, `${term.studentId}-${name.replace(' ', '-')}-${size.width}x${size.height}`);
+        });
+      }
+    });
+  }
 });
