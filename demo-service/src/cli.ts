@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { DEFAULT_ADMIN_ID } from './directory-access.ts';
 import { FaultSyntaxError, parseFaultList, parseFaultRule } from './faults.ts';
 import { DEFAULT_MAX_REPLY_BYTES, startProxy } from './proxy.ts';
+import { DEFAULT_LIMITS } from './proxy-limits.ts';
 import { PATHS, startDemoService } from './server.ts';
 
 const HELP = `demo-service: a stand-in for the university's result web service
@@ -22,6 +23,12 @@ Options (each also as an environment variable):
   --proxy-max-bytes BYTES
                      the largest reply passed on; a larger one is
                      answered with 502   DEMO_PROXY_MAX_BYTES (${DEFAULT_MAX_REPLY_BYTES})
+  --proxy-max-connections N
+                     connections served at once; a request of one more is
+                     answered 503   DEMO_PROXY_MAX_CONNECTIONS (${DEFAULT_LIMITS.maxConnections})
+  --proxy-max-upstream N
+                     requests under way to the service at once; one more
+                     is answered 503   DEMO_PROXY_MAX_UPSTREAM (${DEFAULT_LIMITS.maxUpstream})
   --help
 
 A RULE is ACTIONS@MATCH. ACTIONS: status=CODE, delay=MS, body=nonjson|object|empty,
@@ -48,6 +55,13 @@ function number(text: string | undefined, name: string, fallback: number): numbe
   return Number(text);
 }
 
+/** A cap: a whole number, 0 refusing everything. */
+function atLeastOne(text: string | undefined, name: string, fallback: number): number {
+  const value = number(text, name, fallback);
+  if (value < 1) fail(`${name} must be at least 1, got "${text}"`);
+  return value;
+}
+
 async function main(): Promise<void> {
   let values;
   try {
@@ -63,6 +77,8 @@ async function main(): Promise<void> {
         proxy: { type: 'string' },
         'proxy-path': { type: 'string', multiple: true },
         'proxy-max-bytes': { type: 'string' },
+        'proxy-max-connections': { type: 'string' },
+        'proxy-max-upstream': { type: 'string' },
         quiet: { type: 'boolean' },
         help: { type: 'boolean' },
       },
@@ -88,6 +104,18 @@ async function main(): Promise<void> {
         'proxy-max-bytes',
         DEFAULT_MAX_REPLY_BYTES,
       ),
+      limits: {
+        maxConnections: atLeastOne(
+          values['proxy-max-connections'] ?? env.DEMO_PROXY_MAX_CONNECTIONS,
+          'proxy-max-connections',
+          DEFAULT_LIMITS.maxConnections,
+        ),
+        maxUpstream: atLeastOne(
+          values['proxy-max-upstream'] ?? env.DEMO_PROXY_MAX_UPSTREAM,
+          'proxy-max-upstream',
+          DEFAULT_LIMITS.maxUpstream,
+        ),
+      },
       log,
     }).catch((error: NodeJS.ErrnoException) => {
       fail(error.code === 'EADDRINUSE' ? `the port is in use (${error.message})` : error.message);

@@ -10,12 +10,15 @@ const CORS = {
 
 /**
  * The headers of every answer of the demo service and the proxy alike: CORS, no guessing of a
- * reply's type from its bytes (a JSON reply is never run as a script or page), and nothing kept
- * by a browser or a cache on the way, since the replies are a student's results.
+ * reply's type from its bytes, a policy that makes any answer opened as a page an inert one (no
+ * script, no request, an origin of its own: an error page of the service passed on by the proxy
+ * cannot act as a page of the proxy's origin), and nothing kept by a browser or a cache on the
+ * way, since the replies are a student's results.
  */
 export const REPLY_HEADERS = {
   ...CORS,
   'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "sandbox; default-src 'none'",
   'Cache-Control': 'no-store',
 };
 

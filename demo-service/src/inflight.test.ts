@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CASES } from './data/students.ts';
 import { parseFaultList } from './faults.ts';
-import type { InflightRecord } from './inflight.ts';
+import { CLIENT_LIMIT, HISTORY_LIMIT, PATH_LIMIT, type InflightRecord } from './inflight.ts';
 import { INFLIGHT_PATH, PATHS, startDemoService, type DemoService } from './server.ts';
 
 const result = (semesterId: string, client: string) =>
@@ -80,5 +80,27 @@ describe('demo service: requests in flight per client', () => {
     expect(await record('d')).toEqual({ client: 'd', current: 0, peak: 0, seen: [], closedEarly: [] });
     // Its own requests are not counted.
     expect(service.inflight.snapshot()).toHaveLength(1);
+  });
+
+  it('keeps a bounded history however many requests, clients and characters come', async () => {
+    const ask = (client: string, extra = '') => fetch(`${service.url}${PATHS.semesters}?client=${client}${extra}`);
+    const long = `&pad=${'p'.repeat(5000)}`;
+    await Promise.all(Array.from({ length: HISTORY_LIMIT + 5 }, (_, i) => ask('many', `&n=${i}`)));
+    await ask('many', long);
+    const many = await record('many');
+    expect(many.seen).toHaveLength(HISTORY_LIMIT);
+    expect(many.seen.at(-1)).toHaveLength(PATH_LIMIT + 1);
+    expect(many.seen.at(-1)).toMatch(/^\/api\/v1\/semesters\?client=many&pad=p+…$/);
+
+    // One after another, so that the order in which clients were last seen is known.
+    for (let i = 0; i < CLIENT_LIMIT + 5; i += 1) {
+      if (i === CLIENT_LIMIT - 1) await ask('many');
+      await ask(`other-${i}`);
+    }
+    const clients = service.inflight.snapshot().map((entry) => entry.client);
+    expect(clients).toHaveLength(CLIENT_LIMIT);
+    // Those seen longest ago are forgotten; the one seen again is kept, its history with it.
+    expect(clients.filter((client) => /^other-[0-6]$/.test(client))).toEqual(['other-6']);
+    expect((await record('many')).seen).toHaveLength(HISTORY_LIMIT);
   });
 });

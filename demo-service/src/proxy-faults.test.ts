@@ -14,7 +14,7 @@ const BROKEN = 'the result service broke off its reply';
 const LATE = 'the result service did not answer in time';
 const TOO_LARGE = 'the reply of the result service is too large';
 /** The headers every answer carries, the failures' included. */
-const SHARED = ['access-control-allow-origin', 'x-content-type-options', 'cache-control'];
+const SHARED = ['access-control-allow-origin', 'x-content-type-options', 'content-security-policy', 'cache-control'];
 const HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
 
 /** How the service answers `?case=NAME`. */
@@ -121,6 +121,7 @@ describe('the proxy under a misbehaving service and leaving clients', () => {
     expect(Object.fromEntries(SHARED.map((header) => [header, res.headers.get(header)]))).toEqual({
       'access-control-allow-origin': '*',
       'x-content-type-options': 'nosniff',
+      'content-security-policy': "sandbox; default-src 'none'",
       'cache-control': 'no-store',
     });
     expect(await res.json()).toEqual({ message });

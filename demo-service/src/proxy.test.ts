@@ -18,6 +18,13 @@ beforeAll(async () => {
       res.writeHead(404, { 'Content-Type': 'application/json' }).end('{}');
       return;
     }
+    const type = new URL(req.url ?? '/', 'http://service').searchParams.get('type');
+    if (type !== null) {
+      // An error page of the service's own, under the type the test names ('' for none).
+      res.writeHead(500, type === '' ? {} : { 'Content-Type': type });
+      res.end('<html><body><script>fetch("/api/v1/students")</script></body></html>');
+      return;
+    }
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Set-Cookie': 'session=1' });
     res.end(JSON.stringify({ studentId: '241-15-1001', path: req.url }));
   });
@@ -43,6 +50,8 @@ describe('the reverse proxy', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('cache-control')).toBe('no-store');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(res.headers.get('set-cookie')).toBeNull();
     expect(await res.json()).toEqual({
       studentId: '241-15-1001',
@@ -69,6 +78,20 @@ describe('the reverse proxy', () => {
     const res = await fetch(`${proxy.url}${PATHS.studentInfo}?studentId=missing`, { headers: origin });
     expect(res.status).toBe(404);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each([
+    ['text/html; charset=utf-8', 'text/plain; charset=utf-8'],
+    ['', 'text/plain; charset=utf-8'],
+    ['application/xhtml+xml', 'text/plain; charset=utf-8'],
+    ['application/problem+json', 'application/problem+json'],
+    ['text/json', 'text/json'],
+  ])('hands on a body typed %j as %s, under a policy that lets no page of it act', async (type, handedOn) => {
+    const res = await fetch(`${proxy.url}${PATHS.semesters}?type=${encodeURIComponent(type)}`, { headers: origin });
+    expect(res.status).toBe(500);
+    expect(res.headers.get('content-type')).toBe(handedOn);
+    expect(res.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
+    expect(await res.text()).toContain('<script>');
   });
 
   it('forwards nothing but the service paths', async () => {

@@ -1,6 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { answerOtherMethods, REPLY_HEADERS } from './cors.ts';
 import { listen } from './listen.ts';
+import {
+  DEFAULT_LIMITS,
+  limitConnections,
+  limitedServerOptions,
+  RETRY_AFTER_SECONDS,
+  UpstreamGate,
+  type ProxyLimits,
+} from './proxy-limits.ts';
 import { PATHS } from './server.ts';
 
 // A reverse proxy for web deployments whose result service sends no CORS headers: the app's page
@@ -11,7 +19,8 @@ import { PATHS } from './server.ts';
 //
 // Whatever a client or the real service does, the proxy answers the next request: a client that
 // leaves ends its request to the service, a reply is given one deadline from the request to its
-// last byte and a size it may not pass, and every failure of either side is caught here.
+// last byte and a size it may not pass, and every failure of either side is caught here. Its
+// limits (proxy-limits.ts) keep it answering however many clients come, idle, slow or not reading.
 
 export type ProxyOptions = {
   /** The real service's base address; a request's path and query are appended to it as the app does. */
@@ -25,6 +34,8 @@ export type ProxyOptions = {
   timeoutMs?: number;
   /** The largest reply body handed on; a larger one is answered with 502. */
   maxReplyBytes?: number;
+  /** The caps and the clients' time-outs; `DEFAULT_LIMITS` for what is not given. */
+  limits?: Partial<ProxyLimits>;
   log?: (line: string) => void;
 };
 
@@ -33,7 +44,7 @@ export type ResultProxy = { url: string; port: number; server: Server; close(): 
 /** Far above any reply of the result service (a semester's results are a few KB). */
 export const DEFAULT_MAX_REPLY_BYTES = 4_000_000;
 /** The app's own time-outs: the proxy never gives up before the page would. */
-export const DEFAULT_TIMEOUT_MS = 300_000;
+const DEFAULT_TIMEOUT_MS = 300_000;
 
 /** Request headers the real service may see; cookies, the origin and the like stay here. */
 const FORWARDED_REQUEST = ['accept', 'accept-language', 'authorization', 'content-type', 'user-agent'];
@@ -41,16 +52,32 @@ const FORWARDED_REQUEST = ['accept', 'accept-language', 'authorization', 'conten
  * Reply headers handed back (fetch has already undone any compression, so its headers go). A
  * redirect is handed back as it is, with its Location, never followed here.
  */
-const FORWARDED_REPLY = ['content-type', 'content-language', 'last-modified', 'etag', 'location'];
+const FORWARDED_REPLY = ['content-language', 'last-modified', 'etag', 'location'];
 
-function answer(res: ServerResponse, status: number, message: string): void {
+/**
+ * The type an answer of the service is handed on with: a JSON type as it came, anything else as
+ * plain text, which the app reads as the same text and no browser shows as a page.
+ */
+function handedOnType(contentType: string | null): string {
+  const mime = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  const json = mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+  return json ? contentType! : 'text/plain; charset=utf-8';
+}
+
+function answer(res: ServerResponse, status: number, message: string, headers: Record<string, string> = {}): void {
   const body = JSON.stringify({ message });
   res.writeHead(status, {
     ...REPLY_HEADERS,
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(body),
   });
   res.end(body);
+}
+
+/** A refusal for want of room: 503, with when to come again. */
+function busy(res: ServerResponse, message: string): void {
+  answer(res, 503, message, { 'Retry-After': String(RETRY_AFTER_SECONDS) });
 }
 
 /** The real service's address for a request: the base address followed by the path and query. */
@@ -93,8 +120,21 @@ export async function startProxy(options: ProxyOptions): Promise<ResultProxy> {
   if (!/^https?:\/\/[^/]/i.test(target))
     throw new Error(`the proxy target must be an http(s) address, got "${target}"`);
   const paths = new Set(options.paths ?? Object.values(PATHS));
+  const limits: ProxyLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const upstreamGate = new UpstreamGate(limits.maxUpstream);
 
   const forward = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<string> => {
+    const release = upstreamGate.enter();
+    if (!release) {
+      busy(res, 'the proxy is busy: try again shortly');
+      return `503 (${limits.maxUpstream} requests under way to the service)`;
+    }
+    // The client's connection stands still while the service works, which its idle time-out
+    // must not end (the deadline does); once the answer is being written, a stall ends it.
+    let writing = false;
+    res.on('timeout', () => {
+      if (writing) res.destroy();
+    });
     const headers: Record<string, string> = {};
     for (const name of FORWARDED_REQUEST) {
       const value = req.headers[name];
@@ -126,11 +166,18 @@ export async function startProxy(options: ProxyOptions): Promise<ResultProxy> {
       // A declared length says it at once; an undeclared one is counted as it comes.
       if (Number(upstream.headers.get('content-length') ?? 0) > maxReplyBytes) throw tooLarge();
       const body = await readWhole(upstream.body, maxReplyBytes, tooLarge);
-      const replyHeaders: Record<string, string | number> = { ...REPLY_HEADERS, 'Content-Length': body.length };
+      release();
+      const replyHeaders: Record<string, string | number> = {
+        ...REPLY_HEADERS,
+        'Content-Type': handedOnType(upstream.headers.get('content-type')),
+        'Content-Length': body.length,
+      };
       for (const name of FORWARDED_REPLY) {
         const value = upstream.headers.get(name);
         if (value !== null) replyHeaders[name] = value;
       }
+      writing = true;
+      res.setTimeout(limits.writeStallMs);
       res.writeHead(upstream.status, replyHeaders);
       res.end(req.method === 'HEAD' ? undefined : body);
       return String(upstream.status);
@@ -145,6 +192,7 @@ export async function startProxy(options: ProxyOptions): Promise<ResultProxy> {
       answer(res, status, message);
       return `${status} (${why ?? (error instanceof Error ? ((error.cause as Error | undefined)?.message ?? error.message) : String(error))})`;
     } finally {
+      release();
       clearTimeout(timer);
       // Ends the service's connection when its reply was not read to the end.
       controller.abort();
@@ -155,7 +203,13 @@ export async function startProxy(options: ProxyOptions): Promise<ResultProxy> {
     const started = Date.now();
     // Read as a path only: "//host/..." must not become another host's address.
     const url = new URL(`http://proxy${req.url ?? '/'}`);
-    let outcome = answerOtherMethods(req, res);
+    let outcome: string | undefined;
+    if (refused(req.socket)) {
+      res.shouldKeepAlive = false;
+      busy(res, 'the proxy has too many connections: try again shortly');
+      outcome = `503 (over ${limits.maxConnections} connections)`;
+    }
+    outcome ??= answerOtherMethods(req, res);
     if (outcome === undefined && !paths.has(url.pathname)) {
       // Not an open proxy: nothing but the service's own requests goes on.
       answer(res, 404, `not a path of the result service: ${url.pathname}`);
@@ -167,12 +221,13 @@ export async function startProxy(options: ProxyOptions): Promise<ResultProxy> {
     );
   };
 
-  const server = createServer((req, res) => {
+  const server = createServer(limitedServerOptions(limits), (req, res) => {
     handle(req, res).catch((error: unknown) => {
       log(`${new Date().toISOString()} ${req.method} ${req.url} failed: ${String(error)}`);
       if (!res.headersSent) answer(res, 500, 'the proxy failed');
       else res.destroy();
     });
   });
+  const refused = limitConnections(server, limits);
   return listen(server, host, port);
 }

@@ -3,7 +3,8 @@ import { once } from 'node:events';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
-const CLI = fileURLToPath(new URL('../cli.ts', import.meta.url));
+/** The command line's script. */
+export const CLI = fileURLToPath(new URL('../cli.ts', import.meta.url));
 
 export type CliProcess = { url: string; stop(): Promise<void> };
 
