@@ -72,7 +72,7 @@ export interface CgpaExplanation {
   readonly notFetched: readonly string[];
 }
 
-export const SUM_FORMULA = 'CGPA = Σ (grade point × credit) ÷ Σ credit';
+const SUM_FORMULA = 'CGPA = Σ (grade point × credit) ÷ Σ credit';
 
 /** "Fall 2024", from whatever the counting knows of a semester ID. */
 export function semesterLabels(state: FoldState): (semesterId: string) => string {
@@ -125,7 +125,7 @@ function stopText(state: FoldState, label: (id: string) => string): string | und
 }
 
 /** A failure in the student's words. */
-export function failureWords(failure: Failure): string {
+function failureWords(failure: Failure): string {
   switch (failure.kind) {
     case 'connection':
       return 'the result service could not be reached';

@@ -40,7 +40,7 @@ export function markDecimalNumbers(root: unknown, paths: readonly ValuePath[]): 
 }
 
 /** Whether a number source text is a decimal form: a point or an exponent makes it a floating-point number. */
-export function isDecimalSource(source: string): boolean {
+function isDecimalSource(source: string): boolean {
   return /[.eE]/.test(source);
 }
 

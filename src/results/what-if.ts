@@ -81,7 +81,7 @@ export interface SeenGrade {
 }
 
 /** Every letter and point seen in the student's records, highest point first; no scale is assumed. */
-export function gradesSeen(state: FoldState): SeenGrade[] {
+function gradesSeen(state: FoldState): SeenGrade[] {
   const seen = new Map<string, SeenGrade>();
   for (const story of state.courses.values()) {
     for (const { course } of story.attempts) {

@@ -15,7 +15,7 @@ import { WhatIfPanel } from './what-if-panel.tsx';
 import '@/components/screen-bar.css';
 import './cgpa-explained-screen.css';
 
-export const SCREEN_TITLE = 'How this CGPA is calculated';
+const SCREEN_TITLE = 'How this CGPA is calculated';
 
 /**
  * How the dashboard's CGPA came about, in the student's own numbers, and what it could become.

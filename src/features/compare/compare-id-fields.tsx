@@ -7,7 +7,7 @@ const LABEL_COLOR = '#9DB9DD';
  * Both fields must hold something besides blanks, which the comparison drops from around an ID;
  * the service decides what is a student.
  */
-export function requiredCheck(text: string | undefined): string | undefined {
+function requiredCheck(text: string | undefined): string | undefined {
   return text === undefined || text.trim() === '' ? '*Required' : undefined;
 }
 

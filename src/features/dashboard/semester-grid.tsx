@@ -5,12 +5,12 @@ import { SemesterTile } from './semester-tile.tsx';
 import './semester-grid.css';
 
 /** Tiles are at most this wide; as many columns as that allows. */
-export const TILE_MAX_WIDTH = 220;
+const TILE_MAX_WIDTH = 220;
 /** Between tiles, both ways. */
-export const TILE_GAP = 8;
+const TILE_GAP = 8;
 
 /** Columns for a grid `width` wide: the fewest that keep every tile within the widest. */
-export function gridColumns(width: number): number {
+function gridColumns(width: number): number {
   return Math.max(1, Math.ceil((width + TILE_GAP) / (TILE_MAX_WIDTH + TILE_GAP)));
 }
 

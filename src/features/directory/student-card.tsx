@@ -5,7 +5,7 @@ import type { DirectoryRecord } from './student-directory.ts';
 import './student-card.css';
 
 /** The card's lines: label, then the record's key, in this order. */
-export const CARD_LINES = [
+const CARD_LINES = [
   ['ID : ', 'id'],
   ['Name : ', 'name'],
   ['Program : ', 'program'],

@@ -6,7 +6,7 @@ const DAMPING = 0.5;
 export const PULL_TRIGGER_PX = 64;
 const PULL_MAX_PX = 112;
 /** Where the indicator waits while the refresh runs. */
-export const PULL_REST_PX = 56;
+const PULL_REST_PX = 56;
 
 export type PullState = { distance: number; dragging: boolean; refreshing: boolean };
 

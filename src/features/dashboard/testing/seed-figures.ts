@@ -1,7 +1,7 @@
 import { STUDENTS } from 'demo-service';
 
 /** A seeded student's semesters as the dashboard meets them: newest first. */
-export function fetchedSeed(studentId: string) {
+function fetchedSeed(studentId: string) {
   const student = STUDENTS.get(studentId);
   if (!student) throw new Error(`no seeded student ${studentId}`);
   return [...student.semesters].reverse();

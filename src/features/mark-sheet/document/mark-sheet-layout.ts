@@ -20,7 +20,7 @@ const HEADER_GREY = 224;
 const WRAP_SAFETY = 0.98;
 
 /** The most pages one sheet may have. */
-export const MAX_PAGES = 20;
+const MAX_PAGES = 20;
 
 /** The sheet would need more than `MAX_PAGES` pages; nothing is opened. */
 export class TooManyPagesError extends MarkSheetRefusal {

@@ -56,7 +56,7 @@ const FONT_URLS: Record<EmbeddedFontName, () => Promise<string>> = {
 };
 
 /** The app's own font files, fetched from beside the page. */
-export const fetchFontBytes: FontBytesSource = async (font) => {
+const fetchFontBytes: FontBytesSource = async (font) => {
   const url = await FONT_URLS[font]();
   const response = await fetch(url);
   if (!response.ok) throw new Error(`The font ${font} could not be loaded (HTTP ${response.status})`);

@@ -8,7 +8,7 @@ import { sheetFontFor, withoutBidiControls, type SheetFontName } from './sheet-f
 // a gap no one notices), and Arabic and Hebrew joined and ordered for the page line by line.
 
 /** Drawn in place of a character the text's font cannot draw; every font of the sheet has it. */
-export const REPLACEMENT_MARK = '?';
+const REPLACEMENT_MARK = '?';
 
 /**
  * What the writer's text call is given for a line already in drawing order: the writer's own

@@ -7,7 +7,7 @@ import type { EmbeddedFontName, FontBytesSource } from '../document/sheet-fonts.
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../../..');
 /** Where the tests leave their sheets, for a look by eye (pdftoppm -png). */
-export const SHEETS_DIR = join(ROOT, 'tmp/mark-sheet');
+const SHEETS_DIR = join(ROOT, 'tmp/mark-sheet');
 
 const FONT_FILES: Record<EmbeddedFontName, string> = {
   NotoSansBengali: 'node_modules/@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
