@@ -13,7 +13,7 @@ import {
   type Student,
 } from './generate.ts';
 
-export type { CourseResult, SemesterResult, Student, StudentRecord } from './generate.ts';
+export type { Student, StudentRecord } from './generate.ts';
 
 /** Students who each show one case the app must get right. */
 export const CASES = {
