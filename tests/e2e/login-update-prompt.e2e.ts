@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app-test.ts';
 import { lookShot } from './support/look-shot.ts';
 
@@ -14,25 +14,33 @@ async function publish(page: Page, version: string) {
 }
 
 test.describe('store-update prompt on the login screen', () => {
-  test('offers a newer version; LATER closes it and is remembered, and the next start offers it again', async ({
-    page,
-  }) => {
-    await publish(page, '1.2.0');
-    await page.goto('./');
-    const dialog = page.getByRole('alertdialog', { name: 'Update App?' });
-    await expect(dialog).toContainText('Version 1.2.0 is now available - you have 1.1.8.');
-    // Over the login screen, once its fade-in has ended.
-    await lookShot(page, 'update-prompt-360x640');
-    await dialog.getByRole('button', { name: 'LATER' }).click();
-    await expect(dialog).toHaveCount(0);
-    const [ignored, time, version] = await remembered(page);
-    expect([ignored, version]).toEqual([null, '1.2.0']);
-    expect(Date.now() - Date.parse(time ?? '')).toBeLessThan(60_000);
+  // Escape puts the offer off, as the exit question's Escape answers No.
+  const PUT_OFF: [string, (page: Page, dialog: Locator) => Promise<void>][] = [
+    ['LATER', (_page, dialog) => dialog.getByRole('button', { name: 'LATER' }).click()],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ];
+  for (const [how, putOff] of PUT_OFF) {
+    test(`offers a newer version; ${how} closes it and is remembered, and the next start offers it again`, async ({
+      page,
+    }) => {
+      await publish(page, '1.2.0');
+      await page.goto('./');
+      const dialog = page.getByRole('alertdialog', { name: 'Update App?' });
+      await expect(dialog).toContainText('Version 1.2.0 is now available - you have 1.1.8.');
+      await expect(dialog.getByRole('button', { name: 'UPDATE NOW' })).toBeFocused();
+      // Over the login screen, once its fade-in has ended.
+      await lookShot(page, 'update-prompt-360x640');
+      await putOff(page, dialog);
+      await expect(dialog).toHaveCount(0);
+      const [ignored, time, version] = await remembered(page);
+      expect([ignored, version]).toEqual([null, '1.2.0']);
+      expect(Date.now() - Date.parse(time ?? '')).toBeLessThan(60_000);
 
-    // Start-up forgets the answers, so the pending update comes up again.
-    await page.reload();
-    await expect(page.getByRole('alertdialog', { name: 'Update App?' })).toBeVisible();
-  });
+      // Start-up forgets the answers, so the pending update comes up again.
+      await page.reload();
+      await expect(page.getByRole('alertdialog', { name: 'Update App?' })).toBeVisible();
+    });
+  }
 
   test('IGNORE remembers the version and leaves the login screen usable', async ({ page }) => {
     await publish(page, '2.0.0');

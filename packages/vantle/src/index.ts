@@ -33,6 +33,7 @@ export { VantleForm, VantleFormKey, type VantleFormField } from './text-field/va
 export { VantleSnackBar } from './snack-bar/vantle-snack-bar.ts';
 export { VantleSnackBarMode } from './snack-bar/vantle-snack-bar-mode.ts';
 export { VantleDialogBox } from './dialog/vantle-dialog-box.tsx';
+export { useEscapeAnswer } from './dialog/use-escape-answer.ts';
 export { VantleGlassmorphism, type VantleGlassmorphismProps } from './glass/vantle-glassmorphism.tsx';
 export { VantleFadeAnimation, type VantleFadeAnimationProps } from './fade/vantle-fade-animation.tsx';
 export { VantleAnimationStyle, VantleCurves } from './fade/vantle-animation-style.ts';

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
+import { useEscapeAnswer } from 'vantle';
 import { AppEnvironment } from '@/settings/app-environment.ts';
 import type { PublishedVersion } from '@/platform/app-update.ts';
 import './update-dialog.css';
@@ -6,7 +7,7 @@ import './update-dialog.css';
 /** The user's choice: never for this version, not now, or now. */
 export type UpdateAnswer = 'ignore' | 'later' | 'update';
 
-/** "Update App?": the newer version against the installed one, with IGNORE, LATER and UPDATE NOW. */
+/** "Update App?": the newer version against the installed one, with IGNORE, LATER and UPDATE NOW; Escape is LATER. */
 export function UpdateDialog({
   versions,
   onAnswer,
@@ -25,6 +26,8 @@ export function UpdateDialog({
     answered.current = true;
     onAnswer(value);
   };
+  // Escape puts the offer off, as the system back does.
+  useEscapeAnswer(() => answer('later'));
 
   return (
     <div className="update-dialog">

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
 import { tDialogConfirmContainerColor, tDialogNoColor, tDialogYesColor } from '../kit-colors.ts';
 import { ConfirmAnimation } from './confirm-animation.tsx';
+import { useEscapeAnswer } from './use-escape-answer.ts';
 import './exit-dialog.css';
 
 export interface ExitDialogProps {
@@ -24,22 +25,12 @@ export function ExitDialog({ onAnswer }: ExitDialogProps) {
     answered.current = true;
     onAnswer(value);
   };
-  const latest = useRef(answer);
-  useEffect(() => {
-    latest.current = answer;
-  });
+  // Escape answers No, as the system back does.
+  useEscapeAnswer(() => answer(false));
 
   useEffect(() => {
     // The least destructive choice takes the focus.
     noButton.current?.focus();
-    // Escape answers No, as the system back does, wherever focus is.
-    const onKeyDown = (event: globalThis.KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      latest.current(false);
-    };
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, []);
 
   // Keeps Tab between the two buttons while the dialog is up.

@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { TestNavigator, TestNavigatorState } from '../testing/test-navigator.tsx';
 import { lookShot } from '../testing/look-shot.ts';
+import { useEscapeAnswer } from './use-escape-answer.ts';
 import { VantleDialogBox } from './vantle-dialog-box.tsx';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -19,6 +20,12 @@ function track<T>(promise: Promise<T>) {
   const state = { settled: false };
   void promise.finally(() => (state.settled = true));
   return state;
+}
+
+/** A second dialog that answers Escape, as the update prompt's does. */
+function EscapeDialog({ onEscape }: { onEscape: () => void }) {
+  useEscapeAnswer(onEscape);
+  return <div role="dialog" aria-label="Over the exit question" />;
 }
 
 function Home() {
@@ -97,6 +104,26 @@ describe('VantleDialogBox in Chromium', () => {
     await expect(answer).resolves.toBe(false);
     expect(navigator.routes).toEqual([]);
     await expect.element(page.getByRole('button', { name: 'Back' })).toHaveFocus();
+  });
+
+  it('leaves Escape to a dialog opened over it until that one has closed', async () => {
+    const exit = VantleDialogBox.dialogBox();
+    const exitAnswered = track(exit);
+    await expect.element(dialog()).toBeVisible();
+    const over = navigator.push<string>({
+      kind: 'dialog',
+      build: () => <EscapeDialog onEscape={() => navigator.pop('escaped')} />,
+    });
+    await expect.element(page.getByRole('dialog', { name: 'Over the exit question' })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    await expect(over).resolves.toBe('escaped');
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['dialog']);
+    await expect.element(page.getByRole('dialog', { name: 'Over the exit question' })).not.toBeInTheDocument();
+    expect(exitAnswered.settled).toBe(false);
+
+    await userEvent.keyboard('{Escape}');
+    await expect(exit).resolves.toBe(false);
+    expect(navigator.routes).toEqual([]);
   });
 
   it('answers false when the system back closes it', async () => {
