@@ -13,7 +13,7 @@ import type { Plugin } from 'vite';
 export interface ScriptFont {
   /** The style sheet's name: `virtual:script-fonts/<sheet>.css`. */
   readonly sheet: string;
-  /** The family the app's font stack names after its own fonts (src/app/my-app.css). */
+  /** The family the app's font stack names after its own fonts (src/shell/app-shell.css). */
   readonly family: string;
   /** The Fontsource package: its unicode.json maps each subset to its characters. */
   readonly fontPackage: string;
