@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { preview, type PreviewServer } from 'vite';
 import { deploymentHeaders as deploymentHeadersPlugin } from './deployment-headers-plugin.ts';
 import { contentSecurityPolicy, extraConnectSources } from './deployment-headers.ts';
+import { parseEnvFile } from '../src/settings/env-parser.ts';
+import { checkServiceSettings } from '../src/settings/service-settings.ts';
 
 /** The policy's directives by name. */
 function directives(policy: string): Record<string, string[]> {
@@ -62,6 +64,37 @@ describe('the content security policy', () => {
     for (const loophole of ["'unsafe-eval'", "'unsafe-inline'", "'unsafe-hashes'", '*', 'http:', 'https:']) {
       expect(sources, loophole).not.toContain(loophole);
     }
+  });
+});
+
+describe('BASE_URL as the start-up check and the policy read it', () => {
+  const PATHS = 'STUDENT_INFO=/info?id=\nSEMESTER_INFO=/semesters\nRESULT_INFO=/results?\n';
+  /** Whether start-up takes the settings, and the connect-src they give. */
+  const readings = (settings: string) => {
+    const table = parseEnvFile(settings);
+    let started = true;
+    try {
+      checkServiceSettings((key) => table.get(key));
+    } catch {
+      started = false;
+    }
+    return { started, connect: directives(contentSecurityPolicy(settings))['connect-src'] };
+  };
+
+  it.each([
+    ['as written', 'BASE_URL=http://127.0.0.1:8787', ['http://127.0.0.1:8787']],
+    ['quoted, blanks around it', 'BASE_URL=" http://127.0.0.1:8787 "', ['http://127.0.0.1:8787']],
+    [
+      'single-quoted, a blank before it',
+      "BASE_URL=' https://results.uni.example/api/'",
+      ['https://results.uni.example'],
+    ],
+    ['quoted blanks around no address', 'BASE_URL=" results.uni.example "', null],
+    ['quoted blanks alone', 'BASE_URL="   "', null],
+  ])('%s: the app starts exactly when the policy lets it reach the service', (_, line, origins) => {
+    expect(readings(`${line}\n${PATHS}`)).toEqual(
+      origins ? { started: true, connect: ["'self'", ...origins] } : { started: false, connect: ["'self'"] },
+    );
   });
 });
 

@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnvFile } from '../src/settings/env-parser.ts';
+import { baseAddress } from '../src/settings/service-settings.ts';
 
 /** Settings that name where the app's requests go; a path that is a full address goes there alone. */
 const SERVICE_KEYS = ['BASE_URL', 'STUDENT_INFO', 'SEMESTER_INFO', 'RESULT_INFO', 'STUDENT_DIRECTORY'];
@@ -13,7 +14,8 @@ export function serviceOrigins(settings: string): string[] {
   const entries = parseEnvFile(settings);
   const origins = new Set<string>();
   for (const key of SERVICE_KEYS) {
-    const value = entries.get(key) ?? '';
+    // The base address as the app reads it; a path only where the app takes it as a full address.
+    const value = (key === 'BASE_URL' ? baseAddress(entries.get(key)) : entries.get(key)) ?? '';
     if (!/^https?:\/\//i.test(value)) continue;
     try {
       // The parsed origin holds a scheme, a host and a port only: nothing of the file's text

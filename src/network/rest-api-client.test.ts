@@ -26,9 +26,15 @@ describe('RestApi.get', () => {
     expect(fast).toMatchObject({ query: [['tag', 'fast']] });
   });
 
-  it('takes its base address from the BASE_URL setting', async () => {
-    dotenv.loadFromText(`BASE_URL=${server.url}/\n`);
-    expect(await new RestApi({ logger: null }).get('/record')).toMatchObject({ studentId: '241-15-1001' });
+  it.each([
+    ['as written', (url: string) => `${url}/`],
+    ['quoted, blanks around it', (url: string) => `" ${url}/ "`],
+  ])('takes its base address from the BASE_URL setting %s', async (_, written) => {
+    dotenv.loadFromText(`BASE_URL=${written(server.url)}\n`);
+    const asked: string[] = [];
+    const api = new RestApi({ logger: { request: (_, address) => asked.push(address), reply() {}, error() {} } });
+    expect(await api.get('/record')).toMatchObject({ studentId: '241-15-1001' });
+    expect(asked).toEqual([`${server.url}/record`]);
   });
 
   it('without a BASE_URL setting answers with the error map, requesting nothing', async () => {

@@ -1,4 +1,5 @@
 import { dotenv } from '@/settings/dotenv.ts';
+import { baseAddress } from '@/settings/service-settings.ts';
 import type { HttpTransport, RequestRunner } from './http-transport-contract.ts';
 import { defaultHttpTransport } from './http-transport.ts';
 import { isErrorMap, runnerFailure } from './error-map.ts';
@@ -64,7 +65,7 @@ export class RestApi {
 
   async _sendRequest(endpoint: string, options: RequestOptions = {}): Promise<unknown> {
     // Read at first use, not at start-up: the settings may load after this object exists.
-    const url = (this.baseUrl ??= dotenv.get('BASE_URL') ?? '');
+    const url = (this.baseUrl ??= baseAddress(dotenv.get('BASE_URL')) ?? '');
     const message: RequestMessage = {
       method: 'GET',
       endpoint,

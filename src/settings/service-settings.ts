@@ -25,6 +25,16 @@ function isServiceAddress(value: string): boolean {
 }
 
 /**
+ * BASE_URL's value as everything reads it, the start-up check, the requests and the deployment's
+ * policy alike: without the blanks around it (a quoted value keeps them), or undefined when it is
+ * no http(s) address with a host.
+ */
+export function baseAddress(value: string | undefined): string | undefined {
+  const address = value?.trim();
+  return address !== undefined && isServiceAddress(address) ? address : undefined;
+}
+
+/**
  * Throws a `SettingsError` naming the first service setting that `read` lacks (or holds only
  * blanks), or a BASE_URL that is no http(s) address. `read` is the loaded settings' lookup.
  */
@@ -34,7 +44,7 @@ export function checkServiceSettings(read: (key: string) => string | undefined):
     if (value === undefined || value.trim() === '') {
       throw new SettingsError(`The settings file .env has no ${key}.`, key);
     }
-    if (key === 'BASE_URL' && !isServiceAddress(value.trim())) {
+    if (key === 'BASE_URL' && baseAddress(value) === undefined) {
       throw new SettingsError(
         `BASE_URL in the settings file .env is not an http:// or https:// address: "${value}".`,
         key,
