@@ -1,3 +1,5 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { parseEnvFile, parseEnvLine } from './env-parser.ts';
 
@@ -91,5 +93,54 @@ describe('parseEnvFile', () => {
       DEV_MAIL: 'feedback@verdane-cgpa.example',
       WEBSITE: 'http://127.0.0.1:8787/site',
     });
+  });
+});
+
+describe('lines of any length', () => {
+  // Every line made of these pieces up to a few pieces long, read with its comment removed by the
+  // rule's plain wording (from the first "#" no quote mark follows): the same entry as the line itself.
+  const PIECES = ['#', "'", '"', '\\', '=', ' ', 'a', '$a', '\r', 'export '];
+  const lines = (length: number): string[] =>
+    length === 0 ? [''] : lines(length - 1).flatMap((line) => PIECES.map((piece) => line + piece));
+
+  it('drops a comment just as the rule words it', () => {
+    for (const line of lines(5)) {
+      expect(parseEnvLine(line, earlier), JSON.stringify(line)).toEqual(
+        parseEnvLine(line.replace(/#[^'"]*$/, ''), earlier),
+      );
+    }
+  });
+
+  const PARSER = new URL('./env-parser.ts', import.meta.url).href;
+  const LENGTH = 1_000_000;
+
+  /**
+   * Parses a line of about LENGTH characters built by `build` (a function's text of `n`) in a
+   * process of its own, which is ended unless it is done within 10 s: a reading whose work grew
+   * with the square of the line would take minutes here, a linear one takes milliseconds.
+   */
+  function parseBounded(build: string): { status: number | null; entries: string } {
+    const code = `import('${PARSER}').then(({ parseEnvFile }) => {
+      const text = (${build})(${LENGTH});
+      const entries = [...parseEnvFile(text)].map(([key, value]) => [key, value.length]);
+      process.stdout.write(JSON.stringify(entries));
+    });`;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code], {
+      encoding: 'utf8',
+      timeout: 10_000,
+    });
+    return { status: run.status, entries: run.stdout };
+  }
+
+  it.each([
+    ['hashes, then a quote mark', "(n) => '#'.repeat(n) + '\"'", []],
+    ['a key, hashes, then a quote mark', "(n) => 'K=' + '#'.repeat(n) + \"'\"", [['K', 0]]],
+    ['an unclosed quote', "(n) => 'K=\"' + 'a'.repeat(n)", [['K', LENGTH + 1]]],
+    ['escaped quote marks without an end', "(n) => 'K=\"' + '\\\\\"'.repeat(n / 2)", [['K', LENGTH + 1]]],
+    ['references that never close', "(n) => 'K=' + '${a'.repeat(n / 3)", [['K', LENGTH - 1]]],
+  ])('%s: a line of a million characters is read at once', (_, build, entries) => {
+    const run = parseBounded(build);
+    expect(run.status, 'the reading did not end within 10 s').toBe(0);
+    expect(JSON.parse(run.entries)).toEqual(entries);
   });
 });

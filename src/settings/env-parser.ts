@@ -1,7 +1,6 @@
 // The environment file's line format. Lines that break it are skipped without a word: the file is part
 // of the build, and start-up must not stop over one bad line.
 
-const COMMENT = /#[^'"]*$/;
 const EXPORT = /^ *export ?/;
 // A quoted value: the shortest stretch up to the same mark not preceded by a backslash. The empty
 // stretch ("") counts too, so KEY="" gives the empty text rather than two quote marks.
@@ -26,9 +25,20 @@ function parseValue(raw: string, earlier: ReadonlyMap<string, string>): string {
   return interpolate(inner.replace(/\\"/g, '"').replace(/\\n/g, '\n'), earlier);
 }
 
+/**
+ * The line without its comment: from the first "#" that no quote mark follows. Found from the
+ * line's last quote mark, in one pass over the line: a search from every "#" for a quote mark after
+ * it would take time in the square of a line's length.
+ */
+function withoutComment(line: string): string {
+  const lastQuote = Math.max(line.lastIndexOf("'"), line.lastIndexOf('"'));
+  const hash = line.indexOf('#', lastQuote + 1);
+  return hash < 0 ? line : line.slice(0, hash);
+}
+
 /** One line's key and value, or undefined for a comment, a blank line or a line that breaks the format. */
 export function parseEnvLine(line: string, earlier: ReadonlyMap<string, string>): [string, string] | undefined {
-  const text = line.replace(COMMENT, '').trim();
+  const text = withoutComment(line).trim();
   const eq = text.indexOf('=');
   if (eq < 0) return undefined;
   const key = text.slice(0, eq).replace(EXPORT, '').trim();
