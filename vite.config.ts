@@ -83,6 +83,7 @@ export default defineConfig({
             'packages/**/*.test.{ts,tsx}',
             'demo-service/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'deploy/**/*.test.ts',
           ],
           exclude: ['**/*.browser.test.{ts,tsx}', '**/node_modules/**'],
           setupFiles: ['./tests/setup-unit.ts'],

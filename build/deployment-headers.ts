@@ -83,6 +83,22 @@ export function deploymentHeaders(
   };
 }
 
+/** The Cache-Control of a deployment's answers, by what they are. */
+export const CACHE_CONTROL = {
+  /** The build's hashed file names, in `HASHED_FOLDER`: a new build has new names. */
+  hashed: 'public, max-age=31536000, immutable',
+  /** Any other file of the build. */
+  revalidated: 'no-cache',
+  /** What says what is deployed now (`NEVER_CACHED`), and the result service's answers. */
+  never: 'no-store',
+} as const;
+
+/** The folder of the build whose files carry a hash of their content in their names. */
+export const HASHED_FOLDER = 'assets/';
+
+/** The build's files that a browser reads again at every use: the settings, the version, the service worker. */
+export const NEVER_CACHED = ['.env', 'version.json', 'sw.js'] as const;
+
 /** The headers for the build in `folder`, read from its .env now (undefined when it has none). */
 export function deploymentHeadersFor(folder: string, extraConnect: readonly string[] = []): Record<string, string> {
   const file = join(folder, '.env');
