@@ -1,8 +1,8 @@
 // Installs what a fresh clone lacks, with nothing but Node and npm: the npm packages
-// (from package-lock.json) and, for the tests, Debian's Chromium and poppler's PDF tools.
+// (from package-lock.json) and, for the tests, Debian's Chromium, poppler's PDF tools and nginx.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
 
@@ -75,6 +75,39 @@ export function ensurePdfTools() {
   console.error(
     'No pdftotext found, which the mark-sheet tests read their PDFs with. Install poppler ' +
       '(Debian/Ubuntu: sudo apt-get install poppler-utils) and run the tests again.',
+  );
+  process.exit(1);
+}
+
+/** nginx's binary: NGINX_PATH, Debian's /usr/sbin/nginx (off a user's PATH), or one on the PATH. */
+function findNginx() {
+  const runnable = (path) => {
+    try {
+      accessSync(path, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  if (process.env.NGINX_PATH) return runnable(process.env.NGINX_PATH) ? process.env.NGINX_PATH : undefined;
+  if (runnable('/usr/sbin/nginx')) return '/usr/sbin/nginx';
+  const found = spawnSync('sh', ['-c', 'command -v nginx'], { encoding: 'utf8' });
+  return found.status === 0 ? found.stdout.trim() : undefined;
+}
+
+/** nginx, which the web deployment's tests serve the build with; installed with apt when missing. */
+export function ensureNginx() {
+  let path = findNginx();
+  if (path) return path;
+  if (process.env.NGINX_PATH) {
+    console.error(`NGINX_PATH=${process.env.NGINX_PATH} is not an executable file.`);
+    process.exit(1);
+  }
+  console.log("nginx is missing: installing Debian's nginx package…");
+  if (aptInstall(['nginx']) && (path = findNginx())) return path;
+  console.error(
+    "No nginx found, with which the web deployment's tests serve the build. Install it (Debian/Ubuntu: " +
+      'sudo apt-get install nginx) or point NGINX_PATH at an nginx binary, and run the tests again.',
   );
   process.exit(1);
 }

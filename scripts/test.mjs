@@ -1,14 +1,15 @@
-// npm test: install what is missing (npm packages, Debian's Chromium and poppler-utils), then typecheck,
+// npm test: install what is missing (npm packages, Debian's Chromium, poppler-utils and nginx), then typecheck,
 // lint, unit and component tests, browser tests, the production build and the
 // end-to-end flows. Ends with one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { ROOT, ensureChromium, ensureDependencies, ensurePdfTools } from './setup.mjs';
+import { ROOT, ensureChromium, ensureDependencies, ensureNginx, ensurePdfTools } from './setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
 ensurePdfTools();
-console.log(`Using Chromium at ${chromium}`);
+const nginx = ensureNginx();
+console.log(`Using Chromium at ${chromium}, nginx at ${nginx}`);
 
 const RESULTS = `${ROOT}test-results`;
 rmSync(RESULTS, { recursive: true, force: true });
@@ -35,7 +36,7 @@ for (const [name, command, args] of steps) {
   const result = spawnSync(command, args, {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromium },
+    env: { ...process.env, CHROMIUM_PATH: chromium, NGINX_PATH: nginx },
   });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {

@@ -8,6 +8,7 @@ import type { PreviewServer } from 'vite';
 import { BUILD, serveAsDeployed, watchPolicy } from './support/deployed-app.ts';
 import { demoServiceUrl, testRun } from './support/test-run.ts';
 import { lookUp, pointAtService } from './support/result-service.ts';
+import { directoryCard, openDashboard, semesterAndComparison } from './support/visit.ts';
 
 // The app under the policy that vite preview builds from the deployed .env (the run's demo
 // service), exactly as a web deployment serves it: nothing a student does may break a rule of it,
@@ -47,30 +48,9 @@ test.describe('the content security policy', () => {
       }) => {
         const watch = await watchPolicy(page);
         await page.goto(app);
-        // The kit's snackbar with its pictures first, for an ID the service does not know.
-        await lookUp(page, '999-99-9999');
-        await expect(page.getByText('Invalid ID', { exact: true })).toBeVisible();
-        await lookUp(page, studentId);
-        const dashboard = route(page, '/dashboardPage');
-        await expect(dashboard.locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
-        await expect(dashboard.locator('.semester-tile').first()).toBeVisible();
+        const dashboard = await openDashboard(page, studentId);
         await shoot(page, `dashboard-${studentId}`);
-
-        await dashboard.locator('.semester-tile').first().click();
-        const details = route(page, '/semesterDetailsPage');
-        await expect(details.getByTestId('curved-list-item').first()).toBeVisible();
-        await details.getByRole('button', { name: 'Back' }).click();
-
-        await page.getByRole('button', { name: 'Open menu' }).click();
-        await page.getByRole('button', { name: 'Compare Result' }).click();
-        const compare = route(page, '/comparePage');
-        await compare.getByLabel('Enter 1st ID').fill(studentId);
-        await compare.getByLabel('Enter 2nd ID').fill(CASES.eightSemesters);
-        await compare.getByRole('button', { name: 'Compare' }).click();
-        await expect(compare.getByRole('img', { name: 'SGPA comparison chart' })).toBeVisible({ timeout: 15_000 });
-        await compare.getByRole('button', { name: 'Back' }).click();
-
-        await expect(dashboard).toBeVisible();
+        await semesterAndComparison(page, dashboard, studentId);
         await dashboard.getByRole('button', { name: 'Download mark sheet' }).click();
         const preview = route(page, '');
         await expect(preview.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({ timeout: 20_000 });
@@ -106,12 +86,7 @@ test.describe('the content security policy', () => {
   test("the administrator's directory and a card's dashboard break no rule", async ({ page }) => {
     const watch = await watchPolicy(page);
     await page.goto(app);
-    await lookUp(page, '000-00-0000');
-    const directory = route(page, '/adminPage');
-    await expect(directory.locator('.student-card').first()).toBeVisible();
-    await directory.getByPlaceholder('Search').fill('jahan mim');
-    await directory.locator('.student-card').first().click();
-    await expect(route(page, '/dashboardPage').locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
+    await directoryCard(page);
     expect(watch.breaches).toEqual([]);
   });
 
