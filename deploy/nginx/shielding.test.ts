@@ -67,6 +67,7 @@ describe('nginx in front of the result service', () => {
     const first = await (await fetch(results('again'))).text();
     expect(await (await fetch(results('again'))).text()).toBe(first);
     expect(seen('again')).toBe(1);
+    // nginx counts a reply's age in whole seconds.
     await sleep(2100);
     expect((await fetch(results('again'))).status).toBe(200);
     await expect.poll(() => seen('again')).toBe(2);
@@ -116,5 +117,9 @@ describe('nginx in front of the result service', () => {
     const expected = deploymentHeaders(settings(site.origin));
     for (const [name, value] of Object.entries(expected)) expect(reply.headers.get(name)).toBe(value);
     expect(reply.headers.get('cache-control')).toBe('no-cache');
+    expect(reply.headers.get('strict-transport-security')).toBeNull();
+    // What came over HTTPS through the front end is told to come so again.
+    const secure = await fetch(site.url, { headers: { 'X-Forwarded-Proto': 'https' } });
+    expect(secure.headers.get('strict-transport-security')).toBe('max-age=31536000');
   });
 });
