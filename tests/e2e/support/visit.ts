@@ -5,7 +5,7 @@ import { CASES } from 'demo-service';
 import { lookUp } from './result-service.ts';
 
 /** The page of route `name` while it is the one on top. */
-export const activeRoute = (page: Page, name: string): Locator =>
+const activeRoute = (page: Page, name: string): Locator =>
   page.locator(`[data-route-name="${name}"][data-route-state="active"]`);
 
 /** An unknown ID first (the kit's snackbar with its pictures), then `studentId`'s dashboard, loaded. */
