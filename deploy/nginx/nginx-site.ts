@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { CACHE_CONTROL, deploymentHeaders, HASHED_FOLDER, NEVER_CACHED } from '../../build/deployment-headers.ts';
 import { joinAddress } from '../../src/network/request-rules.ts';
 import { parseEnvFile } from '../../src/settings/env-parser.ts';
+import { baseAddress } from '../../src/settings/service-settings.ts';
 
 const TEMPLATE = new URL('./site.conf.template', import.meta.url);
 
@@ -72,15 +73,14 @@ function quoted(path: string, what: string): string {
 const NGINX_TIME = /^\d+(ms|s|m|h|d)$/;
 const NGINX_SIZE = /^\d+[kmg]?$/i;
 
-/** The service's base address from the settings; the app stops at start without one. */
-function baseAddress(settings: Map<string, string>): URL {
-  const base = settings.get('BASE_URL')?.trim() ?? '';
-  check(/^https?:\/\//i.test(base), `the .env names no BASE_URL (an http:// or https:// address): "${base}"`);
-  try {
-    return new URL(base);
-  } catch {
-    throw new SiteConfigError(`the .env's BASE_URL is not an address: "${base}"`);
-  }
+/** The service's base address, read as the app reads it; the app stops at start without one. */
+function baseUrl(settings: Map<string, string>): URL {
+  const base = baseAddress(settings.get('BASE_URL'));
+  check(
+    base !== undefined,
+    `the .env names no BASE_URL (an http:// or https:// address): "${settings.get('BASE_URL') ?? ''}"`,
+  );
+  return new URL(base!);
 }
 
 type ServicePaths = Record<keyof typeof PATH_KEYS, string> & { directory?: string };
@@ -88,7 +88,7 @@ type ServicePaths = Record<keyof typeof PATH_KEYS, string> & { directory?: strin
 /** The paths of the service's requests as the app asks for them on BASE_URL's origin. */
 export function servicePaths(text: string): ServicePaths {
   const settings = parseEnvFile(text);
-  const base = baseAddress(settings);
+  const base = baseUrl(settings);
   const pathOf = (key: string): string => {
     const value = settings.get(key);
     check(value !== undefined && value !== '', `the .env names no ${key}`);
@@ -220,7 +220,7 @@ export function nginxSite(options: SiteOptions): string {
   checkOptions(options);
   const { env, proxy } = options;
   const headers = headerLines(env.text);
-  baseAddress(parseEnvFile(env.text));
+  baseUrl(parseEnvFile(env.text));
   const paths = proxy ? servicePaths(env.text) : undefined;
   const upstream = proxy ? upstreamOf(proxy.target) : undefined;
   const neverCached = [...NEVER_CACHED.map((file) => `/${file}`), ...Object.values(paths ?? {})];
