@@ -23,6 +23,17 @@ export function gradePointText(gradePoint: number): string {
   return unitsText(roundedUnits(exactDecimal(gradePoint), 2), 2, true);
 }
 
+/** What stands where a semester's average was not published: a dash, never a 0. */
+export const NO_AVERAGE = '—';
+
+/** The same in words, where a dash would be read out as nothing (the charts' tables, a screen reader). */
+export const NO_AVERAGE_WORDS = 'not published';
+
+/** A semester average as the tiles and the semester's page show it: as the service sent it, or "—". */
+export function averageText(sgpa: string): string {
+  return sgpa === '' ? NO_AVERAGE : sgpa;
+}
+
 /** The two sums a CGPA is made of, exactly, over the counted courses. */
 export interface CgpaSums {
   /** Sum of the counted courses' credits. */

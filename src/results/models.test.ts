@@ -30,11 +30,11 @@ describe('reading a result record', () => {
     expect(readResultRecord(record({ pointEquivalent: value })).pointEquivalent).toBe(text);
   });
 
-  it('reads a null or missing semester average as "0", other keys as "null"', () => {
-    expect(readResultRecord(record({ cgpa: null })).cgpa).toBe('0');
+  it('reads a null or missing semester average as "" (not published, never a 0), other keys as "null"', () => {
+    expect(readResultRecord(record({ cgpa: null })).cgpa).toBe('');
     const { cgpa: _cgpa, semesterName: _name, ...rest } = record();
     const texts = readResultRecord(rest);
-    expect([texts.cgpa, texts.semesterName]).toEqual(['0', 'null']);
+    expect([texts.cgpa, texts.semesterName]).toEqual(['', 'null']);
   });
 
   it('reads every key the aggregation needs, by the record key names', () => {
@@ -109,8 +109,19 @@ describe('SemesterModel from the first record of a reply', () => {
     ]);
   });
 
-  it('gives a semester without an average "0"', () => {
-    expect(SemesterModel.fromRecord(readResultRecord(record({ cgpa: null }))).sgpa).toBe('0');
+  it.each([
+    ['null', null],
+    ['missing', undefined],
+    ['an empty text', ''],
+    ['blanks', '  '],
+  ])('an average %s is one not published: "" and no number, never 0', (_, cgpa) => {
+    const semester = SemesterModel.fromRecord(readResultRecord(record({ cgpa })));
+    expect([semester.sgpa, semester.gpa, semester.semesterId]).toEqual(['', null, '231']);
+  });
+
+  it('keeps an average of 0 as the service sent it: a published 0 is a 0', () => {
+    const semester = SemesterModel.fromRecord(readResultRecord(record({ cgpa: 0 })));
+    expect([semester.sgpa, semester.gpa]).toEqual(['0', 0]);
   });
 
   it('refuses an average that is not a number', () => {

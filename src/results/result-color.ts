@@ -85,6 +85,9 @@ const TILE_BANDS: readonly (readonly [number, string])[] = [
 /** Colour for a semester with an average of exactly 0, which is also what an unreadable average counts as. */
 const ZERO_HEX = 'B6282B';
 
+/** A neutral grey for a semester whose average was not published: no grade's colour, white text at 5:1. */
+export const NO_AVERAGE_COLOR: VantleColorValue = VantleColor('6D6F71');
+
 /** Every colour a tile can have, best band first and the colour of 0 last: the scale the tiles' white text sits on. */
 export const TILE_PALETTE: readonly VantleColorValue[] = Object.freeze(
   [...TILE_BANDS.map(([, hex]) => hex), ZERO_HEX].map((hex) => VantleColor(hex)),
@@ -108,8 +111,9 @@ export class ResultColor {
     return this.colorOfAverage(parseDouble(text));
   }
 
-  /** The tile colour of a semester average. */
-  colorOfAverage(value: number): VantleColorValue {
+  /** The tile colour of a semester average; null, an average not published, is the neutral grey. */
+  colorOfAverage(value: number | null): VantleColorValue {
+    if (value === null) return NO_AVERAGE_COLOR;
     for (const [limit, hex] of TILE_BANDS) {
       if (value >= limit) return VantleColor(hex);
     }

@@ -129,10 +129,10 @@ describe('the counting fold, by hand-worked figures', () => {
     expect([state.semesterCount, state.year]).toEqual([2, 1]);
   });
 
-  it('reads a null semester average as "0" and counts the semester', () => {
+  it('reads a null semester average as one not published ("", no number) and counts the semester', () => {
     const state = foldAll(['1'], [[record('1', 'A', 4, 3, { cgpa: null })]]);
-    expect(state.semesterList.map((semester) => [semester.sgpa, semester.gpa])).toEqual([['0', 0]]);
-    expect(state.semesterCount).toBe(1);
+    expect(state.semesterList.map((semester) => [semester.sgpa, semester.gpa])).toEqual([['', null]]);
+    expect([state.semesterCount, state.totalCredit, state.stop]).toEqual([1, 3, undefined]);
   });
 
   it.each([

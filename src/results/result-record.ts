@@ -5,7 +5,7 @@ export type ResultRecord = Readonly<Record<string, unknown>>;
 
 /** The texts the aggregation reads from one result record, under the record's own key names. */
 export interface ResultRecordTexts {
-  /** The semester's own average; "0" where the service sent none. */
+  /** The semester's own average; "" where the service sent none (missing or null): not published. */
   readonly cgpa: string;
   readonly totalCredit: string;
   readonly courseTitle: string;
@@ -27,7 +27,7 @@ export function readResultRecord(record: ResultRecord): ResultRecordTexts {
   const text = (key: string) => valueText(record, key);
   const cgpa = text('cgpa');
   return {
-    cgpa: cgpa === 'null' ? '0' : cgpa,
+    cgpa: cgpa === 'null' ? '' : cgpa,
     totalCredit: text('totalCredit'),
     courseTitle: text('courseTitle'),
     customCourseId: text('customCourseId'),

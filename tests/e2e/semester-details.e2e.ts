@@ -26,11 +26,12 @@ async function openSemester(page: Page, seeded: Student, index: number) {
   const name = `${semester.semesterName} ${semester.semesterYear}`;
   // However the average is written (an unpublished one included), the tile ends with the term's name.
   await dashboard(page)
-    .getByRole('button', { name: new RegExp(`^SGPA \\S+ ${name}$`) })
+    .getByRole('button', { name: new RegExp(`^SGPA (\\S+|not published) ${name}$`) })
     .click();
   await expect(details(page)).toBeVisible();
   await expect(details(page).getByRole('heading', { name })).toBeVisible();
-  return { name, sgpa: String(sgpa ?? 0) };
+  // An average not published shows a dash, which a screen reader reads as words.
+  return { name, sgpa: sgpa === null ? '—not published' : String(sgpa) };
 }
 
 const rowCodes = (page: Page) => details(page).locator('.curved-list-item__code').allTextContents();
@@ -95,6 +96,17 @@ test.describe('semester details', () => {
       credit: '6',
     },
     {
+      case: 'a term whose average was not published lists its courses under "SGPA :  —"',
+      studentId: CASES.nullSemesterAverage,
+      index: 1,
+      rows: [
+        ['ENG101', 'B-', '2.75'],
+        ['MAT111', 'B', '3'],
+        ['CSE121', 'B+', '3.25'],
+      ],
+      credit: '9',
+    },
+    {
       case: 'a withheld grade is listed as withheld and not counted',
       studentId: CASES.withheldGrade,
       index: 2,
@@ -118,7 +130,8 @@ test.describe('semester details', () => {
         test(`${term.studentId}: ${term.case}`, async ({ page }) => {
           const seeded = student(term.studentId);
           await openDashboard(page, term.studentId);
-          const { name } = await openSemester(page, seeded, term.index);
+          const { name, sgpa } = await openSemester(page, seeded, term.index);
+          await expect(details(page).locator('.semester-details__sgpa')).toHaveText(`SGPA :  ${sgpa}`);
           const rows = details(page).getByTestId('curved-list-item');
           await expect(rows).toHaveCount(term.rows.length);
           for (const [at, [code, grade, point, note]] of term.rows.entries()) {

@@ -135,12 +135,12 @@ describe('CompareScreenController lines two students up', () => {
     expect(controller.secondResults.slice()).toEqual([]);
   });
 
-  it('takes the first record naming a semester, with "0" for a missing or null average', async () => {
+  it('takes the first record naming a semester, a missing or null average not published ("", never "0")', async () => {
     const controller = controllerFor('noAverage', 'noAverage');
     await controller.getData();
     expect(controller.firstResults.map((s) => [s.sgpa, s.semesterName, s.semesterYear, s.semesterId])).toEqual([
-      ['0', 'Fall', '2025', 'S10'],
-      ['0', 'Name S09', '2020', 'S09'],
+      ['', 'Fall', '2025', 'S10'],
+      ['', 'Name S09', '2020', 'S09'],
       ['3.25', 'Name S08', '2020', 'S08'],
     ]);
     expect(controller.lastStudentInfo).toEqual(FIXTURE.students['noAverage']);

@@ -1,3 +1,4 @@
+import { Chart } from 'chart.js';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -193,6 +194,34 @@ describe('DashboardScreen arrangements and edge cases', () => {
       `${second.semesterName} ${second.semesterYear}`,
     ]);
   });
+
+  it.each([
+    [360, 640],
+    [1280, 800],
+  ])(
+    'at %i by %i an average not published is a "—" on a grey tile and a gap in the chart, never a red 0',
+    async (width, height) => {
+      await page.viewport(width, height);
+      const { controller } = await openDashboard(await recordOf(CASES.nullSemesterAverage), services);
+      await loaded(controller);
+      const tile = page.getByRole('button', { name: 'SGPA not published Spring 2023', exact: true });
+      await expect.element(tile).toBeVisible();
+      expect(tile.element().querySelector('[aria-hidden="true"]')?.textContent).toBe('—');
+      expect(getComputedStyle(tile.element()).backgroundColor).toBe('rgb(109, 111, 113)');
+      // The chart keeps the term's place and title, with no value there: the line breaks.
+      const chart = Chart.getChart(document.querySelector<HTMLCanvasElement>('.line-chart canvas')!)!;
+      const at = controller.semesterList.length - 1 - controller.semesterList.findIndex((s) => s.semesterId === '231');
+      const drawn = chart.data.datasets[0]!;
+      expect([drawn.data[at], drawn.data[at - 1], (drawn as { spanGaps?: unknown }).spanGaps]).toEqual([
+        { x: at, y: null },
+        { x: at - 1, y: 3.17 },
+        false,
+      ]);
+      const row = [...document.querySelectorAll('.line-chart__table tbody tr')][at]!;
+      expect(row.textContent).toBe('Spring 2023not published');
+      await lookShot(`no-average-${width}x${height}`);
+    },
+  );
 
   it('a withheld grade is named under the app bar; the figures are whole, every semester counted', async () => {
     const { controller } = await openDashboard(await recordOf(CASES.withheldGrade), services);

@@ -1,5 +1,6 @@
 import type { SemesterModel } from '@/results/semester-model.ts';
 import { ResultColor } from '@/results/result-color.ts';
+import { AverageText } from '@/components/average-text.tsx';
 import '@/components/visually-hidden.css';
 
 interface SemesterTileProps {
@@ -7,7 +8,10 @@ interface SemesterTileProps {
   onTap: (semester: SemesterModel) => void;
 }
 
-/** One semester's card, coloured by its average: the average over the semester's name and year. */
+/**
+ * One semester's card, coloured by its average: the average over the semester's name and year. An
+ * average not published reads "—" on a neutral grey.
+ */
 export function SemesterTile({ semester, onTap }: SemesterTileProps) {
   return (
     <button
@@ -16,9 +20,10 @@ export function SemesterTile({ semester, onTap }: SemesterTileProps) {
       style={{ backgroundColor: ResultColor.shared().colorOfAverage(semester.gpa).css }}
       onClick={() => onTap(semester)}
     >
-      {/* Read out before the figure; the name is then the visible text itself: "SGPA 3.67 Spring 2024". */}
+      {/* Read out before the figure; the name is then the visible text itself: "SGPA 3.67 Spring 2024",
+          "SGPA not published Spring 2023". */}
       <span className="visually-hidden">SGPA </span>
-      <bdi className="semester-tile__title">{semester.sgpa}</bdi>{' '}
+      <AverageText className="semester-tile__title" sgpa={semester.sgpa} />{' '}
       <span className="semester-tile__subtitle">
         <bdi>{semester.semesterName}</bdi> <bdi>{semester.semesterYear}</bdi>
       </span>

@@ -8,7 +8,7 @@ import { semesterTaken, type TakenCourseLine } from '@/results/semester-taken.ts
 
 /**
  * What the dashboard hands the route: its counting as it stands (by reference), the semester's
- * ID in it, the semester's name and year, and its SGPA.
+ * ID in it, the semester's name and year, and its SGPA ("" where none was published).
  */
 export interface SemesterDetailsArguments {
   readonly counting: FoldState;

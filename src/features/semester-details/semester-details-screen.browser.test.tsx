@@ -1,4 +1,4 @@
-import { beforeAll, afterAll, describe, expect, it } from 'vitest';
+import { beforeAll, afterAll, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initializeVantleErrorHandling } from 'vantle';
@@ -12,6 +12,7 @@ import { AppEnvironment } from '@/settings/app-environment.ts';
 import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import '@/shell/app-shell.css';
 import { foldAll } from '@/results/result-fold.ts';
+import { demoCounting } from '@/results/testing/demo-counting.ts';
 import { record } from '@/results/testing/result-records.ts';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
 import { SemesterDetailsScreen } from './semester-details-screen.tsx';
@@ -136,6 +137,36 @@ describe('SemesterDetailsScreen in Chromium', () => {
     }
     await lookShot('term-as-taken-360x640');
   });
+
+  it.each([
+    [360, 640],
+    [1280, 800],
+  ])(
+    'at %i by %i a term whose average was not published says "SGPA :  —", read out as not published',
+    async (width, height) => {
+      await page.viewport(width, height);
+      // 223-15-1006's Spring 2023, as the dashboard counted it and hands it over.
+      const counting = await demoCounting(inject('demoServiceUrl'), inject('demoCases').nullSemesterAverage);
+      const semester = counting.semesterList.find((s) => s.semesterId === '231')!;
+      expect([semester.sgpa, semester.gpa]).toEqual(['', null]);
+      await openDetails({ counting, semesterId: '231', semesterName: 'Spring 2023', sgpa: semester.sgpa });
+      await expect.element(page.getByText('CSE121', { exact: true })).toBeVisible();
+      // The dash is what is seen; a screen reader says the words instead.
+      const sgpa = document.querySelector<HTMLElement>('.semester-details__sgpa')!;
+      expect([sgpa.textContent, sgpa.querySelector('[aria-hidden="true"]')?.textContent]).toEqual([
+        'SGPA :  —not published',
+        '—',
+      ]);
+      expect(document.querySelector('.semester-details__credit')?.textContent).toBe('Credit :  9');
+      expect([...document.querySelectorAll('.curved-list-item__code')].map((code) => code.textContent)).toEqual([
+        'ENG101',
+        'MAT111',
+        'CSE121',
+      ]);
+      await lookShot(`no-average-${width}x${height}`);
+      await page.viewport(360, 640);
+    },
+  );
 
   it('says nothing of counting where every course of the term counts', async () => {
     await openDetails({ ...termOf([3, 1.5]), semesterName: 'Spring 2024', sgpa: '3.75' });

@@ -7,6 +7,7 @@ import { useNavigator } from '@/shell/navigator/route-context.ts';
 import { useArrivalFocus, useScreenTitle } from '@/shell/navigator/route-focus.ts';
 import { useController } from '@/shell/registry/use-controller.ts';
 import { AppEnvironment } from '@/settings/app-environment.ts';
+import { AverageText } from '@/components/average-text.tsx';
 import { CurvedListItem } from '@/components/curved-list-item.tsx';
 import { IconButton } from '@/components/icon-button.tsx';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
@@ -74,7 +75,7 @@ export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
         <div className="semester-details__figures">
           <span className="semester-details__sgpa">
             {'SGPA :  '}
-            <bdi>{sgpa}</bdi>
+            <AverageText sgpa={sgpa} />
           </span>
           <span className="semester-details__credit">
             {'Credit :  '}

@@ -25,6 +25,8 @@ function lineOf(points: readonly ChartPoint[], color: string) {
   return {
     data: points.map((point) => ({ ...point })),
     tension: 0.35,
+    // A term without a value breaks the line rather than being bridged.
+    spanGaps: false,
     borderWidth: 3,
     borderColor: color,
     backgroundColor: color,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SemesterTerm } from '@/results/semester-list-cut.ts';
+import type { ChartPoint } from '@/components/chart/chart-scale.ts';
 import { SemesterModel } from '@/results/semester-model.ts';
 import { compareChartData, termsInListOrder, type ComparisonState } from './compare-chart-data.ts';
 
@@ -41,7 +42,8 @@ function state(first: Student, second: Student, terms = listed([...first.listed,
 type Row = [number, string, string, string];
 const rowsOf = (data: ReturnType<typeof compareChartData>): Row[] =>
   data.rows.map((row) => [row.position, row.semester, row.first, row.second]);
-const xs = (points: readonly { x: number }[]) => points.map((point) => point.x);
+/** The positions of a line's dots: the points that carry a value. */
+const xs = (points: readonly ChartPoint[]) => points.filter((point) => point.y !== null).map((point) => point.x);
 
 const FULL: Student = {
   listed: ['243', '242', '241'],
@@ -170,23 +172,37 @@ describe('comparison chart: one position per term, each point at its own term', 
     expect([data.xMin, data.xMax, data.yMin, data.yMax]).toEqual([0.5, rows.length + 0.5, 0, 4]);
   });
 
-  it('draws each line oldest first with the averages as numbers, through a term it has no result for', () => {
-    const data = compareChartData(
-      state(
-        {
-          listed: ['243', '242', '241'],
-          results: [
-            ['243', '3.5'],
-            ['241', '4'],
-          ],
-        },
-        FULL,
-      ),
-    );
+  it.each([
+    [
+      'it has no result for',
+      [
+        ['243', '3.5'],
+        ['241', '4'],
+      ],
+      '',
+    ],
+    [
+      'whose average was not published',
+      [
+        ['243', '3.5'],
+        ['242', ''],
+        ['241', '4'],
+      ],
+      'not published',
+    ],
+  ] as const)('draws each line oldest first, the averages as numbers, broken at a term %s', (_, results, said) => {
+    const data = compareChartData(state({ listed: ['243', '242', '241'], results }, FULL));
     expect(data.first).toEqual([
       { x: 1, y: 4 },
+      { x: 2, y: null },
       { x: 3, y: 3.5 },
     ]);
+    expect(data.rows[1]).toEqual({ position: 2, semester: 'Summer 2024', first: said, second: '3.20' });
+  });
+
+  it('leaves no gap before a student’s first result or after the last: the line just starts or ends', () => {
+    const data = compareChartData(state({ listed: ['251', '243', '242', '241'], results: [['242', '3']] }, FULL));
+    expect(data.first).toEqual([{ x: 2, y: 3 }]);
   });
 
   it('names a term neither student has a result for from the semester list, or by its ID where the list has no name', () => {

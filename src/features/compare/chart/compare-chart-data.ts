@@ -1,4 +1,4 @@
-import { formatSgpa, SGPA_MAX, SGPA_MIN, type ChartPoint } from '@/components/chart/chart-scale.ts';
+import { SGPA_MAX, SGPA_MIN, tableSgpa, type ChartPoint } from '@/components/chart/chart-scale.ts';
 import type { SemesterTerm } from '@/results/semester-list-cut.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 
@@ -27,7 +27,7 @@ export interface ComparisonPosition {
 export interface ComparisonTableRow {
   readonly position: number;
   readonly semester: string;
-  /** Two decimals, or empty where the student has no result for the term. */
+  /** Two decimals, "not published", or empty where the student has no result for the term. */
   readonly first: string;
   readonly second: string;
 }
@@ -62,18 +62,41 @@ export function termsInListOrder(first: readonly string[], second: readonly stri
 }
 
 /**
- * One point per result, at the position of the term its record names. Every average must read as
- * a number or the chart cannot be drawn; a result naming no listed term, or a term already taken,
- * has no place on the axis.
+ * Each result at the position of the term its record names. A result naming no listed term, or a
+ * term already taken, has no place on the axis.
  */
-function line(results: readonly SemesterModel[], positionOf: ReadonlyMap<string, number>): ChartPoint[] {
-  const points = new Map<number, ChartPoint>();
+function placed(
+  results: readonly SemesterModel[],
+  positionOf: ReadonlyMap<string, number>,
+): Map<number, SemesterModel> {
+  const at = new Map<number, SemesterModel>();
   for (const semester of results) {
-    const y = semester.gpa;
     const x = positionOf.get(semester.semesterId);
-    if (x !== undefined && !points.has(x)) points.set(x, { x, y });
+    if (x !== undefined && !at.has(x)) at.set(x, semester);
   }
-  return [...points.values()].sort((a, b) => a.x - b.x);
+  return at;
+}
+
+/**
+ * One point per placed result, and a point without a value at every term of the student's own
+ * list between their oldest and newest result that has none: the line breaks there, as it does
+ * at an average not published.
+ */
+function line(
+  results: ReadonlyMap<number, SemesterModel>,
+  listed: readonly string[],
+  positionOf: ReadonlyMap<string, number>,
+): ChartPoint[] {
+  const points: ChartPoint[] = [...results].map(([x, semester]) => ({ x, y: semester.gpa }));
+  if (points.length > 0) {
+    const xs = points.map((point) => point.x);
+    const [from, to] = [Math.min(...xs), Math.max(...xs)];
+    for (const semesterId of listed) {
+      const x = positionOf.get(semesterId);
+      if (x !== undefined && x > from && x < to && !results.has(x)) points.push({ x, y: null });
+    }
+  }
+  return points.sort((a, b) => a.x - b.x);
 }
 
 /** Name above year, from a result of the term, else from the semester list, else the term's ID. */
@@ -93,13 +116,15 @@ function labelOf(
 /**
  * The two lines and the axis. The positions are the terms of both students' listed semesters,
  * oldest first; each result stands at its own term, so a student admitted later starts further
- * right and a term without a result leaves a gap that the line spans.
+ * right, and a term without a value (no result, or its average not published) is a gap in the line.
  */
 export function compareChartData(state: ComparisonState): CompareChartData {
   const terms = termsInListOrder(state.firstSemesterIds, state.secondSemesterIds).reverse();
   const positionOf = new Map(terms.map((semesterId, index) => [semesterId, index + 1]));
-  const first = line(state.firstResults, positionOf);
-  const second = line(state.secondResults, positionOf);
+  const firstPlaced = placed(state.firstResults, positionOf);
+  const secondPlaced = placed(state.secondResults, positionOf);
+  const first = line(firstPlaced, state.firstSemesterIds, positionOf);
+  const second = line(secondPlaced, state.secondSemesterIds, positionOf);
   const results = [...state.firstResults, ...state.secondResults];
   const positions = terms.map((semesterId, index) => ({
     x: index + 1,
@@ -107,15 +132,15 @@ export function compareChartData(state: ComparisonState): CompareChartData {
     label: labelOf(semesterId, results, state.semesterTerms),
   }));
 
-  const valueAt = (points: readonly ChartPoint[], x: number) => {
-    const point = points.find((p) => p.x === x);
-    return point ? formatSgpa(point.y) : '';
+  const valueAt = (results: ReadonlyMap<number, SemesterModel>, x: number) => {
+    const semester = results.get(x);
+    return semester ? tableSgpa(semester.gpa) : '';
   };
   const rows = positions.map(({ x, label }) => ({
     position: x,
     semester: label.join(' '),
-    first: valueAt(first, x),
-    second: valueAt(second, x),
+    first: valueAt(firstPlaced, x),
+    second: valueAt(secondPlaced, x),
   }));
   return {
     first,

@@ -18,6 +18,8 @@ Interaction.modes.nearestXWithinEachLine = (chart, event, _options, useFinalPosi
     let nearest: InteractionItem | undefined;
     let distance = Number.POSITIVE_INFINITY;
     meta.data.forEach((element, index) => {
+      // A term without a value has an element on the axis but no dot: nothing to tell there.
+      if ((element as { skip?: boolean }).skip) return;
       const { x } = element.getProps(['x'], useFinalPosition);
       const away = Math.abs(x - position.x);
       if (away < distance) {

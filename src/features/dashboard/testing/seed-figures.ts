@@ -25,9 +25,14 @@ export function bestAttempts(studentId: string): { credit: number; cgpa: number 
   return { credit, cgpa: credit === 0 ? 0 : attempts.reduce((sum, a) => sum + a.point * a.credit, 0) / credit };
 }
 
-/** The semesters that have results, newest first: average as sent ("0" for none), name, year and ID. */
+/** The semesters that have results, newest first: average as sent ("" for none), name, year and ID. */
 export function semestersWithResults(studentId: string): string[][] {
   return fetchedSeed(studentId)
     .filter((s) => s.courses.length > 0)
-    .map((s) => [String(s.sgpa ?? 0), s.semester.semesterName, String(s.semester.semesterYear), s.semester.semesterId]);
+    .map((s) => [
+      s.sgpa === null ? '' : String(s.sgpa),
+      s.semester.semesterName,
+      String(s.semester.semesterYear),
+      s.semester.semesterId,
+    ]);
 }

@@ -60,6 +60,17 @@ describe('trend chart data', () => {
     ]);
   });
 
+  it('keeps a semester whose average was not published in its place, with its title, as a gap in the line', () => {
+    const data = trendChartData([semesters[0]!, SemesterModel.fromTexts('', 'Spring', '2023', '231'), semesters[1]!]);
+    expect(data.points).toEqual([
+      { x: 0, y: 4 },
+      { x: 1, y: null },
+      { x: 2, y: 3.5 },
+    ]);
+    expect(data.bottomTitle(1)).toEqual(['Spring', '2023']);
+    expect(data.rows[1]).toEqual({ semester: 'Spring 2023', sgpa: 'not published' });
+  });
+
   it('refuses an average that is not a number', () => {
     expect(() => trendChartData([SemesterModel.fromTexts('n/a', 'Fall', '2022', '223')])).toThrow('Invalid double');
   });

@@ -1,5 +1,5 @@
 import type { SemesterModel } from '@/results/semester-model.ts';
-import { formatSgpa, SGPA_MAX, SGPA_MIN, type ChartPoint } from '@/components/chart/chart-scale.ts';
+import { SGPA_MAX, SGPA_MIN, tableSgpa, type ChartPoint } from '@/components/chart/chart-scale.ts';
 
 /** One row of the chart's text alternative, in the chart's left-to-right order. */
 export interface ChartTableRow {
@@ -21,7 +21,10 @@ export interface TrendChartData {
   bottomTitle(x: number): string[];
 }
 
-/** The list is drawn newest first: the last semester fetched sits at the left end. */
+/**
+ * The list is drawn newest first: the last semester fetched sits at the left end. A semester whose
+ * average was not published keeps its place and its title, with no value: a gap in the line.
+ */
 export function trendChartData(semesters: readonly SemesterModel[]): TrendChartData {
   // A copy: the chart shows the list as it was when built, and out-of-range reads stay plain.
   const inOrder = semesters.slice();
@@ -34,9 +37,9 @@ export function trendChartData(semesters: readonly SemesterModel[]): TrendChartD
     xMax: n,
     yMin: SGPA_MIN,
     yMax: SGPA_MAX,
-    rows: reversed.map((semester, x) => ({
+    rows: reversed.map((semester) => ({
       semester: `${semester.semesterName} ${semester.semesterYear}`,
-      sgpa: formatSgpa(points[x]?.y ?? 0),
+      sgpa: tableSgpa(semester.gpa),
     })),
     bottomTitle(x) {
       const semester = inOrder[Math.trunc(n - 1 - x)];

@@ -13,9 +13,9 @@ import { isolatedText } from '@/components/isolated-text.ts';
 
 const WHITE = '#FFFFFF';
 
-/** The trend chart's Chart.js instance and configuration: one line of x/y points. */
-export type TrendChart = Chart<'line', { x: number; y: number }[]>;
-export type TrendChartConfig = ChartConfiguration<'line', { x: number; y: number }[]>;
+/** The trend chart's Chart.js instance and configuration: one line of x/y points, y null at a gap. */
+export type TrendChart = Chart<'line', { x: number; y: number | null }[]>;
+export type TrendChartConfig = ChartConfiguration<'line', { x: number; y: number | null }[]>;
 
 /** Puts `config`'s data and options into a built chart and draws it again. */
 export function applyConfig(chart: TrendChart, config: TrendChartConfig): void {
@@ -70,6 +70,8 @@ export function lineChartConfig(
           data: data.points.map((point) => ({ ...point })),
           tension: 0.35,
           cubicInterpolationMode: 'default',
+          // A semester without an average breaks the line rather than being bridged.
+          spanGaps: false,
           borderWidth: 3,
           borderColor: gradientFor(0.3),
           backgroundColor: gradientFor(0.3),
