@@ -108,10 +108,6 @@ function notCountedText(story: CourseStory, index: number, label: (id: string) =
   const attempt = story.attempts[index]!;
   const counted = story.attempts[story.countedIndex]!;
   const head = `${story.code} ${label(attempt.semesterId)}: ${gradeText(attempt)}`;
-  if (attempt.semesterId === counted.semesterId) {
-    const than = counted.course.gradePoint > attempt.course.gradePoint ? 'is higher' : 'is as high';
-    return `${head} not counted: the same semester's ${gradeText(counted)} ${than}`;
-  }
   if (index < story.countedIndex) return `${head} not counted: the earlier ${gradeText(counted)} is higher`;
   return `${head} replaced by ${label(counted.semesterId)}: ${gradeText(counted)}`;
 }

@@ -267,6 +267,117 @@ describe('the counting fold, by hand-worked figures', () => {
   });
 });
 
+describe('the counting fold, against what was asked', () => {
+  const STUDENT = '241-15-9001';
+  const mine = (semesterId: string, code: string, point: unknown, credit: unknown, extra = {}) => ({
+    ...record(semesterId, code, point, credit, extra),
+    studentId: STUDENT,
+  });
+  // What the service holds for semester 1001; the probes answer other requests with it, or with copies in it.
+  const term1001 = [mine('1001', 'A', 4, 3), mine('1001', 'B', 3, 3), mine('1001', 'C', 3.5, 3)];
+
+  it.each([
+    {
+      probe: 'every reply naming semester 1001: only its own request counts it, the others are short',
+      replies: [term1001, term1001, term1001],
+      credit: 9,
+      short: true,
+      summaries: ['1001'],
+      leftOut: [
+        // Named as the semester list names the semester asked for.
+        ...['A', 'B', 'C'].map((code) => `Fall 2024 ${code}: Record of another semester "1001"`),
+        ...['A', 'B', 'C'].map((code) => `Summer 2024 ${code}: Record of another semester "1001"`),
+      ],
+    },
+    {
+      probe: 'records naming another student count nothing',
+      replies: [[], [], term1001.map((each) => ({ ...each, studentId: '241-15-0002' }))],
+      credit: 0,
+      short: true,
+      summaries: [],
+      leftOut: ['A', 'B', 'C'].map((code) => `Term1001 2024 ${code}: Record of another student`),
+    },
+    {
+      probe: 'one record of another student among the student’s own',
+      replies: [[], [], [term1001[0], { ...term1001[1], studentId: 2411 }, term1001[2]]],
+      credit: 6,
+      short: true,
+      summaries: ['1001'],
+      leftOut: ['Term1001 2024 B: Record of another student'],
+    },
+    {
+      probe: 'records that name neither the student nor the semester are the request’s own',
+      replies: [[], [], term1001.map(({ studentId: _s, semesterId: _t, ...rest }) => rest)],
+      credit: 9,
+      short: false,
+      summaries: ['1001'],
+      leftOut: [],
+    },
+    {
+      probe:
+        'a theory and its lab under one code (3 credits at 2.0, 1 at 4.0): the first counts, the figures are short',
+      replies: [[], [], [mine('1001', 'CSE 221', 2, 3), mine('1001', 'CSE 221', 4, 1, { courseTitle: 'Lab' })]],
+      credit: 3,
+      short: true,
+      summaries: ['1001'],
+      leftOut: ['Term1001 2024 CSE 221: Course code met twice in the semester "CSE 221"'],
+    },
+    {
+      probe: 'a withheld grade and a graded record under one code: short',
+      replies: [[], [], [mine('1001', 'A', null, 3), mine('1001', 'A', 3, 3)]],
+      credit: 0,
+      short: true,
+      summaries: ['1001'],
+      leftOut: ['Term1001 2024 A: Course code met twice in the semester "A"'],
+    },
+    {
+      probe:
+        'a copy with the same grade point and credit (its title aside) is left out, counted once, the figures whole',
+      replies: [[], [], [...term1001, { ...term1001[1], courseTitle: 'Another title' }]],
+      credit: 9,
+      short: false,
+      summaries: ['1001'],
+      leftOut: [],
+    },
+    {
+      probe: 'a semester listed twice: its second reply is a copy of the first, and the semester counts once',
+      ids: ['1001', '1001'],
+      replies: [term1001, term1001],
+      credit: 9,
+      short: false,
+      summaries: ['1001'],
+      leftOut: [],
+    },
+  ])('$probe', ({ ids = ['1003', '1002', '1001'], replies, credit, short, summaries, leftOut }) => {
+    const terms = [
+      { semesterId: '1003', semesterName: 'Fall', semesterYear: '2024' },
+      { semesterId: '1002', semesterName: 'Summer', semesterYear: '2024' },
+    ];
+    const state = foldAll(ids, replies, terms, STUDENT);
+    expect(state.totalCredit).toBe(credit);
+    expect(isShort(state)).toBe(short);
+    expect(state.semesterList.map((semester) => semester.semesterId)).toEqual(summaries);
+    expect(state.semesterCount).toBe(summaries.length);
+    expect(
+      leftOutRecords(state).map((each) => `${each.semesterName} ${each.semesterYear} ${each.code}: ${each.reason}`),
+    ).toEqual(leftOut);
+    // Nothing of another request has a course map, nor counts anywhere.
+    expect([...state.semesterCourses.keys()]).toEqual(summaries);
+    expect(state.stop).toBeUndefined();
+  });
+
+  it('the theory and its lab: the CGPA is the first one’s 2.0, not the 4.00 the merge gave, and both stay on the page', () => {
+    const state = foldAll(['1001'], [[mine('1001', 'X', 2, 3), mine('1001', 'X', 4, 1)]], [], STUDENT);
+    expect([state.cgpa, state.totalPoint]).toEqual([2, 6]);
+    expect(state.taken.get('1001')?.map((each) => each.kind)).toEqual(['attempt', 'leftOut']);
+    expect(state.courses.get('X')?.attempts).toHaveLength(1);
+  });
+
+  it('without a student asked for, records are not checked for one', () => {
+    expect(isShort(foldAll(['1001'], [term1001.map((each) => ({ ...each, studentId: 'other' }))]))).toBe(false);
+  });
+});
+
 describe('the counting fold, on random replies', () => {
   const attempt = fc.record({
     code: fc.constantFrom('A', 'B', 'C', 'D'),
@@ -284,7 +395,11 @@ describe('the counting fold, on random replies', () => {
         const ids = terms.map((_, index) => String(index));
         const state = foldAll(ids, asReplies(terms));
         const best = new Map<string, { point: number; credit: number }>();
-        for (const { code, point, credit } of terms.flat()) {
+        // A code's first record in its semester is the one taken: a second one there is left out.
+        const firstOfCode = terms.flatMap((courses) =>
+          courses.filter((course, at) => courses.findIndex((other) => other.code === course.code) === at),
+        );
+        for (const { code, point, credit } of firstOfCode) {
           if (point === null) continue;
           const held = best.get(code);
           if (held === undefined || point > held.point) best.set(code, { point, credit });

@@ -5,6 +5,7 @@ import { formatFailure, isFailure, type Failure } from './failure.ts';
 import { creditText, NO_SUMS, type CgpaSums } from './figure-texts.ts';
 import { RecordTextError } from './number-text.ts';
 import { isJsonObject } from './record-shapes.ts';
+import { otherRequestReason } from './reply-match.ts';
 import { readResultRecord, type ResultRecord, type ResultRecordTexts } from './result-record.ts';
 import type { SemesterTerm } from './semester-list-cut.ts';
 import { SemesterModel } from './semester-model.ts';
@@ -15,10 +16,13 @@ import { yearsOfStudy } from './years-of-study.ts';
 // semester), and a later attempt takes its place only with a strictly higher grade point. A record
 // without a grade point is a withheld grade: kept where it was taken, it counts for nothing and is
 // no attempt at its course. A record that cannot count (a grade point that is no number or off the
-// scale, a bad credit, no course code) is left out with its reason, and counting goes on. Every
-// semester keeps its records in reply order: the term as it was taken. The fold is pure: the same
-// replies in the same order give the same state, and a state is never changed, only followed by
-// the next one.
+// scale, a bad credit, no course code) is left out with its reason, and counting goes on; so is
+// a record that names another student or another semester than the request did, and a second
+// record of a course code already met in its semester (a code is unique within a semester: a copy
+// with the same grade point and credit hides nothing, one that differs means a course is missing
+// from the figures). Every semester keeps its records in reply order: the term as it was taken.
+// The fold is pure: the same replies in the same order give the same state, and a state is never
+// changed, only followed by the next one.
 
 /** What became of one attempt at a course. `by` and `than` are positions in the course's attempts. */
 export type AttemptFate =
@@ -71,6 +75,11 @@ export interface LeftOutRecord {
   readonly title: string;
   /** `Grade point outside 0 to 4 "99"`, `No course code "null"`. */
   readonly reason: string;
+  /**
+   * A second record of a course code met before in its semester: a copy with the same grade point
+   * and credit, for which nothing is missing, or another course under the same code.
+   */
+  readonly repeat?: 'copy' | 'other';
 }
 
 /** One record of a semester's reply. */
@@ -103,6 +112,8 @@ export interface CountStop {
 }
 
 export interface FoldState {
+  /** The student whose replies are counted, when known: a record naming another is left out. */
+  readonly studentId?: string;
   /** The semesters to count, in list order. */
   readonly semesterIds: readonly string[];
   /** The names and years the semester list gives, by semester ID: how to name a semester without results. */
@@ -150,9 +161,17 @@ export interface FoldStep {
   readonly changes: readonly FoldChange[];
 }
 
-/** The state before any reply: nothing counted, the semesters to come, named as the semester list names them. */
-export function start(semesterIds: readonly string[], terms: readonly SemesterTerm[] = []): FoldState {
+/**
+ * The state before any reply: nothing counted, the semesters to come, named as the semester list
+ * names them, of the student `studentId` (without it, records are not checked for their student).
+ */
+export function start(
+  semesterIds: readonly string[],
+  terms: readonly SemesterTerm[] = [],
+  studentId?: string,
+): FoldState {
   return Object.freeze({
+    ...(studentId === undefined ? {} : { studentId }),
     semesterIds: Object.freeze([...semesterIds]),
     terms: new Map(terms.map((term) => [term.semesterId, term])),
     steps: Object.freeze([]),
@@ -197,9 +216,14 @@ export function withheldGrades(state: FoldState): WithheldGrade[] {
   return takenOfKind(state, 'withheld').map((taken) => taken.grade);
 }
 
-/** Every record left out because it could not count, semester by semester in the order met. */
+/**
+ * Every record left out because it could not count, semester by semester in the order met; a copy
+ * of a record met before is not among them, since nothing is missing for it.
+ */
 export function leftOutRecords(state: FoldState): LeftOutRecord[] {
-  return takenOfKind(state, 'leftOut').map((taken) => taken.record);
+  return takenOfKind(state, 'leftOut')
+    .map((taken) => taken.record)
+    .filter((record) => record.repeat !== 'copy');
 }
 
 /** The figures are short of what the service holds: counting stopped, or a record had to be left out. */
@@ -265,19 +289,60 @@ class Working {
     return map;
   }
 
-  /** Takes one record in: an attempt at its course, a withheld grade, or a record left out with its reason. */
+  /**
+   * Takes one record of its semester in: an attempt at its course, a withheld grade, or a record
+   * left out with its reason; a second record of a code met before in the semester is left out too.
+   */
   takeRecord(record: ResultRecord, texts: ResultRecordTexts): void {
+    let weight: string;
+    let take: () => void;
     try {
       const withheld = withheldAttemptOf(record, texts);
-      if (withheld) return this.withheld(texts, withheld);
-      const { gradePoint, credit } = countedAttemptOf(record, texts);
-      this.attempt(texts, CourseModel.fromRecord(texts, gradePoint, credit));
+      if (withheld) {
+        weight = withheldWeight(creditText(withheld.credit));
+        take = () => this.withheld(texts, withheld);
+      } else {
+        const { gradePoint, credit } = countedAttemptOf(record, texts);
+        const course = CourseModel.fromRecord(texts, gradePoint, credit);
+        weight = countedWeight(gradePoint, credit);
+        take = () => this.attempt(texts, course);
+      }
     } catch (error) {
       if (!(error instanceof RecordTextError)) throw error;
-      const { semesterId, semesterName, semesterYear, customCourseId: code, courseTitle: title } = texts;
-      const leftOut = { semesterId, semesterName, semesterYear, code, title, reason: error.reason };
-      this.record(semesterId, { kind: 'leftOut', record: leftOut });
+      return this.leaveOut(texts, error.reason);
     }
+    const code = texts.customCourseId;
+    const earlier = this.weightMet(texts.semesterId, code);
+    if (earlier === undefined) return take();
+    if (earlier === weight) return this.leaveOut(texts, `Copy of an earlier record ${JSON.stringify(code)}`, 'copy');
+    this.leaveOut(texts, `Course code met twice in the semester ${JSON.stringify(code)}`, 'other');
+  }
+
+  /** Files a record that does not count under `texts`' semester, with why. */
+  leaveOut(texts: ResultRecordTexts, reason: string, repeat?: LeftOutRecord['repeat']): void {
+    const { semesterId, semesterName, semesterYear, customCourseId: code, courseTitle: title } = texts;
+    const leftOut: LeftOutRecord = {
+      semesterId,
+      semesterName,
+      semesterYear,
+      code,
+      title,
+      reason,
+      ...(repeat ? { repeat } : {}),
+    };
+    this.record(semesterId, { kind: 'leftOut', record: leftOut });
+  }
+
+  /** What counts of the record of `code` taken before in `semesterId`, or undefined when none was. */
+  private weightMet(semesterId: string, code: string): string | undefined {
+    for (const taken of this.taken.get(semesterId) ?? []) {
+      if (taken.kind === 'attempt' && taken.code === code) {
+        const { course } = this.courses.get(code)!.attempts[taken.index]!;
+        return countedWeight(course.gradePoint, course.credit);
+      }
+      if (taken.kind === 'withheld' && taken.grade.code === code) return withheldWeight(taken.grade.credit);
+    }
+    return undefined;
   }
 
   private withheld(texts: ResultRecordTexts, { code, credit }: WithheldAttempt): void {
@@ -339,7 +404,9 @@ class Working {
     }
   }
 
-  semester(texts: ResultRecordTexts): SemesterModel {
+  /** The summary of the record's semester, or undefined when an earlier reply made it already. */
+  semester(texts: ResultRecordTexts): SemesterModel | undefined {
+    if (this.semesterList.some((made) => made.semesterId === texts.semesterId)) return undefined;
     const semester = SemesterModel.fromRecord(texts);
     this.semesterCount += 1;
     this.semesterList.push(semester);
@@ -366,6 +433,7 @@ class Working {
     const cgpa = this.totalCredit === 0 ? 0 : this.totalPoint / this.totalCredit;
     const finished = stop === undefined && steps.length >= this.from.semesterIds.length;
     return Object.freeze({
+      ...(this.from.studentId === undefined ? {} : { studentId: this.from.studentId }),
       semesterIds: this.from.semesterIds,
       terms: this.from.terms,
       steps: Object.freeze(steps),
@@ -385,6 +453,27 @@ class Working {
   }
 }
 
+/** What a record gives the counting, to tell a copy from another course under the same code. */
+const countedWeight = (gradePoint: number, credit: number) => `grade point ${gradePoint}, credit ${credit}`;
+const withheldWeight = (credit: string) => `withheld, credit ${credit}`;
+
+/**
+ * The texts of a record of another request, as it is filed and named: one that names another
+ * semester than `semesterId`, the one asked for, under that one, by the semester list's name of it.
+ */
+function filedUnder(state: FoldState, semesterId: string, texts: ResultRecordTexts): ResultRecordTexts {
+  // A record that names no semester is taken as the one asked for.
+  if (texts.semesterId === semesterId || texts.semesterId === 'null') return { ...texts, semesterId };
+  const term = state.terms.get(semesterId);
+  const named = term !== undefined && `${term.semesterName}${term.semesterYear}`.trim() !== '';
+  return {
+    ...texts,
+    semesterId,
+    semesterName: named ? term.semesterName : 'Semester',
+    semesterYear: named ? term.semesterYear : semesterId,
+  };
+}
+
 /** Why a reply or a record could not be counted, as a failure. */
 function failureOf(error: unknown): Failure {
   if (error instanceof RecordTextError) return formatFailure(error.reason);
@@ -395,8 +484,9 @@ function failureOf(error: unknown): Failure {
  * Takes the reply for the next listed semester, `semesterId`: the decoded reply, or the failure
  * of its request. A failure, a reply that is not a list, a record that is not an object or a
  * semester average that cannot be read end the counting there, keeping what was counted before;
- * a record whose course cannot count is left out and the rest is counted. A state that is
- * finished takes nothing more.
+ * a record whose course cannot count, or that names another student or semester than asked, is
+ * left out and the rest is counted. The first record of the semester asked for makes its
+ * summary. A state that is finished takes nothing more.
  */
 export function step(state: FoldState, semesterId: string, reply: unknown): FoldStep {
   if (isFinished(state)) return { state, changes: [] };
@@ -408,12 +498,16 @@ export function step(state: FoldState, semesterId: string, reply: unknown): Fold
   try {
     if (isFailure(reply)) throw reply;
     if (!Array.isArray(reply)) throw formatFailure("A semester's results are not a list");
-    reply.forEach((record: unknown, position) => {
+    reply.forEach((record: unknown) => {
       if (!isJsonObject(record)) throw formatFailure('A semester result record is missing');
       const texts = readResultRecord(record);
-      work.courseMap(texts.semesterId);
-      work.takeRecord(record, texts);
-      if (position === 0) semester = work.semester(texts);
+      const other = otherRequestReason(record, { semesterId, studentId: state.studentId });
+      if (other !== undefined) return work.leaveOut(filedUnder(state, semesterId, texts), other);
+      // Of the semester asked for, whether it says so or not.
+      const own = { ...texts, semesterId };
+      work.courseMap(semesterId);
+      work.takeRecord(record, own);
+      semester ??= work.semester(own);
     });
   } catch (error) {
     const failure = isFailure(error) ? error : failureOf(error);
@@ -429,8 +523,9 @@ export function foldAll(
   semesterIds: readonly string[],
   replies: readonly unknown[],
   terms: readonly SemesterTerm[] = [],
+  studentId?: string,
 ): FoldState {
-  let state = start(semesterIds, terms);
+  let state = start(semesterIds, terms, studentId);
   semesterIds.forEach((id, index) => (state = step(state, id, replies[index]).state));
   return state;
 }

@@ -83,7 +83,7 @@ describe('a demo student’s semester, as it was taken', () => {
 });
 
 describe('a semester fixture, as it was taken', () => {
-  it('the same course twice in one term, records that could not be read, a grade without a letter', () => {
+  it('a code twice in one term (another course, a copy), records that could not be read, a grade without a letter', () => {
     const state = foldAll(
       ['2', '1'],
       [
@@ -92,6 +92,7 @@ describe('a semester fixture, as it was taken', () => {
           record('2', 'Fall 2024', 'A', 2, 3, 'C'),
           record('2', 'Fall 2024', 'B', 99, 3, 'A'),
           { ...record('2', 'Fall 2024', 'C', 4, 3, 'A'), customCourseId: null, courseTitle: null },
+          record('2', 'Fall 2024', 'D', 1, 3, 'D'),
           record('2', 'Fall 2024', 'D', 1, 3, 'D'),
         ],
         [
@@ -104,10 +105,11 @@ describe('a semester fixture, as it was taken', () => {
     expect(page(state, '2')).toEqual({
       lines: [
         'A B 3 3',
-        'A C 2 3 | Not counted: a higher grade counts',
+        'A — — — | Same code as another course: not counted',
         'B — — — | Could not be read: not counted',
         '— — — — | Could not be read: not counted',
         "D D 1 3 | Not counted: Summer 2024's 3 is higher",
+        'D — — — | Listed twice: counted once',
       ],
       countedCredit: 3,
       someNotCounted: true,

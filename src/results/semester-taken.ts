@@ -12,6 +12,13 @@ const WITHHELD = 'Withheld';
 /** What a line shows where the record gives nothing that can be shown. */
 const NO_VALUE = '—';
 
+/** Why a record left out does not count: it could not be read, or its course code came before in the term. */
+const LEFT_OUT_NOTES = {
+  unread: 'Could not be read: not counted',
+  copy: 'Listed twice: counted once',
+  other: 'Same code as another course: not counted',
+} as const;
+
 /** One record of the semester, as its page lists it. */
 export interface TakenCourseLine {
   /** Unique among the semester's lines. */
@@ -50,12 +57,8 @@ function shortGrade({ course }: Attempt): string {
  */
 function attemptNote(story: CourseStory, index: number, label: (semesterId: string) => string): string | undefined {
   if (index === story.countedIndex) return undefined;
-  const attempt = story.attempts[index]!;
   const counted = story.attempts[story.countedIndex]!;
-  if (attempt.semesterId === counted.semesterId) {
-    const than = counted.course.gradePoint > attempt.course.gradePoint ? 'a higher' : 'an equal';
-    return `Not counted: ${than} grade counts`;
-  }
+  // A course's attempts lie in different semesters: a second record of its code in one is left out.
   const where = `${label(counted.semesterId)}'s ${shortGrade(counted)}`;
   return index < story.countedIndex ? `Not counted: ${where} is higher` : `Retaken: ${where} counts`;
 }
@@ -91,7 +94,7 @@ function lineOf(
       const shown = (text: string) => (text === 'null' || text.trim() === '' ? NO_VALUE : text);
       const { code, title } = taken.record;
       const line = { key, code: shown(code), title: shown(title), gradeLetter: NO_VALUE, point: NO_VALUE };
-      return [{ ...line, credit: NO_VALUE, counts: false, note: 'Could not be read: not counted' }, 0];
+      return [{ ...line, credit: NO_VALUE, counts: false, note: LEFT_OUT_NOTES[taken.record.repeat ?? 'unread'] }, 0];
     }
   }
 }

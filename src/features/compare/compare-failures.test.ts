@@ -20,6 +20,9 @@ const FAULTS = parseFaultList(
     `status=429@/api/v1/student-info?studentId=${CASES.thirteenSemesters}`,
     `status=403@/api/v1/student-info?studentId=${CASES.retakeEqual}`,
     `field=cgpa:"n/a"@/api/v1/results?studentId=${CASES.nullSemesterAverage}&semesterId=251`,
+    // Replies that answer another request: every record names semester 1001, or another student.
+    `field=semesterId:"1001"@/api/v1/results?studentId=${CASES.retakeBetterLater}`,
+    `field=studentId:"${CASES.regular}"@/api/v1/results?studentId=${CASES.retakeBetterEarlier}`,
     // Answered only after the test would have timed out: only a call-off ends this comparison.
     `delay=30000@/api/v1/results?studentId=${CASES.threeDecimalPoints}`,
   ].join(';'),
@@ -117,6 +120,20 @@ describe('a failed comparison', () => {
       'Service error',
       service,
       'Semester 251: Invalid double "n/a"',
+    ],
+    [
+      'a result whose records name another semester',
+      CASES.retakeBetterLater,
+      'Service error',
+      service,
+      'Semester 253: Record of another semester "1001"',
+    ],
+    [
+      'a result whose records name another student',
+      CASES.retakeBetterEarlier,
+      'Service error',
+      service,
+      'Semester 253: Record of another student',
     ],
   ])('on the 2nd ID, %s, keeps the 1st student and says why', async (_, second, title, message, reason) => {
     const { controller, done } = tapCompare(CASES.regular, second);

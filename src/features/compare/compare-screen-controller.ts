@@ -187,7 +187,8 @@ export class CompareScreenController implements Controller {
 
   /**
    * One summary per listed semester that has a result, in the order given (newest first), each
-   * read as the dashboard reads it; throws a `StudentFetchError` at the first that cannot be had.
+   * read as the dashboard reads it; throws a `StudentFetchError` at the first that cannot be had,
+   * a reply holding a record of another student or semester among them.
    * A few are asked for at once (`RESULT_WINDOW`) and read in list order; a failure calls off the
    * requests still under way.
    */
@@ -205,7 +206,7 @@ export class CompareScreenController implements Controller {
         window: this.window(),
         ...(signal ? { signal } : {}),
         onReply: (semesterId, reply) => {
-          const semester = semesterOfReply(replyOrFailure(reply));
+          const semester = semesterOfReply(replyOrFailure(reply), { semesterId, studentId });
           if (isFailure(semester)) {
             failure = new StudentFetchError(`Semester ${semesterId}: ${semester.message}`, 'results', semester);
             return 'stop';

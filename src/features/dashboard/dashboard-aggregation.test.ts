@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './dashboard-screen-controller.ts';
 import type { VantleNavigatorState } from 'vantle';
 import { UNREAD_MESSAGE } from '@/results/figure-notices.ts';
+import { cgpaText } from '@/results/figure-texts.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import {
   courseRecord as course,
@@ -46,12 +47,12 @@ describe('counting a student’s replies', () => {
     {
       case: 'an equal or lower later attempt changes nothing',
       results: {
-        '2': [course('2', 'X', 3, 3, { courseTitle: 'First' })],
-        '1': [course('1', 'X', 3, 3, { courseTitle: 'Second' }), course('1', 'Z', 2, 3), course('1', 'Z', 1, 3)],
+        '2': [course('2', 'X', 3, 3, { courseTitle: 'First' }), course('2', 'Z', 2, 3)],
+        '1': [course('1', 'X', 3, 3, { courseTitle: 'Second' }), course('1', 'Z', 1, 3)],
       },
       credit: 6,
       cgpa: 2.5,
-      maps: { '2': ['X 3/3'], '1': ['Z 2/3'] },
+      maps: { '2': ['X 3/3', 'Z 2/3'], '1': [] },
       title: 'First',
     },
     {
@@ -80,25 +81,54 @@ describe('counting a student’s replies', () => {
     expect([service.asked, service.mostAtOnce()]).toEqual([['3', '2', '1'], 1]);
   });
 
-  it('keys semesters and their maps by the records’ own semester ID, the first record making the semester', async () => {
-    const results = {
-      '2': [
-        course('20', 'X', 3, 3, { cgpa: 3.25, semesterName: 'Fall', semesterYear: '2023' }),
-        course('20', 'Y', 2, 3),
-      ],
-    };
-    const { controller } = await dashboardOf({ semesters: ['2'], results });
-    expect(controller.semesterList.map((s) => Object.values(s))).toEqual([['3.25', 'Fall', '2023', '20', 3.25]]);
-    expect([...controller.semesterCourses.keys()]).toEqual(['20']);
-    expect([controller.semesterCount, controller.year]).toEqual([1, 1]);
+  // Replies checked against their request: the student asked for, the semester asked for, and
+  // each course code once in a semester.
+  const own = (semesterId: string, code: string, point: number, credit: number, extra = {}) =>
+    course(semesterId, code, point, credit, { studentId: record.studentId, ...extra });
+  it.each([
+    {
+      probe: 'every reply naming semester 1: only semester 1 counts, and the others are named',
+      results: { '3': [own('1', 'X', 4, 3)], '2': [own('1', 'X', 4, 3)], '1': [own('1', 'X', 4, 3)] },
+      cgpa: '4.00',
+      tiles: ['1'],
+      shortfall: '1 record of Semester 3 and 1 of Semester 2 could not be read',
+    },
+    {
+      probe: 'records naming another student count nothing',
+      results: { '1': [own('1', 'X', 3.5, 3, { studentId: '241-15-9002' }), own('1', 'Y', 3.5, 3)] },
+      cgpa: '3.50',
+      tiles: ['1'],
+      shortfall: '1 record of Spring 2024 could not be read',
+    },
+    {
+      probe: 'a theory and its lab under one code, 3 credits at 2.0 and 1 at 4.0: not "4.00", and short',
+      results: { '1': [own('1', 'CSE 221', 2, 3), own('1', 'CSE 221', 4, 1, { courseTitle: 'Lab' })] },
+      cgpa: '2.00',
+      tiles: ['1'],
+      shortfall: '1 record of Spring 2024 could not be read',
+    },
+    {
+      probe: 'an identical copy of a record: counted once, and the figures are whole',
+      results: { '1': [own('1', 'CSE 221', 2, 3), own('1', 'CSE 221', 2, 3), own('1', 'CSE 222', 4, 3)] },
+      cgpa: '3.00',
+      tiles: ['1'],
+      shortfall: undefined,
+    },
+  ])('$probe', async ({ results, cgpa, tiles, shortfall }) => {
+    const { controller, notices } = await dashboardOf({ semesters: ['3', '2', '1'], results });
+    expect(cgpaText(controller.counting.sums)).toBe(cgpa);
+    expect(controller.semesterList.map((s) => s.semesterId)).toEqual(tiles);
+    expect([controller.semesterCount, [...controller.semesterCourses.keys()]]).toEqual([tiles.length, tiles]);
+    expect(controller.shortfallText).toBe(shortfall);
+    expect(notices).toEqual(shortfall === undefined ? [] : [[INCOMPLETE_TITLE, UNREAD_MESSAGE]]);
   });
 });
 
 describe('what stops the counting, and what the student is told', () => {
   it.each([
     // Its course is counted before the semester is read.
-    ['a semester average that is not a number', [course('1', 'Z', 2, 3, { cgpa: 'n/a' })], 6],
-    ['a semester average above 4', [course('1', 'Z', 2, 3, { cgpa: 9.5 })], 6],
+    ['a semester average that is not a number', [course('2', 'Z', 2, 3, { cgpa: 'n/a' })], 6],
+    ['a semester average above 4', [course('2', 'Z', 2, 3, { cgpa: 9.5 })], 6],
     ['a null record', [null], 3],
     ['a reply that is not a list', { results: [] }, 3],
     ['a failed request', { status: 500 }, 3],

@@ -254,8 +254,9 @@ export class DashboardScreenController implements Controller {
    * requests still under way are called off, as they are when the page goes.
    */
   async getResult(): Promise<void> {
-    // The counting as far as the replies go; the screen's maps take each step just after.
-    let counted = start(this.semesterIdList, this.semesterTerms);
+    // The counting as far as the replies go; the screen's maps take each step just after. It
+    // leaves out a record of another student than this one.
+    let counted = start(this.semesterIdList, this.semesterTerms, this.studentId);
     const walk = fetchInOrder(
       [...this.semesterIdList],
       (semesterId, signal) => this.services.getSemesterResult(this.studentId, semesterId, signal),

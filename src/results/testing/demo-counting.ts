@@ -8,5 +8,5 @@ export async function demoCounting(url: string, studentId: string): Promise<Fold
   const terms = semesterTermsCut((await get('/api/v1/semesters')) as unknown[], student.semesterId);
   const ids = terms.map((term) => term.semesterId);
   const replies = await Promise.all(ids.map((id) => get(`/api/v1/results?semesterId=${id}&studentId=${studentId}`)));
-  return foldAll(ids, replies, terms);
+  return foldAll(ids, replies, terms, studentId);
 }
