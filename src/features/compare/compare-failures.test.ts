@@ -28,6 +28,14 @@ const FAULTS = parseFaultList(
   ].join(';'),
 );
 
+/** What the chart is drawn from: both students' listed semesters and results. */
+const drawn = (controller: CompareScreenController) => [
+  controller.firstSemesterIds,
+  controller.firstResults.slice(),
+  controller.secondSemesterIds,
+  controller.secondResults.slice(),
+];
+
 const connection = 'Could not reach the result service for the 2nd ID';
 const service = 'The result service could not answer for the 2nd ID';
 const statusFailure = (status: number) => `Failed to make GET request: the service answered with status ${status}`;
@@ -135,18 +143,19 @@ describe('a failed comparison', () => {
       service,
       'Semester 253: Record of another student',
     ],
-  ])('on the 2nd ID, %s, keeps the 1st student and says why', async (_, second, title, message, reason) => {
-    const { controller, done } = tapCompare(CASES.regular, second);
-    expect(controller.isLoading).toBe(true);
-    await done;
+  ])(
+    'on the 2nd ID, %s, says why and draws nothing, not even the 1st student',
+    async (_, second, title, message, reason) => {
+      const { controller, done } = tapCompare(CASES.regular, second);
+      expect(controller.isLoading).toBe(true);
+      await done;
 
-    expect(notices).toEqual([{ title, message }]);
-    expect(errors).toEqual([`ComparisonError: Fetching the 2nd ID failed: ${reason}`]);
-    expect(controller.isLoading).toBe(false);
-    expect(controller.firstSemesterIds).toHaveLength(9);
-    expect(controller.firstResults).toHaveLength(9);
-    expect(controller.secondResults).toHaveLength(0);
-  });
+      expect(notices).toEqual([{ title, message }]);
+      expect(errors).toEqual([`ComparisonError: Fetching the 2nd ID failed: ${reason}`]);
+      expect(controller.isLoading).toBe(false);
+      expect(drawn(controller)).toEqual([[], [], [], []]);
+    },
+  );
 
   it.each([
     ['a second tap on the button', (controller: CompareScreenController) => void controller.onTapCompare()],
@@ -159,7 +168,7 @@ describe('a failed comparison', () => {
     await done;
     expect([controller.isLoading, notices, errors]).toEqual([false, [], []]);
     expect(new Set(developerLog)).toEqual(new Set([CALLED_OFF]));
-    expect(controller.secondResults).toHaveLength(0);
+    expect(drawn(controller)).toEqual([[], [], [], []]);
   });
 
   it('on the 1st ID, names the 1st and never asks for the 2nd', async () => {
@@ -169,6 +178,15 @@ describe('a failed comparison', () => {
     expect(errors).toEqual(['ComparisonError: Fetching the 1st ID failed: The student record has no "semesterId"']);
     expect(controller.firstResults).toHaveLength(0);
     expect(requested.some((line) => line.includes(CASES.regular))).toBe(false);
+  });
+
+  it('a failed comparison after a whole one leaves nothing of the one before drawn', async () => {
+    const { controller, done } = tapCompare(CASES.regular, CASES.manySemesters);
+    await done;
+    expect(controller.secondResults).toHaveLength(15);
+    controller.firstIdController.text = UNKNOWN;
+    await controller.onTapCompare();
+    expect(drawn(controller)).toEqual([[], [], [], []]);
   });
 
   it('a new comparison after a failure starts afresh and succeeds', async () => {

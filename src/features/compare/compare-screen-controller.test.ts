@@ -11,6 +11,7 @@ import {
   type ComparisonFixture,
   type ComparisonTestService,
 } from './testing/comparison-test-service.ts';
+import { compareChartData } from './chart/compare-chart-data.ts';
 import { CompareScreenController } from './compare-screen-controller.ts';
 
 // Ten semesters, newest first; a student admitted in S05 has six listed (S10 down to S05).
@@ -39,6 +40,8 @@ const FIXTURE: ComparisonFixture = {
     six: record('six', 'S05'),
     gap: record('gap', 'S05'),
     noAverage: record('noAverage', 'S08'),
+    unnamed: record('unnamed', 'S09'),
+    nullReply: record('nullReply', 'S09'),
   },
   results: {
     ten: averages(since('S01'), 3),
@@ -51,6 +54,12 @@ const FIXTURE: ComparisonFixture = {
       S09: semester('S09', null),
       S08: semester('S08', '3.25'),
     },
+    unnamed: {
+      // A record naming no semester (null) is the requested one's; a name or year missing or null is none.
+      S10: [{ semesterId: 'S10', semesterName: null, semesterYear: null, cgpa: 3 }],
+      S09: [{ semesterId: null, semesterName: 'Fall', cgpa: 2 }],
+    },
+    nullReply: { S10: [], S09: null },
   },
 };
 
@@ -144,6 +153,34 @@ describe('CompareScreenController lines two students up', () => {
       ['3.25', 'Name S08', '2020', 'S08'],
     ]);
     expect(controller.lastStudentInfo).toEqual(FIXTURE.students['noAverage']);
+  });
+
+  it('reads a missing or null name or year as "", so no label says "null"; a null semester is the one asked for', async () => {
+    const controller = controllerFor('unnamed', 'unnamed');
+    await controller.getData();
+    expect(controller.firstResults.map((s) => [s.sgpa, s.semesterName, s.semesterYear, s.semesterId])).toEqual([
+      ['3', '', '', 'S10'],
+      ['2', 'Fall', '', 'S09'],
+    ]);
+    const chart = compareChartData({
+      firstSemesterIds: controller.firstSemesterIds,
+      secondSemesterIds: controller.secondSemesterIds,
+      firstResults: controller.firstResults.slice(),
+      secondResults: controller.secondResults.slice(),
+      semesterTerms: controller.semesterTerms,
+    });
+    // Oldest first: S09 named by its record, S10 by the semester list, since its record names nothing.
+    expect(chart.rows.map((row) => [row.semester, row.first])).toEqual([
+      ['Fall', '2.00'],
+      ['Any', '3.00'],
+    ]);
+  });
+
+  it('fails on a reply of null as on any reply that is not a list', async () => {
+    const controller = controllerFor('ten', 'nullReply');
+    await expect(controller.getData()).rejects.toThrow(
+      "Fetching the 2nd ID failed: Semester S09: A semester's results are not a list",
+    );
   });
 
   it.each([

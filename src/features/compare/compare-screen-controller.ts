@@ -75,9 +75,10 @@ export class CompareScreenController implements Controller {
   }
 
   /**
-   * The Compare button: validates the two fields, then compares. A failed comparison keeps what
-   * was fetched before the failure, says which student failed and why, and gives the button back.
-   * Tapped again while a comparison is under way, it calls that one off, saying nothing.
+   * The Compare button: validates the two fields, then compares. A failed comparison draws
+   * nothing (half a comparison would pass for a whole one), says which student failed and why,
+   * and gives the button back. Tapped again while a comparison is under way, it calls that one
+   * off, saying nothing, and nothing is drawn either.
    */
   async onTapCompare(): Promise<void> {
     if (this.isLoading) {
@@ -92,6 +93,7 @@ export class CompareScreenController implements Controller {
       await this.getData(comparison.signal);
     } catch (error) {
       if (!comparison.signal.aborted) {
+        this.clearComparison();
         const { title, message } = comparisonNotice(error);
         this.snackBar.show(message, title);
         console.error(error);
@@ -106,20 +108,32 @@ export class CompareScreenController implements Controller {
     }
   }
 
-  /** Calls the comparison under way off: the button comes back at once, and nothing is said. */
+  /** Calls the comparison under way off: the button comes back at once, nothing is said or drawn. */
   cancelComparison(): void {
+    if (this.comparison) this.clearComparison();
     this.comparison?.abort();
     this.comparison = undefined;
     this.isLoading = false;
   }
 
+  /** Both students' semesters and results emptied: the chart draws nothing, as before any comparison. */
+  private clearComparison(): void {
+    this.firstResults.clear();
+    this.secondResults.clear();
+    this.firstSemesterIds = [];
+    this.secondSemesterIds = [];
+    this.firstSemesterCount = 0;
+    this.secondSemesterCount = 0;
+  }
+
   /**
    * Fetches both students in turn, each ID without the blanks around it, and lines them up; throws
    * a `ComparisonError` at the first failure, a cancelled request included (`signal` calls the
-   * comparison off).
+   * comparison off). Nothing of the comparison before stays beside the new one.
    */
   async getData(signal?: AbortSignal): Promise<void> {
     this.isLoading = true;
+    this.clearComparison();
     await this._fetchStudent('1st', this.firstIdController.text.trim(), this.firstResults, signal, (ids) => {
       this.firstSemesterIds = ids;
     });

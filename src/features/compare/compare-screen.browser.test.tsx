@@ -69,7 +69,12 @@ async function openComparison(services: Services) {
 }
 
 const chartOf = () => Chart.getChart(document.querySelector<HTMLCanvasElement>('.compare-chart canvas')!);
-const drawnXs = (chart: Chart) => chart.data.datasets.map((set) => set.data.map((point) => (point as { x: number }).x));
+type Drawn = { x: number; y: number | null };
+/** Where each line has a dot; and where it is broken, at a term without a value. */
+const drawnXs = (chart: Chart) =>
+  chart.data.datasets.map((set) => (set.data as Drawn[]).filter((point) => point.y !== null).map((point) => point.x));
+const gapXs = (chart: Chart) =>
+  chart.data.datasets.map((set) => (set.data as Drawn[]).filter((point) => point.y === null).map((point) => point.x));
 const tableRows = () =>
   [...document.querySelectorAll('.line-chart__table tbody tr')].map((row) =>
     [...row.children].map((cell) => cell.textContent ?? ''),
@@ -298,7 +303,15 @@ describe('the comparison aligned by term, against the demo service', () => {
     // Each point at the position of its term, each label naming that term, name above year.
     const positionsWith = (column: 2 | 3) => expected.filter((row) => row[column] !== '').map((row) => Number(row[0]));
     await expect.poll(() => drawnXs(chart)).toEqual([positionsWith(2), positionsWith(3)]);
-    expect(chart.data.datasets.map((set) => set.data.map((point) => (point as { y: number }).y.toFixed(2)))).toEqual([
+    // A term without a result between a student's first and last is a gap in that line.
+    const gapsOf = (column: 2 | 3) =>
+      expected
+        .map((row) => Number(row[0]))
+        .filter((x) => x > Math.min(...positionsWith(column)) && x < Math.max(...positionsWith(column)))
+        .filter((x) => expected[x - 1]![column] === '');
+    expect(gapXs(chart)).toEqual([gapsOf(2), gapsOf(3)]);
+    const values = (set: { data: unknown[] }) => (set.data as Drawn[]).flatMap(({ y }) => (y === null ? [] : [y]));
+    expect(chart.data.datasets.map((set) => values(set).map((y) => y.toFixed(2)))).toEqual([
       expected.filter((row) => row[2] !== '').map((row) => row[2]),
       expected.filter((row) => row[3] !== '').map((row) => row[3]),
     ]);

@@ -45,8 +45,12 @@ export async function startComparisonTestService(): Promise<ComparisonTestServic
         return fixture.students[studentId] ?? { studentId: null, semesterId: null, studentName: null };
       case '/semesters':
         return fixture.semesterIds.map((semesterId) => ({ semesterId, semesterName: 'Any' }));
-      default:
-        return fixture.results[studentId]?.[url.searchParams.get('semesterId') ?? ''] ?? [];
+      default: {
+        // A reply of null is answered as null.
+        const replies = fixture.results[studentId] ?? {};
+        const semesterId = url.searchParams.get('semesterId') ?? '';
+        return semesterId in replies ? replies[semesterId] : [];
+      }
     }
   };
 
