@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor, type VantleColorLike } from 'vantle';
 import { InformationText } from './information-text.tsx';
+import { ServiceText } from './service-text.tsx';
 import './curved-list-item.css';
 import './visually-hidden.css';
 
@@ -41,9 +42,11 @@ export function CurvedListItem(props: CurvedListItemProps) {
     >
       <div className="curved-list-item__card">
         <div className="curved-list-item__texts">
-          <bdi className="curved-list-item__code">{customCourseId}</bdi>
-          <bdi className="curved-list-item__title">{courseTitle}</bdi>
-          <InformationText label="Grade : " value={gradeLetter} isDesktop={isDesktop} />
+          <ServiceText text={customCourseId} latin className="curved-list-item__code" />
+          <span className="curved-list-item__title">
+            <ServiceText text={courseTitle} />
+          </span>
+          <InformationText label="Grade : " value={gradeLetter} latin isDesktop={isDesktop} />
           <InformationText label="Grade Point : " value={pointEquivalent} isDesktop={isDesktop} />
           {note && <bdi className="curved-list-item__note">{note}</bdi>}
         </div>

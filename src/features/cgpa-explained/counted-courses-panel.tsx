@@ -1,10 +1,13 @@
 import type { SemesterSection } from '@/results/cgpa-explanation.ts';
+import { ServiceText } from '@/components/service-text.tsx';
 import { ExplanationPanel } from './explanation-panel.tsx';
 
 function SemesterTable({ semester }: { semester: SemesterSection }) {
   return (
     <table className="counted-courses__table">
-      <caption className="counted-courses__caption">{semester.label}</caption>
+      <caption className="counted-courses__caption">
+        <ServiceText text={semester.label} />
+      </caption>
       {/* Fixed widths: the columns of every semester line up. */}
       <colgroup>
         <col className="counted-courses__col-course" />
@@ -35,12 +38,14 @@ function SemesterTable({ semester }: { semester: SemesterSection }) {
         {semester.courses.map((course) => (
           <tr key={course.code}>
             <th scope="row" className="counted-courses__course">
-              <span className="counted-courses__code">{course.code}</span> <span>{course.title}</span>
+              <ServiceText text={course.code} latin className="counted-courses__code" />{' '}
+              <ServiceText text={course.title} />
               {course.attemptsNote && <span className="counted-courses__mark">{course.attemptsNote}</span>}
               {course.gradeFrom && <span className="counted-courses__mark">grade from {course.gradeFrom}</span>}
             </th>
             <td className="counted-courses__grade">
-              {course.gradeLetter} <span className="counted-courses__point">{course.point}</span>
+              <ServiceText text={course.gradeLetter} latin expandable={false} />{' '}
+              <span className="counted-courses__point">{course.point}</span>
             </td>
             <td className="counted-courses__number">{course.credit}</td>
             <td className="counted-courses__number">{course.product}</td>

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { Fragment, useId } from 'react';
+import { isolatedText } from '@/components/isolated-text.ts';
+import { ServiceText } from '@/components/service-text.tsx';
 import { gradeText } from '@/results/cgpa-explanation.ts';
 import { pointFigureText } from '@/results/worked-figure-texts.ts';
 import { changeText, readCredits, readGradePoint, readTarget } from '@/results/what-if.ts';
@@ -41,9 +43,15 @@ const TargetCalculator = observer(function TargetCalculator({ controller, textSi
         {answer && answer.kind !== 'outOfReach' && (
           <span className="what-if__detail">
             {answer.grades.length > 0
-              ? `Grades in your results that meet it: ${answer.grades
-                  .map((grade) => `${grade.letter} (${pointFigureText(grade.point)})`)
-                  .join(', ')}`
+              ? [
+                  'Grades in your results that meet it: ',
+                  ...answer.grades.map((grade, index) => (
+                    <Fragment key={`${grade.letter}|${grade.point}`}>
+                      {index > 0 && ', '}
+                      <ServiceText text={grade.letter} latin expandable={false} /> ({pointFigureText(grade.point)})
+                    </Fragment>
+                  )),
+                ]
               : 'No grade in your results is that high yet.'}
           </span>
         )}
@@ -82,7 +90,8 @@ const RetakeCalculator = observer(function RetakeCalculator({ controller, textSi
           >
             {choices.map((item) => (
               <option key={item.code} value={item.code}>
-                {`${changeText(item.bestGain)} with 4.00 · ${item.code} ${item.title} · now ${gradeText(item.counted)}`}
+                {/* An option holds text alone: the service's texts are put between isolate marks. */}
+                {`${changeText(item.bestGain)} with 4.00 · ${isolatedText(item.code)} ${isolatedText(item.title)} · now ${isolatedText(gradeText(item.counted))}`}
               </option>
             ))}
           </select>

@@ -2,26 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { SemesterModel } from '@/results/semester-model.ts';
 import { InformationText } from '@/components/information-text.tsx';
+import { charLefts, isLeftToRight } from '@/components/testing/text-order.ts';
 import { SemesterTile } from './semester-tile.tsx';
 import './semester-grid.css';
-
-/** Where each character of `part`, found in `element`'s text, stands on screen: left edges in text order. */
-function charLefts(element: Element, part = element.textContent!): number[] {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const at = node.textContent!.indexOf(part);
-    if (at < 0) continue;
-    return [...part].map((_, index) => {
-      const range = document.createRange();
-      range.setStart(node, at + index);
-      range.setEnd(node, at + index + 1);
-      return range.getBoundingClientRect().left;
-    });
-  }
-  throw new Error(`"${part}" is not in the element's text`);
-}
-
-const isLeftToRight = (lefts: number[]) => lefts.every((left, index) => index === 0 || left > lefts[index - 1]!);
 
 describe('service texts on screen keep their direction to themselves', () => {
   it.each([

@@ -1,6 +1,7 @@
 import type { SemesterModel } from '@/results/semester-model.ts';
 import { ResultColor } from '@/results/result-color.ts';
 import { AverageText } from '@/components/average-text.tsx';
+import { ServiceText } from '@/components/service-text.tsx';
 import '@/components/visually-hidden.css';
 
 interface SemesterTileProps {
@@ -25,7 +26,8 @@ export function SemesterTile({ semester, onTap }: SemesterTileProps) {
       <span className="visually-hidden">SGPA </span>
       <AverageText className="semester-tile__title" sgpa={semester.sgpa} />{' '}
       <span className="semester-tile__subtitle">
-        <bdi>{semester.semesterName}</bdi> <bdi>{semester.semesterYear}</bdi>
+        <ServiceText text={semester.semesterName} expandable={false} />{' '}
+        <ServiceText text={semester.semesterYear} latin expandable={false} />
       </span>
     </button>
   );

@@ -9,6 +9,7 @@ import { useController } from '@/shell/registry/use-controller.ts';
 import { AppEnvironment } from '@/settings/app-environment.ts';
 import { AverageText } from '@/components/average-text.tsx';
 import { CurvedListItem } from '@/components/curved-list-item.tsx';
+import { ServiceText } from '@/components/service-text.tsx';
 import { IconButton } from '@/components/icon-button.tsx';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
 import '@/components/screen-bar.css';
@@ -70,7 +71,7 @@ export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
       </header>
       <main className="semester-details__body">
         <h1 className="semester-details__title" ref={heading} tabIndex={-1}>
-          <bdi>{semesterName}</bdi>
+          <ServiceText text={semesterName} />
         </h1>
         <div className="semester-details__figures">
           <span className="semester-details__sgpa">
