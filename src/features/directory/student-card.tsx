@@ -47,7 +47,7 @@ export function StudentCard({ record, width, isDesktop, onTap }: StudentCardProp
       >
         <span className="student-card__lines">
           {lines.map(([label, value]) => (
-            <InformationText key={label} label={label} value={value} isDesktop={isDesktop} />
+            <InformationText key={label} label={label} value={value} isDesktop={isDesktop} expandable={false} />
           ))}
         </span>
       </VantleGlassmorphism>
