@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VantleNavigatorState, VantleRouteSpec } from 'vantle';
 import type { Services } from '@/network/services.ts';
 import { cgpaText } from '@/results/figure-texts.ts';
+import { hasCountedCourses } from '@/results/mark-sheet-data.ts';
 import { openMarkSheet } from './open-mark-sheet.ts';
 import { studentRecordOf } from '@/network/testing/student-record.ts';
 import { courseRecord, startFixtureService } from '@/features/dashboard/testing/fixture-service.ts';
@@ -111,8 +112,24 @@ describe('the dashboard download button', () => {
   it('marks a sheet incomplete when pressed while the dashboard is still loading', async () => {
     const { controller } = dashboardFor(services, await record(CASES.retakeEqual), 1, openMarkSheet);
     controller.onInit();
+    await vi.waitFor(() => expect(hasCountedCourses(controller.semesterCourses)).toBe(true), { timeout: 10_000 });
     expect(controller.isLoading).toBe(true);
     expect(await pressDownload(controller)).toContain(INCOMPLETE);
+    controller.onClose();
+  });
+
+  it.each([
+    ['once loading has ended', true],
+    ['while loading, before anything is counted', false],
+  ])('with no results (261-15-1011) makes no sheet and says so, %s', async (_, waitForEnd) => {
+    const { controller, notices } = dashboardFor(services, await record(CASES.noResults), 1, openMarkSheet);
+    controller.onInit();
+    if (waitForEnd) await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
+    const pushed: VantleRouteSpec[] = [];
+    await controller.onTapPDF({
+      push: async (route: VantleRouteSpec) => void pushed.push(route),
+    } as VantleNavigatorState);
+    expect([pushed, notices]).toEqual([[], [['Mark sheet not made', 'No results to put on a mark sheet.']]]);
     controller.onClose();
   });
 });

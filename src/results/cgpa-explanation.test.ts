@@ -221,6 +221,6 @@ describe('the explanation of a fixture', () => {
     expect(explanation.sum).toBe(
       'CGPA = Σ (grade point × credit) ÷ Σ credit: no credit is counted yet, so there is nothing to divide',
     );
-    expect([explanation.cgpa, explanation.semesters, explanation.noResults]).toEqual(['0.00', [], ['Semester 1']]);
+    expect([explanation.cgpa, explanation.semesters, explanation.noResults]).toEqual(['—', [], ['Semester 1']]);
   });
 });

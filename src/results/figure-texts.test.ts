@@ -19,10 +19,13 @@ describe('the CGPA shown, from the exact sums', () => {
     ['34.5 over 60 is 0.575, which both older roundings wrote 0.57', 34.5, 60, '0.58'],
     ['a hair below a half stays down', 175.4994, 60, '2.92'],
     ['a whole CGPA keeps two decimals', 12, 3, '4.00'],
-    ['no credit at all reads as nothing counted', 0, 0, '0.00'],
   ])('%s: %d ÷ %d reads %s', (_case, point, credit, text) => {
     const counted = sums(point, credit);
     expect([cgpaText(counted), shownCgpa(counted)]).toEqual([text, Number(text)]);
+  });
+
+  it('no credit at all is nothing to divide: "—", not 0.00, though the verdict reads 0', () => {
+    expect([cgpaText(sums(0, 0)), shownCgpa(sums(0, 0)), cgpaText(NO_SUMS)]).toEqual(['—', 0, '—']);
   });
 
   it('the verdict reads the value shown: 224.7 over 60 is 3.745, shown 3.75, and so "Excellent !"', () => {
@@ -40,7 +43,7 @@ describe('the CGPA ring figures', () => {
       sums(175.5, 60),
       { fill: 0.73, cgpa: 2.93, cgpaText: '2.93' },
     ],
-    ['nothing counted', NO_SUMS, { fill: 0, cgpa: 0, cgpaText: '0.00' }],
+    ['nothing counted', NO_SUMS, { fill: 0, cgpa: 0, cgpaText: '—' }],
   ])('%s', (_case, counted, figures) => {
     expect(ringFigures(counted)).toEqual(figures);
   });

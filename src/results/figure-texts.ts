@@ -23,16 +23,11 @@ export function gradePointText(gradePoint: number): string {
   return unitsText(roundedUnits(exactDecimal(gradePoint), 2), 2, true);
 }
 
-/** What stands where a semester's average was not published: a dash, never a 0. */
+/** What the tiles and the semester's page show where a semester's average was not published: a dash, never a 0. */
 export const NO_AVERAGE = '—';
 
 /** The same in words, where a dash would be read out as nothing (the charts' tables, a screen reader). */
 export const NO_AVERAGE_WORDS = 'not published';
-
-/** A semester average as the tiles and the semester's page show it: as the service sent it, or "—". */
-export function averageText(sgpa: string): string {
-  return sgpa === '' ? NO_AVERAGE : sgpa;
-}
 
 /** The two sums a CGPA is made of, exactly, over the counted courses. */
 export interface CgpaSums {
@@ -56,9 +51,15 @@ export function shownCgpa(sums: CgpaSums): number {
   return Number(cgpaHundredths(sums)) / 100;
 }
 
-/** The CGPA shown, as text with exactly two decimals ("3.80", "2.93"): the one text every screen and the sheet print. */
+/** What stands for the CGPA while no credit is counted: there is nothing to divide, so no 0.00. */
+export const NO_CGPA = '—';
+
+/**
+ * The CGPA shown, as text with exactly two decimals ("3.80", "2.93"): the one text every screen
+ * and the sheet print; "—" while no credit is counted.
+ */
 export function cgpaText(sums: CgpaSums): string {
-  return unitsText(cgpaHundredths(sums), 2);
+  return isZero(sums.credit) ? NO_CGPA : unitsText(cgpaHundredths(sums), 2);
 }
 
 /** What the CGPA ring draws and says. */
@@ -67,7 +68,7 @@ export interface RingFigures {
   readonly fill: number;
   /** The CGPA shown, to two decimals: its value picks the verdict, so both agree with the text. */
   readonly cgpa: number;
-  /** The CGPA as shown; "0.00" while loading. */
+  /** The CGPA as shown: "—" with no credit counted; the ring shows "0.00" while loading. */
   readonly cgpaText: string;
 }
 
@@ -78,7 +79,7 @@ const FOUR = exactDecimal(4);
 
 /** What the ring draws and says for the counted sums: the CGPA shown and its fill, CGPA ÷ 4 to two decimals. */
 export function ringFigures(sums: CgpaSums): RingFigures {
-  if (isZero(sums.credit)) return { fill: 0, cgpa: 0, cgpaText: '0.00' };
+  if (isZero(sums.credit)) return { fill: 0, cgpa: 0, cgpaText: NO_CGPA };
   const fill = Number(roundedQuotient(sums.point, times(sums.credit, FOUR), 2)) / 100;
   return { fill, cgpa: shownCgpa(sums), cgpaText: cgpaText(sums) };
 }

@@ -20,6 +20,11 @@ export interface MarkSheetData {
   readonly withheldNote?: string;
 }
 
+/** Whether any semester holds a counted course: a mark sheet of none is not made. */
+export function hasCountedCourses(semesterCourses: MarkSheetData['semesterCourses']): boolean {
+  return [...semesterCourses.values()].some((courses) => courses.size > 0);
+}
+
 /** The snackbar's title when a press of the download button made nothing. */
 export const MARK_SHEET_NOT_MADE = 'Mark sheet not made';
 

@@ -12,3 +12,6 @@ export const CODE_NOT_FETCHED = 'It did not download. Check your connection and 
 
 /** A font a name on the sheet needs could not be fetched. */
 export const FONT_NOT_FETCHED = 'A font it needs did not download. Check your connection.';
+
+/** Nothing counted yet: a sheet would hold a header row and a CGPA of nothing. */
+export const NO_RESULTS_ON_SHEET = 'No results to put on a mark sheet.';

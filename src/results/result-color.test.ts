@@ -66,6 +66,7 @@ describe('the ring’s verdict by how the figures stand', () => {
     ['a partial 4.00 likewise', 4, 'incomplete', 'Incomplete', RING_NEUTRAL],
     ['a partial figure of nothing', 0, 'incomplete', 'Incomplete', RING_NEUTRAL],
     ['nothing counted once loaded', 0, 'empty', 'No results yet', RING_TRANSPARENT],
+    ['counted courses of 0 credits only', 0, 'noCredit', 'No credit-bearing results yet', RING_TRANSPARENT],
     ['while loading', 3.2, 'loading', 'Loading...', RING_TRANSPARENT],
   ] as const)('%s', (_case, cgpa, standing, verdict, color) => {
     expect(ringVerdict(cgpa, standing)).toEqual({ verdict, color });

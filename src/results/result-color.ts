@@ -40,10 +40,11 @@ export function cgpaVerdict(cgpa: number): CgpaVerdict {
 
 /**
  * How far the dashboard's figures can be trusted: still loading, every listed semester counted,
- * counting stopped short (a semester or the list could not be read, a record was refused), or
- * loading ended with no credit counted at all (nothing published yet).
+ * counting stopped short (a semester or the list could not be read, a record was refused), loading
+ * ended with no course counted at all (nothing published yet), or with counted courses that all
+ * carry 0 credits (nothing to divide).
  */
-export type FigureStanding = 'loading' | 'complete' | 'incomplete' | 'empty';
+export type FigureStanding = 'loading' | 'complete' | 'incomplete' | 'empty' | 'noCredit';
 
 /** The arc of a figure that is short: drawn, so the partial figure shows, but in no grade's colour. */
 export const RING_NEUTRAL = '#9E9E9E';
@@ -60,6 +61,8 @@ export function ringVerdict(cgpa: number, standing: FigureStanding): CgpaVerdict
       return { verdict: 'Loading...', color: RING_TRANSPARENT };
     case 'empty':
       return { verdict: 'No results yet', color: RING_TRANSPARENT };
+    case 'noCredit':
+      return { verdict: 'No credit-bearing results yet', color: RING_TRANSPARENT };
     case 'incomplete':
       return { verdict: 'Incomplete', color: RING_NEUTRAL };
     case 'complete':
@@ -86,7 +89,7 @@ const TILE_BANDS: readonly (readonly [number, string])[] = [
 const ZERO_HEX = 'B6282B';
 
 /** A neutral grey for a semester whose average was not published: no grade's colour, white text at 5:1. */
-export const NO_AVERAGE_COLOR: VantleColorValue = VantleColor('6D6F71');
+const NO_AVERAGE_COLOR: VantleColorValue = VantleColor('6D6F71');
 
 /** Every colour a tile can have, best band first and the colour of 0 last: the scale the tiles' white text sits on. */
 export const TILE_PALETTE: readonly VantleColorValue[] = Object.freeze(

@@ -4,7 +4,7 @@ import type { ResultRecordTexts } from './result-record.ts';
 /**
  * One semester's summary: the service's own average and the semester's name, year and ID. An
  * average the service did not publish (none sent, or an empty text) is "" and null, never a 0:
- * whoever shows it writes `averageText` of it, and the charts leave a gap for it.
+ * whoever shows it writes `NO_AVERAGE` ("—") for it, and the charts leave a gap there.
  */
 export class SemesterModel {
   constructor(

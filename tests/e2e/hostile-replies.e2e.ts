@@ -217,14 +217,16 @@ test.describe('hostile replies: what the student sees', () => {
         return;
       }
       await expect(dashboard(page).locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
-      const ring = dashboard(page).getByRole('img', { name: /^CGPA / });
-      await expect(ring).toHaveAccessibleName(new RegExp(`^CGPA \\d\\.\\d\\d, (${sees.verdict})$`));
+      // With no credit counted there is no figure: "No CGPA", never a 0.00.
+      const ring = dashboard(page).getByRole('img', { name: /^(No )?CGPA/ });
+      await expect(ring).toHaveAccessibleName(new RegExp(`^(CGPA \\d\\.\\d\\d|No CGPA), (${sees.verdict})$`));
       const banner = dashboard(page).getByRole('region', { name: 'Results incomplete' });
       if (sees.banner === null) {
         await expect(banner).toHaveCount(0);
         // Whole figures, and the right ones.
         const expected = bestAttempts(row.studentId);
-        await expect(ring).toHaveAccessibleName(new RegExp(`^CGPA ${expected.cgpa.toFixed(2)}, `));
+        const cgpa = expected.credit === 0 ? 'No CGPA' : `CGPA ${expected.cgpa.toFixed(2)}`;
+        await expect(ring).toHaveAccessibleName(new RegExp(`^${cgpa}, `));
       } else {
         await expect(banner).toContainText(`Results incomplete: ${sees.banner}.`);
         await expect(banner.getByRole('button', { name: 'Try again' })).toBeVisible();

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
 import { VantleErrorBoundary } from 'vantle';
-import { h } from '@/shell/screen-scaler.ts';
+import { h, sp } from '@/shell/screen-scaler.ts';
 import { LazyLineChartWidget } from './trend-chart/lazy-line-chart.tsx';
 import type { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { LoadingSpinner } from './loading-spinner.tsx';
 
 /**
  * The trend chart once loading has ended, a spinner in its place until then and while the chart's
- * code arrives; the box keeps its height. A chart that cannot be had shows the kit's error view here.
+ * code arrives; the box keeps its height. A chart that cannot be had shows the kit's error view
+ * here. With no semester to draw, no empty frame stands there, only a line that says so.
  */
 export const ChartArea = observer(function ChartArea({
   controller,
@@ -22,6 +23,13 @@ export const ChartArea = observer(function ChartArea({
       <LoadingSpinner label="Loading results" />
     </div>
   );
+  if (!controller.isLoading && controller.semesterList.length === 0) {
+    return (
+      <p className="chart-area__none" style={{ fontSize: sp(isDesktop ? 5 : 14) }}>
+        {controller.figureStanding === 'incomplete' ? 'No results loaded' : 'No published results yet'}
+      </p>
+    );
+  }
   return (
     <div className="chart-area" style={{ height: h(isDesktop ? 300 : 230) }}>
       {controller.isLoading ? (

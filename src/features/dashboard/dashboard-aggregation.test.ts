@@ -293,6 +293,18 @@ describe('how the figures stand once loading has ended', () => {
       standing: 'empty',
       shortfall: undefined,
     },
+    {
+      case: 'counted courses that all carry 0 credits',
+      fixture: { semesters: ['2', '1'], results: { '2': [course('2', 'X', 4, 0)], '1': [course('1', 'Y', 3, 0)] } },
+      standing: 'noCredit',
+      shortfall: undefined,
+    },
+    {
+      case: 'withheld grades alone: nothing counted',
+      fixture: { semesters: ['1'], results: { '1': [course('1', 'X', null, 3)] } },
+      standing: 'empty',
+      shortfall: undefined,
+    },
   ] as const)('$case: $standing', async ({ fixture, standing, shortfall }) => {
     const { controller } = await dashboardOf(fixture);
     expect([controller.figureStanding, controller.shortfallText]).toEqual([standing, shortfall]);

@@ -10,11 +10,13 @@ import { Services } from '@/network/services.ts';
 import { resultWindow } from '@/settings/result-window.ts';
 import type { CourseModel } from '@/results/course-model.ts';
 import {
+  hasCountedCourses,
   MARK_SHEET_NOT_MADE,
   MarkSheetNotMadeError,
   UNKNOWN_REASON,
   type OpenMarkSheet,
 } from '@/results/mark-sheet-data.ts';
+import { NO_RESULTS_ON_SHEET } from '@/results/mark-sheet-refusal.ts';
 import { isFailure } from '@/results/failure.ts';
 import {
   INCOMPLETE_MESSAGE,
@@ -156,11 +158,15 @@ export class DashboardScreenController implements Controller {
     return this.counting.totalPoint;
   }
 
-  /** Whether the figures on screen are final, short, or still coming. */
+  /**
+   * Whether the figures on screen are final, short, or still coming; final figures with no credit
+   * tell nothing counted apart from courses that all carry 0 credits.
+   */
   get figureStanding(): FigureStanding {
     if (this.isLoading) return 'loading';
     if (this.isIncomplete) return 'incomplete';
-    return this.totalCredit === 0 ? 'empty' : 'complete';
+    if (this.totalCredit !== 0) return 'complete';
+    return this.counting.courses.size === 0 ? 'empty' : 'noCredit';
   }
 
   /** What the banner over short figures says was loaded; undefined while the figures are not short. */
@@ -296,9 +302,14 @@ export class DashboardScreenController implements Controller {
   /**
    * The download button: a new mark sheet of everything counted so far, opened as a preview on
    * `context`. A sheet made while loading, or after counting stopped short, says it is incomplete.
-   * A sheet that cannot be made opens nothing, and the snackbar says why; this never rejects.
+   * A sheet that cannot be made opens nothing, and the snackbar says why; so does a press with no
+   * course counted, which fetches nothing of the sheet's code. This never rejects.
    */
   async onTapPDF(context: VantleNavigatorState): Promise<void> {
+    if (!hasCountedCourses(this.semesterCourses)) {
+      if (!this.closed) this.notice(NO_RESULTS_ON_SHEET, MARK_SHEET_NOT_MADE);
+      return;
+    }
     try {
       await this.openMarkSheet(context, {
         studentData: this.studentData,

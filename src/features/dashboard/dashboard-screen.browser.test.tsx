@@ -234,6 +234,24 @@ describe('DashboardScreen arrangements and edge cases', () => {
     await lookShot('withheld-360x640');
   });
 
+  it.each([
+    [360, 640],
+    [1280, 800],
+  ])(
+    'at %i by %i nothing published looks like nothing: no 0.00, no empty chart frame, one line',
+    async (width, height) => {
+      await page.viewport(width, height);
+      const { controller } = await openDashboard(await recordOf(CASES.noResults), services);
+      await loaded(controller);
+      await expect.element(page.getByRole('img', { name: 'No CGPA, No results yet' })).toBeVisible();
+      expect(document.querySelector('.circular-bar__value')?.textContent).toBe('—');
+      await expect.element(page.getByText('No published results yet', { exact: true })).toBeVisible();
+      expect(document.querySelector('.chart-area, .line-chart, canvas')).toBeNull();
+      expect([line('Credit : '), line('Semester : '), tileNames()]).toEqual(['Credit : 0', 'Semester : 0', []]);
+      await lookShot(`no-results-${width}x${height}`);
+    },
+  );
+
   it('a record value that is not text fails its own column only; a missing batch reads "null"', async () => {
     const { batchNo: _batch, ...record } = { ...(await recordOf(CASES.noResults)), studentName: null };
     const errors = captureConsole();
@@ -244,7 +262,7 @@ describe('DashboardScreen arrangements and edge cases', () => {
     expect(page.getByRole('region', { name: 'Personal Information' }).query()).toBeNull();
     expect([line('Batch : '), line('Credit : '), line('Year : ')]).toEqual(['Batch : null', 'Credit : 0', 'Year : 0']);
     // Nothing published: loading has ended, and the ring says so rather than "Loading..." for ever.
-    await expect.element(page.getByRole('img', { name: 'CGPA 0.00, No results yet' })).toBeVisible();
+    await expect.element(page.getByRole('img', { name: 'No CGPA, No results yet' })).toBeVisible();
     expect(page.getByRole('region', { name: 'Results incomplete' }).query()).toBeNull();
     expect(tileNames()).toEqual([]);
     await lookShot('failed-column-360x640');

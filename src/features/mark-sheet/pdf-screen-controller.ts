@@ -13,7 +13,12 @@ import { MarkSheetDocument, type PdfDocumentSource } from './document/mark-sheet
 import { layoutMarkSheet } from './document/mark-sheet-layout.ts';
 import { loadPdfKit, type PdfKit } from './document/pdf-kit.ts';
 import { SheetFonts } from './document/sheet-fonts.ts';
-import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from '@/results/mark-sheet-refusal.ts';
+import {
+  CODE_NOT_FETCHED,
+  FONT_NOT_FETCHED,
+  MarkSheetRefusal,
+  NO_RESULTS_ON_SHEET,
+} from '@/results/mark-sheet-refusal.ts';
 
 /** The texts of a sheet that may need a font other than Helvetica. */
 function variableTexts(content: MarkSheetContent): string[] {
@@ -49,13 +54,15 @@ export class PDFScreenController {
 
   /**
    * Lays the sheet of `data` out. Throws a `MarkSheetRefusal` with the reason in plain words: for
-   * a particular that is missing or not a text (before anything is built), for PDF code or a font
-   * that could not be fetched, and (as `TooManyPagesError`) for a sheet beyond 20 pages.
+   * a particular that is missing or not a text and for no counted course at all (before anything
+   * is built), for PDF code or a font that could not be fetched, and (as `TooManyPagesError`) for
+   * a sheet beyond 20 pages.
    */
   async buildDocument(data: MarkSheetData): Promise<PdfDocumentSource> {
     const particulars = readParticulars(data.studentData);
     const totals = markSheetTotals(data.totalCredit, data.sums);
     this.courseRows = courseRowsOf(data.semesterCourses);
+    if (this.courseRows.length === 0) throw new MarkSheetRefusal(NO_RESULTS_ON_SHEET);
     const content: MarkSheetContent = {
       date: formatSheetDate(this.createdAt),
       incomplete: data.incomplete,

@@ -2,15 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useNavigator } from '@/shell/navigator/route-context.ts';
 import { RouteNames } from '@/shell/route-names.ts';
 import { CircularProgressBar } from './circular-bar.tsx';
-import { NO_SUMS, ringFigures } from '@/results/figure-texts.ts';
+import { ringFigures, type RingFigures } from '@/results/figure-texts.ts';
 import type { DashboardScreenController } from '../dashboard-screen-controller.ts';
 import './cgpa-ring.css';
 
-const LOADING_FIGURES = ringFigures(NO_SUMS);
+/** While loading: 0.00 and no arc. */
+const LOADING_FIGURES: RingFigures = { fill: 0, cgpa: 0, cgpaText: '0.00' };
 
 /**
  * The CGPA ring: "0.00" and "Loading..." with no arc until loading has ended, then the CGPA and
- * its fill. From then on the ring, and the text button under it, open how the CGPA was worked
+ * its fill, or "—" where no credit was counted. From then on the ring, and the text button under it, open how the CGPA was worked
  * out, with the very counting the dashboard holds.
  */
 export const CgpaRing = observer(function CgpaRing({

@@ -53,7 +53,8 @@ describe('CircularProgressBar in Chromium', () => {
       'rgb(158, 158, 158)',
     ],
     // No arc: its colour would be fully transparent.
-    ['nothing counted once loaded', '0.00', 'empty', 'CGPA 0.00, No results yet', null],
+    ['nothing counted once loaded', '—', 'empty', 'No CGPA, No results yet', null],
+    ['courses of 0 credits only', '—', 'noCredit', 'No CGPA, No credit-bearing results yet', null],
     ['a complete 0.00 is a fail', '0.00', 'complete', 'CGPA 0.00, Fail', 'rgb(253, 79, 67)'],
   ] as const)('%s', async (_case, cgpa, standing, name, stroke) => {
     const fraction = (Number(cgpa) / 4 || 0.5).toFixed(2);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { r, h, sp } from '@/shell/screen-scaler.ts';
-import type { RingFigures } from '@/results/figure-texts.ts';
+import { NO_CGPA, type RingFigures } from '@/results/figure-texts.ts';
 import { RING_TRANSPARENT, ringVerdict, type FigureStanding } from '@/results/result-color.ts';
 import './circular-bar.css';
 
@@ -53,7 +53,7 @@ export const CircularProgressBar = observer(function CircularProgressBar({
       className="circular-bar"
       style={style}
       role="img"
-      aria-label={verdict ? `CGPA ${cgpa}, ${verdict}` : `CGPA ${cgpa}`}
+      aria-label={[cgpa === NO_CGPA ? 'No CGPA' : `CGPA ${cgpa}`, verdict].filter(Boolean).join(', ')}
     >
       <div className="circular-bar__ring">
         <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">

@@ -1,4 +1,4 @@
-import { cgpaText, creditText, type CgpaSums } from '@/results/figure-texts.ts';
+import { cgpaText, creditText, NO_CGPA, type CgpaSums } from '@/results/figure-texts.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import { MarkSheetRefusal } from '@/results/mark-sheet-refusal.ts';
 
@@ -50,9 +50,16 @@ export function readParticulars(studentData: ReadonlyMap<string, unknown>): Mark
   return texts as unknown as MarkSheetParticulars;
 }
 
-/** The two totals texts: the credit with at most one decimal, the CGPA with two, as the ring shows it. */
+/** The CGPA of no credit on the sheet: the screens' dash is no Helvetica letter, so it is said in words. */
+const NO_CGPA_ON_SHEET = 'none (no credit counted)';
+
+/**
+ * The two totals texts: the credit with at most one decimal, the CGPA with two, as the ring shows
+ * it; where no credit is counted, no figure of 0.00.
+ */
 export function markSheetTotals(totalCredit: number, sums: CgpaSums): readonly [string, string] {
-  return [`Total Credit: ${creditText(totalCredit)}`, `CGPA: ${cgpaText(sums)}`];
+  const cgpa = cgpaText(sums);
+  return [`Total Credit: ${creditText(totalCredit)}`, `CGPA: ${cgpa === NO_CGPA ? NO_CGPA_ON_SHEET : cgpa}`];
 }
 
 /** One row of five texts per counted course: semesters in the dashboard's order, courses in each semester's order. */

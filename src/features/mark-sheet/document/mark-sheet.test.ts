@@ -1,7 +1,12 @@
 import { observable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { CourseModel } from '@/results/course-model.ts';
-import { CODE_NOT_FETCHED, FONT_NOT_FETCHED, MarkSheetRefusal } from '@/results/mark-sheet-refusal.ts';
+import {
+  CODE_NOT_FETCHED,
+  FONT_NOT_FETCHED,
+  MarkSheetRefusal,
+  NO_RESULTS_ON_SHEET,
+} from '@/results/mark-sheet-refusal.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import { courses, sheetData, STUDENT, sumsOf } from '../testing/mark-sheet-fixture.ts';
 import { diskFonts, keepSheet, pageSizes, pageTexts, pageWords, words } from '../testing/read-pdf.ts';
@@ -73,12 +78,18 @@ describe('the mark sheet, read back from the PDF', () => {
     expect(words(second!)).toBe('Total Credit: 138 CGPA: 3.67');
   });
 
-  it('prints the header row alone and zero totals for a student with no counted courses', async () => {
-    const [page, ...more] = await sheet('no-courses', sheetData([], { totalCredit: 0, sums: sumsOf(0, 0) }));
-    expect(more).toEqual([]);
-    expect(words(page!)).toContain(
-      'Batch : 57 Course Code Course Title Credit Grade Grade Point Total Credit: 0 CGPA: 0.00',
-    );
+  it('makes no sheet for a student with no counted course: a header row and a CGPA of nothing say nothing', async () => {
+    const controller = new PDFScreenController(PRESS, loadPdfKit, fonts);
+    const empty = sheetData([['241', observable.map<string, CourseModel>()]], { totalCredit: 0, sums: sumsOf(0, 0) });
+    await expect(controller.buildDocument(empty)).rejects.toThrow(new MarkSheetRefusal(NO_RESULTS_ON_SHEET));
+    expect(controller.document).toBeUndefined();
+  });
+
+  it('prints no CGPA figure where every counted course carries 0 credits: there is nothing to divide', async () => {
+    const semester = observable.map<string, CourseModel>();
+    semester.set('CSE 100', CourseModel.fromTexts('0', 'Orientation', 'CSE 100', '4', 'A+'));
+    const [page] = await sheet('no-credit', sheetData([['241', semester]], { totalCredit: 0, sums: sumsOf(0, 0) }));
+    expect(words(page!)).toContain('CSE 100 Orientation 0 A+ 4 Total Credit: 0 CGPA: none (no credit counted)');
   });
 
   it.each([
