@@ -68,6 +68,18 @@ describe("the sync's check of a settings file", () => {
     ['debug', 'an address without a scheme', withBase('results.university.example'), 'is not an address'],
     ['debug', 'another scheme', withBase('ftp://results.university.example'), 'must start with https://'],
     ['release', 'an empty file', '\n  \n', 'is empty'],
+    [
+      'release',
+      'an administrator ID',
+      `${withBase('https://results.university.example')}ADMIN=000-00-0000\n`,
+      'holds ADMIN, which the app no longer reads',
+    ],
+    [
+      'release',
+      'an administrator ID as a digest',
+      `ADMIN=sha256:5e884898da28047151d0e56f8dc6292773603d0d6aabbdd62a11ef721d1542d8\n${withBase('https://results.university.example')}`,
+      'anyone can read in the APK: remove the line',
+    ],
   ])('%s: %s', (mode, _case, text, refusal) => {
     const check = () => checkSettings(text, mode, '/deploy/university.env');
     if (refusal === undefined) {
@@ -86,13 +98,19 @@ describe("the sync's check of a settings file", () => {
   });
 
   it.each([
-    ['http://192.168.1.20:8787', 'allows plain http only to localhost, 127.0.0.1, 10.0.2.2'],
-    ['http://127.0.0.1:8787', undefined],
-    ['https://192.168.1.20', undefined],
-  ])('a debug sync of %s notes what the debug build cannot reach', (base, note) => {
-    const given = checkSettings(withBase(base), 'debug', 'a.env');
-    if (note === undefined) expect(given).toBeUndefined();
-    else expect(given).toContain(note);
+    ['http://192.168.1.20:8787', '', ['allows plain http only to localhost, 127.0.0.1, 10.0.2.2']],
+    ['http://127.0.0.1:8787', '', []],
+    ['https://192.168.1.20', '', []],
+    ['http://127.0.0.1:8787', 'ADMIN=000-00-0000\n', ['a.env holds ADMIN']],
+    [
+      'http://192.168.1.20:8787',
+      'ADMIN=000-00-0000\n',
+      ['allows plain http only to localhost', 'a.env holds ADMIN, which the app no longer reads'],
+    ],
+  ])('a debug sync of %s %j notes what the debug build cannot reach, and an ADMIN to remove', (base, admin, notes) => {
+    const given = checkSettings(`${withBase(base)}${admin}`, 'debug', 'a.env');
+    if (notes.length === 0) expect(given).toBeUndefined();
+    else for (const note of notes) expect(given).toContain(note);
   });
 
   describe('reading the file', () => {

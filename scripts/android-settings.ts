@@ -79,6 +79,11 @@ function isLocalHost(hostname: string): boolean {
 /** The request paths without which every lookup fails. */
 const REQUEST_PATHS = ['STUDENT_INFO', 'SEMESTER_INFO', 'RESULT_INFO'] as const;
 
+/** Why an ADMIN key has no place in a bundle: the app ignores it, and anyone reads the APK's files. */
+const ADMIN_IN_BUNDLE =
+  'holds ADMIN, which the app no longer reads (the result service decides who opens the directory) ' +
+  'and which anyone can read in the APK: remove the line.';
+
 /**
  * Checks the settings file's text (read as the app reads it) for `mode`; `source` names the file in
  * the reason. Returns a note for the console, or undefined; throws SyncRefusal when it will not do.
@@ -86,6 +91,7 @@ const REQUEST_PATHS = ['STUDENT_INFO', 'SEMESTER_INFO', 'RESULT_INFO'] as const;
 export function checkSettings(text: string, mode: SyncMode, source: string): string | undefined {
   if (text.trim() === '') throw new SyncRefusal(`${source} is empty.`);
   const settings = parseEnvFile(text);
+  if (settings.has('ADMIN') && mode === 'release') throw new SyncRefusal(`${source} ${ADMIN_IN_BUNDLE}`);
   const base = settings.get('BASE_URL');
   if (!base) throw new SyncRefusal(`${source} has no BASE_URL (the address of the result service).`);
   let url: URL;
@@ -99,9 +105,15 @@ export function checkSettings(text: string, mode: SyncMode, source: string): str
   }
   if (mode === 'debug') {
     const reachable = url.protocol === 'https:' || (DEBUG_CLEARTEXT_HOSTS as readonly string[]).includes(url.hostname);
-    return reachable
-      ? undefined
-      : `note: the debug build allows plain http only to ${DEBUG_CLEARTEXT_HOSTS.join(', ')}; ${base} will not answer it.`;
+    const notes = [
+      ...(reachable
+        ? []
+        : [
+            `the debug build allows plain http only to ${DEBUG_CLEARTEXT_HOSTS.join(', ')}; ${base} will not answer it.`,
+          ]),
+      ...(settings.has('ADMIN') ? [`${source} ${ADMIN_IN_BUNDLE}`] : []),
+    ];
+    return notes.length === 0 ? undefined : `note: ${notes.join(' ')}`;
   }
   if (url.protocol !== 'https:') {
     throw new SyncRefusal(

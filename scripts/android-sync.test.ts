@@ -32,7 +32,7 @@ const WEB_BUILD: Record<string, string> = {
 const SETTINGS =
   '# Verdane University, production\r\nBASE_URL=https://results.university.example\r\n' +
   'STUDENT_INFO=/api/v1/student-info?studentId=\r\nSEMESTER_INFO=/api/v1/semesters\r\nRESULT_INFO=/api/v1/results?\r\n' +
-  'ADMIN=sha256:5e884898da28047151d0e56f8dc6292773603d0d6aabbdd62a11ef721d1542d8\r\n';
+  'STUDENT_DIRECTORY=/api/v1/students\r\n';
 
 /** The project's own folders a sync reads or writes; its generated and built ones stay behind. */
 const LEFT_BEHIND = [
@@ -126,6 +126,18 @@ describe('npm run android:sync', () => {
     ]);
     expect(readFileSync(join(bundle, '.env'), 'utf8')).toBe(SETTINGS);
     expect(readFileSync(record, 'utf8')).toContain('mode=release');
+  });
+
+  it('refuses a release whose settings hold an administrator ID, and packs nothing', () => {
+    const withAdmin = join(work, 'deploy', 'with-admin.env');
+    writeFileSync(withAdmin, `${SETTINGS}ADMIN=000-00-0000\n`);
+    const result = sync('--release', '--env', withAdmin, '--no-build');
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim().split('\n')).toEqual([
+      `android:sync: ${withAdmin} holds ADMIN, which the app no longer reads (the result service decides who ` +
+        'opens the directory) and which anyone can read in the APK: remove the line.',
+    ]);
+    expect(readFileSync(join(bundle, '.env'), 'utf8')).toBe(SETTINGS);
   });
 
   it('refuses a build of another version than the one it would record', () => {

@@ -2,7 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { DEFAULT_PAGE_SIZE, directoryPage, MAX_PAGE_SIZE } from './data/directory.ts';
 import type { Reply } from './replies.ts';
 
-/** The administrator ID of the default installation (the app's default `.env` has the same). */
+/** The ID this service lets into its directory unless given another; the app itself holds none. */
 export const DEFAULT_ADMIN_ID = '000-00-0000';
 
 const digest = (text: string): Buffer => createHash('sha256').update(text, 'utf8').digest();

@@ -17,7 +17,6 @@ const settings = (origin: string) =>
     `SEMESTER_INFO=${PATHS.semesters}`,
     `RESULT_INFO=${PATHS.results}?`,
     `STUDENT_DIRECTORY=${PATHS.directory}`,
-    'ADMIN=000-00-0000',
     '',
   ].join('\n');
 

@@ -7,6 +7,7 @@ import { showStartupFailure } from './startup-failure.ts';
 import { Platform } from '@/platform/platform.ts';
 import { dotenv } from '@/settings/dotenv.ts';
 import { checkServiceSettings } from '@/settings/service-settings.ts';
+import { warnOfAdminSetting } from '@/settings/admin-setting.ts';
 import { AppEnvironment } from '@/settings/app-environment.ts';
 
 /** The store-update prompt's remembered answers, forgotten at every start so a pending update is offered again. */
@@ -27,6 +28,7 @@ export async function main(): Promise<void> {
     await dotenv.load();
     // A missing or unusable service setting is named now, not met as a failed lookup later.
     checkServiceSettings((key) => dotenv.get(key));
+    warnOfAdminSetting((key) => dotenv.get(key));
     AppEnvironment.setupEnv();
     await applyStatusBarStyle(platform.statusBar);
     await initializeVantleErrorHandling();

@@ -1,5 +1,7 @@
+import type { DirectoryPage } from './student-directory.ts';
+
 /**
- * The administrator ID typed on the login screen, held in memory while the directory is open:
+ * The ID the result service let into the directory, held in memory while the directory is open:
  * the directory's requests carry it as their credential. Nothing of it is ever stored.
  */
 export class AdminSession {
@@ -10,23 +12,28 @@ export class AdminSession {
   }
 
   private id: string | undefined;
+  private firstPage: DirectoryPage | undefined;
 
-  /** Remembers the ID that opened the directory. */
-  open(adminId: string): void {
+  /** Remembers the ID that opened the directory, and the first page the service granted it with. */
+  open(adminId: string, firstPage?: DirectoryPage): void {
     this.id = adminId;
+    this.firstPage = firstPage;
   }
 
-  /** Forgets it: the directory has closed. */
+  /** Forgets both: the directory has closed. */
   close(): void {
     this.id = undefined;
+    this.firstPage = undefined;
   }
 
   get adminId(): string | undefined {
     return this.id;
   }
 
-  /** The Authorization header's value, or undefined when no administrator has signed in. */
-  get authorization(): string | undefined {
-    return this.id === undefined ? undefined : `Bearer ${this.id}`;
+  /** The first page the login was granted, once: the directory shows it without asking again. */
+  takeFirstPage(): DirectoryPage | undefined {
+    const page = this.firstPage;
+    this.firstPage = undefined;
+    return page;
   }
 }

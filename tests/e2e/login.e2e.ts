@@ -167,8 +167,10 @@ test.describe('login', () => {
     });
   }
 
-  test('the administrator ID opens the directory', async ({ page }) => {
-    await openLogin(page);
+  test('an ID the service lets into its directory opens it', async ({ page }) => {
+    await answerSettings(page, serviceSettings(demo.url, { STUDENT_DIRECTORY: '/api/v1/students' }));
+    await page.goto('./');
+    await loginScreenSettled(page);
     await idField(page).fill('000-00-0000');
     await page.getByRole('button', { name: 'Log in' }).click();
     await expect(page.locator('[data-route-name="/adminPage"]')).toBeVisible();

@@ -2,7 +2,8 @@
 import { CASES, DIRECTORY } from 'demo-service';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOOKUP_FAILURE_TEXTS } from '@/network/student-lookup.ts';
-import { DIRECTORY_FAILURES, PAGE_SIZE } from './admin-controller.ts';
+import { DIRECTORY_PAGE_SIZE as PAGE_SIZE } from '@/network/student-directory.ts';
+import { DIRECTORY_FAILURES } from './admin-controller.ts';
 import {
   dotenv,
   makeRig,

@@ -3,8 +3,10 @@ import { DIRECTORY, DIRECTORY_CASES } from 'demo-service';
 import { reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureConsole } from 'vantle/testing/console-capture.ts';
-import { PAGE_SIZE } from './admin-controller.ts';
+import { RestApi } from '@/network/rest-api-client.ts';
+import { DIRECTORY_PAGE_SIZE as PAGE_SIZE, StudentDirectory } from '@/network/student-directory.ts';
 import {
+  DEFAULT_ADMIN_ID,
   dotenv,
   loadAll,
   makeRig,
@@ -34,6 +36,23 @@ describe('AdminController paging', () => {
     expect(controller.totalStudents).toBe(DIRECTORY.length);
     expect(controller.hasMoreData).toBe(true);
     expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('shows the first page the login was granted without asking for it again, and pages on from it', async () => {
+    const { controller, session, pagesAsked, requested } = makeRig(service);
+    const granted = await new StudentDirectory(new RestApi({ baseUrl: service.url, logger: null })).access(
+      DEFAULT_ADMIN_ID,
+    );
+    if (granted.kind !== 'granted') throw new Error(`the demo service refused its own administrator: ${granted.kind}`);
+    session.open(DEFAULT_ADMIN_ID, granted.firstPage);
+    await controller.onInit();
+    expect(ids(controller.allStudents)).toEqual(ids(DIRECTORY.slice(0, PAGE_SIZE)));
+    expect([controller.totalStudents, controller.hasMoreData]).toEqual([DIRECTORY.length, true]);
+    // The login's request was the only one for page 1.
+    expect([pagesAsked(), requested]).toEqual([[1], []]);
+    await controller.loadMore();
+    expect(ids(controller.allStudents)).toEqual(ids(DIRECTORY.slice(0, 2 * PAGE_SIZE)));
+    expect(pagesAsked()).toEqual([1, 2]);
   });
 
   it('pages to the end, then clears hasMoreData and asks for nothing more', async () => {
@@ -125,7 +144,7 @@ describe('AdminController paging', () => {
     expect(developerLog).toEqual([CALLED_OFF]);
     expect(controller.allStudents).toEqual([]);
     expect(controller.filteredStudents).toEqual([]);
-    expect(session.authorization).toBeUndefined();
+    expect(session.adminId).toBeUndefined();
   });
 });
 

@@ -3,23 +3,22 @@ import { VantleSnackBar } from 'vantle';
 import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
 import type { Controller } from '@/shell/registry/registry.ts';
 import { AdminSession } from '@/network/admin-session.ts';
+import {
+  DIRECTORY_PAGE_SIZE,
+  StudentDirectory,
+  type DirectoryFailure,
+  type DirectoryPage,
+  type DirectoryPageResult,
+  type DirectoryRecord,
+} from '@/network/student-directory.ts';
 import { StudentInfo } from '@/network/student-info.ts';
 import { openStudent } from '@/shell/open-student.ts';
 import { filterRecords } from './directory-search.ts';
 import { ListScrollController } from './list-scroll-controller.ts';
-import {
-  StudentDirectory,
-  type DirectoryFailure,
-  type DirectoryPageResult,
-  type DirectoryRecord,
-} from './student-directory.ts';
-
-/** Records asked for at a time. */
-export const PAGE_SIZE = 20;
 
 /** What the snackbar says when a page of the directory did not come (message, then title). */
 export const DIRECTORY_FAILURES: Record<DirectoryFailure, readonly [message: string, title: string]> = {
-  denied: ['The result service did not accept the administrator ID.', 'Access denied'],
+  denied: ['The result service no longer accepts this ID for the directory.', 'Access denied'],
   connection: ['Could not reach the result service. Check your connection and try again.', 'Connection failed'],
   service: ['The student directory could not be read. Try again later.', 'Service error'],
 };
@@ -58,7 +57,8 @@ export class AdminController implements Controller {
     private readonly studentInfo: Pick<StudentInfo, 'studentInfo'> = StudentInfo.shared(),
     private readonly directory: Pick<StudentDirectory, 'page'> = StudentDirectory.shared(),
     private readonly navigator: Pick<AppNavigator, 'pushNamed'> = AppNavigator.shared(),
-    private readonly session: Pick<AdminSession, 'close'> = AdminSession.shared(),
+    /** The ID the service let in, the directory's credential, and the first page it granted. */
+    private readonly session: Pick<AdminSession, 'adminId' | 'close' | 'takeFirstPage'> = AdminSession.shared(),
     private readonly notify: Notify = (message, title) => VantleSnackBar.show(message, title),
   ) {
     this.scrollController = new ListScrollController((byUser) => this.onNearEnd(byUser));
@@ -80,9 +80,12 @@ export class AdminController implements Controller {
     );
   }
 
-  /** Loads the first page. */
+  /** Shows the first page the login was granted, or loads it. */
   onInit(): Promise<void> {
-    return this.loadMore();
+    const granted = this.session.takeFirstPage();
+    if (granted === undefined) return this.loadMore();
+    this.show(1, granted);
+    return Promise.resolve();
   }
 
   onClose(): void {
@@ -143,7 +146,7 @@ export class AdminController implements Controller {
   private async receive(page: number, generation: number, request: number): Promise<void> {
     let result: DirectoryPageResult;
     try {
-      result = await this.directory.page(page, PAGE_SIZE, this.requests.signal);
+      result = await this.directory.page(this.session.adminId, page, DIRECTORY_PAGE_SIZE, this.requests.signal);
     } finally {
       // Cleared before the list changes: whoever hears of the change may ask for the next page at once.
       if (this.paging.requests === request) this.paging.pending = undefined;
@@ -156,14 +159,19 @@ export class AdminController implements Controller {
         this.notify(...DIRECTORY_FAILURES[result.failure]);
         return;
       }
-      const records = page === 1 ? result.records : [...this.allStudents, ...result.records];
-      this.allStudents = records;
-      this.filteredStudents = filterRecords(records, this.searchQuery);
-      this.totalStudents = result.total;
-      // An empty page ends the list even when the total promised more, so that it never asks for ever.
-      this.hasMoreData = result.records.length > 0 && records.length < result.total;
-      this.paging.next = page + 1;
-      this.paging.held = 'no';
+      this.show(page, result);
     });
+  }
+
+  /** Puts page `page` in the list: the first in place of everything, a later one after it. */
+  private show(page: number, result: DirectoryPage): void {
+    const records = page === 1 ? result.records : [...this.allStudents, ...result.records];
+    this.allStudents = records;
+    this.filteredStudents = filterRecords(records, this.searchQuery);
+    this.totalStudents = result.total;
+    // An empty page ends the list even when the total promised more, so that it never asks for ever.
+    this.hasMoreData = result.records.length > 0 && records.length < result.total;
+    this.paging.next = page + 1;
+    this.paging.held = 'no';
   }
 }

@@ -7,7 +7,7 @@ import { bindScaleVariables } from '@/shell/screen-scaler.ts';
 import { dotenv } from '@/settings/dotenv.ts';
 import { AppEnvironment } from '@/settings/app-environment.ts';
 import '@/shell/app-shell.css';
-import { PAGE_SIZE } from './admin-controller.ts';
+import { DIRECTORY_PAGE_SIZE as PAGE_SIZE } from '@/network/student-directory.ts';
 import { drag, openDirectory, scroller } from './testing/admin-screen-rig.tsx';
 
 const SETTINGS = 'STUDENT_INFO=/api/v1/student-info?studentId=\nSTUDENT_DIRECTORY=/api/v1/students\n';
@@ -119,9 +119,9 @@ describe('AdminScreen', () => {
     const { controller } = await openDirectory({
       directory: (real) => ({
         // The refresh's page waits until the ring has been looked at.
-        page: async (number, size) => {
+        page: async (bearer, number, size) => {
           if (number === 1 && (firstPages += 1) > 1) await new Promise<void>((go) => (release = go));
-          return real.page(number, size);
+          return real.page(bearer, number, size);
         },
       }),
     });

@@ -4,7 +4,7 @@ import { VantleErrorBoundary, VantlePageRoute } from 'vantle';
 import { w } from '@/shell/screen-scaler.ts';
 import { tCustomBlue } from '@/settings/theme-colors.ts';
 import type { AdminController } from './admin-controller.ts';
-import type { DirectoryRecord } from './student-directory.ts';
+import type { DirectoryRecord } from '@/network/student-directory.ts';
 import { ProgressRing } from './progress-ring.tsx';
 import { PullToRefresh } from './pull-to-refresh.tsx';
 import { StudentCard } from './student-card.tsx';

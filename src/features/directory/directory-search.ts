@@ -1,4 +1,4 @@
-import type { DirectoryRecord } from './student-directory.ts';
+import type { DirectoryRecord } from '@/network/student-directory.ts';
 
 const lowered = (value: unknown): string => (typeof value === 'string' ? value.toLowerCase() : '');
 

@@ -1,7 +1,7 @@
 import { VantleGlassmorphism } from 'vantle';
 import { r } from '@/shell/screen-scaler.ts';
 import { InformationText } from '@/components/information-text.tsx';
-import type { DirectoryRecord } from './student-directory.ts';
+import type { DirectoryRecord } from '@/network/student-directory.ts';
 import './student-card.css';
 
 /** The card's lines: label, then the record's key, in this order. */

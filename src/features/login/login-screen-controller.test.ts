@@ -1,14 +1,16 @@
 // @vitest-environment node
-import { CASES, parseFaultList, startDemoService, type DemoService } from 'demo-service';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CASES, DEFAULT_ADMIN_ID, DIRECTORY, parseFaultList, startDemoService, type DemoService } from 'demo-service';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole } from 'vantle/testing/console-capture.ts';
 import { dotenv } from '@/settings/dotenv.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
+import { StudentDirectory } from '@/network/student-directory.ts';
 import { StudentInfo } from '@/network/student-info.ts';
 import { LoginScreenController } from './login-screen-controller.ts';
 
-const ADMIN = '000-00-0000';
+/** The ID the demo service lets into its directory; the app itself knows of no such ID. */
+const ADMIN = DEFAULT_ADMIN_ID;
 const FAILING = '999-99-0500';
 const NOT_JSON = '999-99-0200';
 const SLOW = '999-99-0900';
@@ -16,8 +18,9 @@ const SLOW = '999-99-0900';
 const STUCK = '999-99-0999';
 /** IDs whose lookup the service answers with the status in their last digits. */
 const STATUS_IDS = [400, 401, 403, 404, 429, 503].map((status) => [status, `999-99-0${status}`] as const);
-const settings = (baseUrl: string) =>
-  `BASE_URL=${baseUrl}\nSTUDENT_INFO=/api/v1/student-info?studentId=\nADMIN=${ADMIN}\n`;
+const settings = (baseUrl: string, directory: string | null = '/api/v1/students') =>
+  `BASE_URL=${baseUrl}\nSTUDENT_INFO=/api/v1/student-info?studentId=\n` +
+  (directory === null ? '' : `STUDENT_DIRECTORY=${directory}\n`);
 
 let demo: DemoService;
 let unreachable: string;
@@ -46,26 +49,32 @@ afterAll(() => demo.close());
 type Shown = { message: string; title: string };
 type Pushed = { name: string; args: unknown };
 
-function loginAt(baseUrl: string) {
-  dotenv.loadFromText(settings(baseUrl));
+function loginAt(baseUrl: string, directory?: string | null) {
+  dotenv.loadFromText(settings(baseUrl, directory));
   const snackbars: Shown[] = [];
   const pushed: Pushed[] = [];
+  /** Each directory opened: the ID it was opened with, and the IDs of the first page it was handed. */
+  const sessions: [string, unknown[]][] = [];
   const api = new RestApi({ baseUrl, logger: null, timeouts: { connectMs: 2000, receiveMs: 2000 } });
   const controller = new LoginScreenController(
     new StudentInfo(new Services(api)),
     { pushNamed: async (name, args) => void pushed.push({ name, args }) },
     (message, title) => snackbars.push({ message, title }),
+    new StudentDirectory(api),
+    { open: (id, page) => void sessions.push([id, page?.records.map((record) => record['id']) ?? []]) },
   );
   const submit = async (id: string) => {
     controller.studentIdController.text = id;
     await controller.onTapLogin();
   };
-  return { controller, snackbars, pushed, submit };
+  return { controller, snackbars, pushed, sessions, submit };
 }
 
 const requestsFor = (id: string) => requests.filter((line) => line.includes(`studentId=${encodeURIComponent(id)}`));
 /** The developer log line of a failed lookup. */
 const failedLookup = (text: string) => `Error occurred while making GET request: ${text}`;
+/** The line of the directory's refusal of an ID that is not the administrator's. */
+const DIRECTORY_REFUSED = failedLookup('the service answered with status 401');
 
 beforeEach(() => {
   requests.length = 0;
@@ -90,6 +99,7 @@ describe('LoginScreenController.onTapLogin', () => {
       new StudentInfo(new Services(new RestApi({ baseUrl: demo.url, logger: null }))),
       { pushNamed: () => new Promise((resolve) => (closeDirectory = () => resolve(undefined))) },
       () => {},
+      new StudentDirectory(new RestApi({ baseUrl: demo.url, logger: null })),
     );
     controller.studentIdController.text = ADMIN;
     await controller.onTapLogin();
@@ -100,23 +110,82 @@ describe('LoginScreenController.onTapLogin', () => {
   });
 
   it.each([ADMIN, `${ADMIN} `, ` ${ADMIN}\u00a0`])(
-    'opens the directory for the administrator ID "%s", blanks around it dropped, without a request',
+    'an ID the service knows no student by, typed "%s", opens the directory on the first page the service granted it',
     async (typed) => {
-      const opened: string[] = [];
-      dotenv.loadFromText(settings(demo.url));
-      const controller = new LoginScreenController(
-        new StudentInfo(new Services(new RestApi({ baseUrl: demo.url, logger: null }))),
-        { pushNamed: async (name) => void opened.push(name) },
-        () => {},
-        undefined,
-        { open: (id) => void opened.push(`session ${id}`) },
-      );
-      controller.studentIdController.text = typed;
-      await controller.onTapLogin();
-      expect(opened).toEqual([`session ${ADMIN}`, '/adminPage']);
-      expect(requests).toEqual([]);
+      const login = loginAt(demo.url);
+      await login.submit(typed);
+      // The lookup first, then the directory's first page, each with the ID without its blanks.
+      expect(requests.map((line) => line.split(' ')[2])).toEqual([
+        `/api/v1/student-info?studentId=${ADMIN}`,
+        '/api/v1/students?page=1&pageSize=20',
+      ]);
+      expect(login.pushed.map(({ name }) => name)).toEqual(['/adminPage']);
+      expect(login.sessions).toEqual([[ADMIN, DIRECTORY.slice(0, 20).map((record) => record.id)]]);
+      expect(login.snackbars).toEqual([]);
     },
   );
+
+  describe('the directory opens only through the service’s answer', () => {
+    let others: DemoService[] = [];
+    afterAll(() => Promise.all(others.map((other) => other.close())));
+    /** A demo service of the test's own: one that lets another ID in, or whose directory fails by `rule`. */
+    async function directoryService({ adminId, rule = '' }: { adminId?: string; rule?: string }) {
+      const other = await startDemoService({ port: 0, log: () => {}, faults: parseFaultList(rule), adminId });
+      others = [...others, other];
+      return other;
+    }
+    const LOOKUP_TEXTS = {
+      invalid: ['Invalid ID', 'Please enter correct ID'],
+      service: ['Service error', 'The result service could not answer. Try again later.'],
+      busy: ['Service busy', 'The result service is busy. Try again in a moment.'],
+      connection: ['Connection failed', 'Could not reach the result service. Check your connection and try again.'],
+    } as const;
+
+    it.each([
+      ['refuses the ID (401)', { adminId: '999-99-9990' }, LOOKUP_TEXTS.invalid],
+      ['forbids it (403)', { rule: 'status=403@/api/v1/students' }, LOOKUP_TEXTS.invalid],
+      ['fails (500)', { rule: 'status=500@/api/v1/students' }, LOOKUP_TEXTS.service],
+      ['is busy (429)', { rule: 'status=429@/api/v1/students' }, LOOKUP_TEXTS.busy],
+      ['drops the connection', { rule: 'drop@/api/v1/students' }, LOOKUP_TEXTS.connection],
+      ['answers 200 with no page in it', { rule: 'body=object@/api/v1/students' }, LOOKUP_TEXTS.service],
+    ])('a directory that %s opens nothing and is told as a lookup would be', async (_, service, [title, message]) => {
+      captureConsole('debug');
+      const login = loginAt((await directoryService(service)).url);
+      await login.submit(ADMIN);
+      expect([login.snackbars, login.pushed, login.sessions]).toEqual([[{ message, title }], [], []]);
+      expect(login.controller.studentIdController.text).toBe(ADMIN);
+    });
+
+    it('without STUDENT_DIRECTORY, the ID is an unknown one and no directory is asked', async () => {
+      const login = loginAt(demo.url, null);
+      await login.submit(ADMIN);
+      expect([login.snackbars, login.pushed]).toEqual([
+        [{ message: 'Please enter correct ID', title: 'Invalid ID' }],
+        [],
+      ]);
+      expect(requests).toEqual([expect.stringContaining(`/api/v1/student-info?studentId=${ADMIN} `)]);
+    });
+
+    it('a call-off while the directory is asked ends its request, opens nothing and says nothing', async () => {
+      const developerLog = captureConsole('debug');
+      const slow = await directoryService({ rule: 'delay=30000@/api/v1/students' });
+      const login = loginAt(slow.url);
+      login.controller.studentIdController.text = ADMIN;
+      const tapped = login.controller.onTapLogin();
+      const asked = () => slow.inflight.snapshot().flatMap((client) => client.seen);
+      await vi.waitFor(() => expect(asked()).toContain('/api/v1/students?page=1&pageSize=20'), { timeout: 2000 });
+      expect(login.controller.cancelLookup()).toBe(true);
+      await tapped;
+      expect([login.controller.isLoading, login.snackbars, login.pushed, login.sessions]).toEqual([false, [], [], []]);
+      await vi.waitFor(() =>
+        expect(slow.inflight.snapshot().flatMap((client) => client.closedEarly)).toEqual([
+          '/api/v1/students?page=1&pageSize=20',
+        ]),
+      );
+      // Called off both where it was asked and in the transport it ran in.
+      expect(new Set(developerLog)).toEqual(new Set([failedLookup('the request was cancelled')]));
+    });
+  });
 
   it.each([CASES.regular, `${CASES.regular} `, `\t${CASES.regular}  `])(
     'opens the dashboard with the whole record of a known ID typed "%s", looked up without the blanks around it',
@@ -138,7 +207,8 @@ describe('LoginScreenController.onTapLogin', () => {
   );
 
   it.each([
-    ['an unknown ID', () => demo.url, '999-99-9999', 'Invalid ID', 'Please enter correct ID', []],
+    // The directory, asked with an ID the service knows no student by, refuses it.
+    ['an unknown ID', () => demo.url, '999-99-9999', 'Invalid ID', 'Please enter correct ID', [DIRECTORY_REFUSED]],
     [
       'a failing service',
       () => demo.url,
@@ -187,7 +257,10 @@ describe('LoginScreenController.onTapLogin', () => {
     await login.submit(STATUS_IDS.find(([code]) => code === status)![1]);
     expect(login.snackbars).toEqual([{ message, title }]);
     expect(login.pushed).toEqual([]);
-    expect(developerLog).toEqual([failedLookup(`the service answered with status ${status}`)]);
+    // Only an ID the service knows no student by is offered to the directory, which refuses it.
+    const asked = title === 'Invalid ID' ? [DIRECTORY_REFUSED] : [];
+    expect(developerLog).toEqual([failedLookup(`the service answered with status ${status}`), ...asked]);
+    expect(requests.filter((line) => line.includes('/api/v1/students'))).toHaveLength(asked.length);
   });
 
   it('is loading from the tap until the lookup has answered', async () => {

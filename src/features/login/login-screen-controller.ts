@@ -2,12 +2,15 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { VantleSnackBar, VantleTextEditingController } from 'vantle';
 import { AppNavigator } from '@/shell/navigator/app-navigator.ts';
 import { RouteNames } from '@/shell/route-names.ts';
-import { matchesAdminId } from '@/settings/admin-id.ts';
 import { AdminSession } from '@/network/admin-session.ts';
+import { StudentDirectory } from '@/network/student-directory.ts';
 import { StudentInfo } from '@/network/student-info.ts';
-import { openStudent, type StudentLookupDependencies } from '@/shell/open-student.ts';
+import { openStudent, type InsteadOfStudent, type StudentLookupDependencies } from '@/shell/open-student.ts';
 
-/** The login screen's state and actions: the typed ID, the administrator switch and the lookup. */
+/**
+ * The login screen's state and actions: the typed ID and its lookup. An ID the service knows no
+ * student by may be an administrator's: the service itself says whether it opens the directory.
+ */
 export class LoginScreenController {
   /** A submission is under way: the screen shows the spinner instead of the button. */
   isLoading = false;
@@ -21,13 +24,14 @@ export class LoginScreenController {
     private readonly navigator: Pick<AppNavigator, 'pushNamed'> = AppNavigator.shared(),
     private readonly showSnackBar: (message: string, title: string) => void = (message, title) =>
       VantleSnackBar.show(message, title),
-    private readonly isAdminId: (text: string) => boolean = (text) => matchesAdminId(text),
-    /** Keeps the typed administrator ID: the directory's requests carry it. */
+    /** Asked with the typed ID, when the service knows no student by it, whether it opens the directory. */
+    private readonly directory: Pick<StudentDirectory, 'isAvailable' | 'access'> = StudentDirectory.shared(),
+    /** Keeps the ID the service let in: the directory's requests carry it. */
     private readonly adminSession: Pick<AdminSession, 'open'> = AdminSession.shared(),
   ) {
     makeAutoObservable<
       LoginScreenController,
-      'studentInfo' | 'navigator' | 'showSnackBar' | 'isAdminId' | 'adminSession' | 'lookup'
+      'studentInfo' | 'navigator' | 'showSnackBar' | 'directory' | 'adminSession' | 'lookup'
     >(
       this,
       {
@@ -36,7 +40,7 @@ export class LoginScreenController {
         studentInfo: false,
         navigator: false,
         showSnackBar: false,
-        isAdminId: false,
+        directory: false,
         adminSession: false,
       },
       { autoBind: true },
@@ -45,10 +49,10 @@ export class LoginScreenController {
 
   /**
    * The arrow button, or Enter in the field: the ID as typed, less the blanks around it (a phone's
-   * text keyboard adds a space after a word now and then), is the administrator's or looked up;
-   * the field keeps what was typed. A failure of the lookup is raised after the flag is cleared. While a lookup runs, another submission is ignored:
-   * the button is hidden then, but Enter in the field still submits; the × in its place, or back,
-   * calls the lookup off (`cancelLookup`).
+   * text keyboard adds a space after a word now and then), is looked up; the field keeps what was
+   * typed. A failure of the lookup is raised after the flag is cleared. While a lookup runs,
+   * another submission is ignored: the button is hidden then, but Enter in the field still
+   * submits; the × in its place, or back, calls the lookup off (`cancelLookup`).
    */
   async onTapLogin(): Promise<void> {
     if (this.isLoading) return;
@@ -59,13 +63,6 @@ export class LoginScreenController {
       const text = this.studentIdController.text.trim();
       if (text === '') {
         this.showSnackBar('Enter Your ID', 'Something went wrong');
-        return;
-      }
-      if (this.isAdminId(text)) {
-        this.isLoading = false;
-        this.adminSession.open(text);
-        // The ID is a credential: once the directory has gone, it is no longer left in the field.
-        void this.navigator.pushNamed(RouteNames.admin).then(() => this.studentIdController.clear());
         return;
       }
       await this.fetchData(text, lookup.signal);
@@ -92,13 +89,32 @@ export class LoginScreenController {
     return true;
   }
 
-  /** Looks one ID up: opens its dashboard with the record, or says why not; `signal` calls it off. */
+  /**
+   * Looks one ID up: opens its dashboard with the record, or, for an ID the service knows no
+   * student by, the directory when the service grants it to that ID; else says why not. `signal`
+   * calls it off.
+   */
   async fetchData(studentId: string, signal?: AbortSignal): Promise<void> {
     const dependencies: StudentLookupDependencies = {
       studentInfo: this.studentInfo,
       navigator: this.navigator,
       showSnackBar: this.showSnackBar,
+      ...(this.directory.isAvailable ? { otherwise: this.openDirectory } : {}),
     };
     await openStudent(studentId, dependencies, signal);
+  }
+
+  /**
+   * Asks the directory's first page with `id` as the credential: the service's 200 opens the
+   * directory on that page; its refusal is told as an unknown ID, anything else as a lookup's.
+   */
+  private async openDirectory(id: string, signal?: AbortSignal): Promise<InsteadOfStudent> {
+    const access = await this.directory.access(id, signal);
+    if (access.kind !== 'granted') return access;
+    if (signal?.aborted) return { kind: 'cancelled' };
+    this.adminSession.open(id, access.firstPage);
+    // The ID is a credential: once the directory has gone, it is no longer left in the field.
+    void this.navigator.pushNamed(RouteNames.admin).then(() => this.studentIdController.clear());
+    return { kind: 'opened' };
   }
 }

@@ -6,7 +6,6 @@ const PATHS = {
   STUDENT_INFO: '/api/v1/student-info?studentId=',
   SEMESTER_INFO: '/api/v1/semesters',
   RESULT_INFO: '/api/v1/results?',
-  ADMIN: '000-00-0000',
 };
 
 /**

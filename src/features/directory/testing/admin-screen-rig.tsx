@@ -7,9 +7,9 @@ import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
 import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import { AdminSession } from '@/network/admin-session.ts';
+import { StudentDirectory } from '@/network/student-directory.ts';
 import { StudentInfo } from '@/network/student-info.ts';
 import { AdminController } from '../admin-controller.ts';
-import { StudentDirectory } from '../student-directory.ts';
 import { AdminScreen } from '../admin-screen.tsx';
 
 // The directory on a navigator of its own, pushed as the login screen pushes it, against the
@@ -36,7 +36,7 @@ export async function openDirectory({
     () =>
       new AdminController(
         new StudentInfo(new Services(api)),
-        (directory ?? ((real) => real))(new StudentDirectory(api, session)),
+        (directory ?? ((real) => real))(new StudentDirectory(api)),
         navigator,
         session,
       ),

@@ -4,9 +4,9 @@ import { dotenv } from '@/settings/dotenv.ts';
 import { RestApi } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
 import { AdminSession } from '@/network/admin-session.ts';
+import { StudentDirectory } from '@/network/student-directory.ts';
 import { StudentInfo } from '@/network/student-info.ts';
 import { AdminController } from '../admin-controller.ts';
-import { StudentDirectory } from '../student-directory.ts';
 
 // An AdminController wired to a demo service of its own, with the navigator and the snackbar
 // replaced by recorders. The service counts the directory pages it was asked for.
@@ -44,10 +44,12 @@ export function makeRig(service: DirectoryService, adminId: string | null = DEFA
   const shown: Array<[string, string]> = [];
   const pushes: Array<[string, unknown]> = [];
   const requested: number[] = [];
-  const directory = new StudentDirectory(api, session);
+  const directory = new StudentDirectory(api);
   const controller = new AdminController(
     new StudentInfo(new Services(api)),
-    { page: (page, pageSize, signal) => (requested.push(page), directory.page(page, pageSize, signal)) },
+    {
+      page: (bearer, page, pageSize, signal) => (requested.push(page), directory.page(bearer, page, pageSize, signal)),
+    },
     { pushNamed: async (name: string, args?: unknown) => void pushes.push([name, args]) },
     session,
     (message, title) => void shown.push([message, title]),
