@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './dashboard-screen-controller.ts';
 import type { VantleNavigatorState } from 'vantle';
-import { UNREAD_MESSAGE } from '@/results/figure-notices.ts';
 import { cgpaText } from '@/results/figure-texts.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import {
@@ -13,7 +11,6 @@ import {
 } from './testing/fixture-service.ts';
 import { courseMaps, dashboardFor, loadedDashboard, loadServicePaths, servicesAt } from './testing/run-dashboard.ts';
 
-const NOTICE = [INCOMPLETE_TITLE, INCOMPLETE_MESSAGE] as const;
 const record = { studentId: '241-15-9001', semesterId: '1', studentName: 'Test Student', batchNo: 61 };
 
 let service: FixtureService | undefined;
@@ -120,26 +117,36 @@ describe('counting a student’s replies', () => {
     expect(controller.semesterList.map((s) => s.semesterId)).toEqual(tiles);
     expect([controller.semesterCount, [...controller.semesterCourses.keys()]]).toEqual([tiles.length, tiles]);
     expect(controller.shortfallText).toBe(shortfall);
-    expect(notices).toEqual(shortfall === undefined ? [] : [[INCOMPLETE_TITLE, UNREAD_MESSAGE]]);
+    // Short figures are told by the banner alone.
+    expect(notices).toEqual([]);
   });
 });
 
 describe('what stops the counting, and what the student is told', () => {
+  const UNREADABLE = 'Not loaded: Semester 2 (its results could not be read), Semester 1 (not fetched after that)';
+  const PARTLY =
+    'Not loaded: Semester 2 (only in part: its results could not be read), Semester 1 (not fetched after that)';
   it.each([
     // Its course is counted before the semester is read.
-    ['a semester average that is not a number', [course('2', 'Z', 2, 3, { cgpa: 'n/a' })], 6],
-    ['a semester average above 4', [course('2', 'Z', 2, 3, { cgpa: 9.5 })], 6],
-    ['a null record', [null], 3],
-    ['a reply that is not a list', { results: [] }, 3],
-    ['a failed request', { status: 500 }, 3],
-  ])('%s: what came before stays, the older semesters are not fetched', async (_, reply, credit) => {
+    ['a semester average that is not a number', [course('2', 'Z', 2, 3, { cgpa: 'n/a' })], 6, PARTLY],
+    ['a semester average above 4', [course('2', 'Z', 2, 3, { cgpa: 9.5 })], 6, PARTLY],
+    ['a null record', [null], 3, UNREADABLE],
+    ['a reply that is not a list', { results: [] }, 3, UNREADABLE],
+    [
+      'a failed request',
+      { status: 500 },
+      3,
+      'Not loaded: Semester 2 (the service answered 500), Semester 1 (not fetched after that)',
+    ],
+  ])('%s: what came before stays, the older semesters are not fetched', async (_, reply, credit, shortfall) => {
     const results = { '3': [course('3', 'X', 4, 3)], '2': reply, '1': [course('1', 'Y', 4, 3)] };
     const { controller, notices, service } = await dashboardOf({ semesters: ['3', '2', '1'], results });
     expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['3']);
     expect([controller.totalCredit, controller.semesterCount, controller.year]).toEqual([credit, 1, 0]);
     expect(controller.cgpa).toBe(credit === 3 ? 4 : 3);
     expect(service.asked).toEqual(['3', '2']);
-    expect([controller.isLoading, notices]).toEqual([false, [NOTICE]]);
+    // The banner names what is missing and why; no snackbar repeats it.
+    expect([controller.isLoading, controller.shortfallText, notices]).toEqual([false, shortfall, []]);
   });
 
   it.each([
@@ -167,7 +174,7 @@ describe('what stops the counting, and what the student is told', () => {
     expect([controller.figureStanding, controller.shortfallText, notices]).toEqual([
       'incomplete',
       '1 record of Spring 2024 could not be read',
-      [[INCOMPLETE_TITLE, UNREAD_MESSAGE]],
+      [],
     ]);
     expect(debug.mock.calls).toContainEqual(['A record was left out:', reason]);
   });
@@ -215,12 +222,12 @@ describe('what stops the counting, and what the student is told', () => {
   ])('a route argument %s fetches nothing and still leaves the loading state', async (_, argument) => {
     const { controller, notices, service } = await dashboardOf({ semesters: ['1'], results: {} }, argument);
     expect([controller.isLoading, controller.semesterIdList.length, service.asked]).toEqual([false, 0, []]);
-    expect(notices).toEqual([NOTICE]);
+    expect([controller.shortfallText, notices]).toEqual(['The student record could not be read', []]);
   });
 
   it.each([
-    ['a failed semester list says so', { status: 503 }, [NOTICE]],
-    ['an empty semester list is simply no semesters', [], []],
+    ['a failed semester list says so', { status: 503 }, 'The semester list could not be loaded'],
+    ['an empty semester list is simply no semesters', [], undefined],
   ])('%s', async (_, semesters, expected) => {
     const { controller, notices } = await dashboardOf({ semesters, results: {} });
     expect([controller.isLoading, controller.semesterCount, controller.cgpa, controller.year]).toEqual([
@@ -229,7 +236,7 @@ describe('what stops the counting, and what the student is told', () => {
       0,
       0,
     ]);
-    expect(notices).toEqual(expected);
+    expect([controller.shortfallText, notices]).toEqual([expected, []]);
   });
 
   it('a dashboard left while loading calls its request off, asks for nothing more and says nothing', async () => {
@@ -260,7 +267,7 @@ describe('how the figures stand once loading has ended', () => {
         results: { '3': [course('3', 'X', 4, 3)], '2': { status: 500 }, '1': [course('1', 'Y', 3, 3)] },
       },
       standing: 'incomplete',
-      shortfall: '1 of 3 semesters loaded',
+      shortfall: 'Not loaded: Semester 2 (the service answered 500), Semester 1 (not fetched after that)',
     },
     {
       case: 'an empty semester counts as loaded; a record that cannot be read is named',
@@ -279,7 +286,7 @@ describe('how the figures stand once loading has ended', () => {
       case: 'the very first semester failing',
       fixture: { semesters: ['1'], results: { '1': { status: 503 } } },
       standing: 'incomplete',
-      shortfall: '0 of 1 semester loaded',
+      shortfall: 'Not loaded: Semester 1 (the service answered 503)',
     },
     {
       case: 'a semester list that could not be had',
@@ -325,7 +332,10 @@ describe('how the figures stand once loading has ended', () => {
       '1': [course('1', 'Y', 2, 3), course('1', 'X', 3, 3)],
     };
     const { controller, service } = await dashboardOf({ semesters: ['3', '2', '1'], results });
-    expect([controller.cgpa, controller.shortfallText]).toEqual([4, '1 of 3 semesters loaded']);
+    expect([controller.cgpa, controller.shortfallText]).toEqual([
+      4,
+      'Not loaded: Semester 2 (the service answered 500), Semester 1 (not fetched after that)',
+    ]);
 
     results['2'] = [course('2', 'Z', 3, 3, { cgpa: 3 })];
     controller.retry();
@@ -351,7 +361,9 @@ describe('how the figures stand once loading has ended', () => {
     results['2'] = { status: 503 };
     controller.retry();
     await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
-    expect(controller.shortfallText).toBe('1 of 3 semesters loaded');
+    expect(controller.shortfallText).toBe(
+      'Not loaded: Semester 2 (the service answered 503), Semester 1 (not fetched after that)',
+    );
     // What the tiles, the semester pages, the mark sheet and the explanation read: semester 3 alone.
     expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'] });
     expect([...controller.counting.taken.keys()]).toEqual(['3']);

@@ -3,11 +3,9 @@ import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } f
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Services } from '@/network/services.ts';
 import { studentRecordOf } from '@/network/testing/student-record.ts';
-import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE } from './dashboard-screen-controller.ts';
 import { courseMaps, loadedDashboard, loadServicePaths, servicesAt } from './testing/run-dashboard.ts';
 import { bestAttempts, semestersWithResults } from './testing/seed-figures.ts';
 
-const NOTICE = [INCOMPLETE_TITLE, INCOMPLETE_MESSAGE] as const;
 const FAILING_SEMESTER = '253';
 
 describe('DashboardScreenController against the demo service', () => {
@@ -20,7 +18,13 @@ describe('DashboardScreenController against the demo service', () => {
     demo = await startDemoService({
       port: 0,
       log: () => {},
-      faults: parseFaultList(`status=500@/api/v1/results?studentId=${CASES.regular}&semesterId=${FAILING_SEMESTER}`),
+      faults: parseFaultList(
+        [
+          `status=500@/api/v1/results?studentId=${CASES.regular}&semesterId=${FAILING_SEMESTER}`,
+          `status=500@/api/v1/results?studentId=${CASES.graduated}&semesterId=193`,
+          `drop@/api/v1/results?studentId=${CASES.skippedTerm}&semesterId=251`,
+        ].join(';'),
+      ),
     });
     services = servicesAt(demo.url);
     loadServicePaths();
@@ -99,11 +103,28 @@ describe('DashboardScreenController against the demo service', () => {
     expect([controller.withheldText, controller.shortfallText]).toEqual(['1 grade withheld: not counted', undefined]);
   });
 
+  it.each([
+    [
+      // 30 terms listed, 12 with results: "18 of 30 semesters loaded" would count 15 terms without any.
+      'the newest terms without results',
+      CASES.graduated,
+      'Not loaded: Fall 2019 (the service answered 500), Summer 2019 to Spring 2017 (8 semesters, not fetched after that)',
+    ],
+    [
+      'a dropped connection, after a term taken off',
+      CASES.skippedTerm,
+      'Not loaded: Spring 2025 (no reply), Fall 2024 (not fetched after that)',
+    ],
+  ])('the banner names what is missing and why, %s; no snackbar repeats it', async (_, id, text) => {
+    const { controller, notices } = await open(id);
+    expect([controller.figureStanding, controller.shortfallText, notices]).toEqual(['incomplete', text, []]);
+  });
+
   it('a failing semester in the middle keeps the newer ones and fetches no further', async () => {
     const { controller, notices } = await open(CASES.regular);
     expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['263', '262', '261']);
     expect(controller.semesterCourses.has(FAILING_SEMESTER)).toBe(false);
     expect(controller.totalCredit).toBeGreaterThan(0);
-    expect([controller.year, controller.isLoading, notices]).toEqual([0, false, [NOTICE]]);
+    expect([controller.year, controller.isLoading, notices]).toEqual([0, false, []]);
   });
 });

@@ -18,13 +18,8 @@ import {
 } from '@/results/mark-sheet-data.ts';
 import { NO_RESULTS_ON_SHEET } from '@/results/mark-sheet-refusal.ts';
 import { isFailure } from '@/results/failure.ts';
-import {
-  INCOMPLETE_MESSAGE,
-  INCOMPLETE_TITLE,
-  leftOutNotice,
-  UNREAD_MESSAGE,
-  withheldNotice,
-} from '@/results/figure-notices.ts';
+import { withheldNotice } from '@/results/figure-notices.ts';
+import { shortfallNotice } from '@/results/shortfall-notice.ts';
 import type { FigureStanding } from '@/results/result-color.ts';
 import {
   isFinished,
@@ -48,8 +43,6 @@ export interface DashboardNavigator {
 
 /** Tells the student something went wrong: the kit's snackbar, message first. */
 export type DashboardNotice = (message: string, title: string) => void;
-
-export { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE };
 
 function textKeyMap(value: unknown): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -169,17 +162,15 @@ export class DashboardScreenController implements Controller {
     return this.counting.courses.size === 0 ? 'empty' : 'noCredit';
   }
 
-  /** What the banner over short figures says was loaded; undefined while the figures are not short. */
+  /**
+   * What the banner over short figures says is missing and why, each semester by name; undefined
+   * while the figures are not short.
+   */
   get shortfallText(): string | undefined {
     if (this.figureStanding !== 'incomplete') return undefined;
     if (this.shortfall === 'record') return 'The student record could not be read';
     if (this.shortfall === 'semesterList') return 'The semester list could not be loaded';
-    const unread = leftOutRecords(this.counting).map((record) =>
-      `${record.semesterName} ${record.semesterYear}`.trim(),
-    );
-    if (this.counting.stop === undefined && unread.length > 0) return leftOutNotice(unread);
-    const listed = this.semesterIdList.length;
-    return `${this.loadedSemesterCount} of ${listed} ${listed === 1 ? 'semester' : 'semesters'} loaded`;
+    return shortfallNotice(this.counting) ?? 'Not everything could be loaded';
   }
 
   /** "1 grade withheld: not counted" once loading has ended with one; the figures are whole without it. */
@@ -246,11 +237,8 @@ export class DashboardScreenController implements Controller {
       console.debug('The dashboard could not start counting:', String(error));
       runInAction(() => (this.isIncomplete = true));
     }
+    // Short figures are told by the banner, which stays until they are whole: no snackbar repeats it.
     runInAction(() => (this.isLoading = false));
-    if (this.isIncomplete && !this.closed) {
-      const unread = this.shortfall === undefined && this.counting.stop === undefined && isFinished(this.counting);
-      this.notice(unread ? UNREAD_MESSAGE : INCOMPLETE_MESSAGE, INCOMPLETE_TITLE);
-    }
   }
 
   /**

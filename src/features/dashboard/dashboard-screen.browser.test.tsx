@@ -297,9 +297,14 @@ describe('DashboardScreen with short figures', () => {
       const { controller } = await openDashboard(record, flaky);
       await loaded(controller);
       const banner = page.getByRole('region', { name: 'Results incomplete' });
-      const listed = controller.semesterIdList.length;
-      const before = controller.semesterIdList.indexOf('243');
-      await expect.element(banner).toHaveTextContent(`Results incomplete: ${before} of ${listed} semesters loaded.`);
+      await expect
+        .element(banner.getByRole('alert'))
+        .toHaveTextContent(
+          'Results incomplete. Not loaded: Fall 2024 (the service answered 500), Summer 2024 and Spring 2024 ' +
+            '(not fetched after that). The figures below cover only what was loaded.',
+        );
+      // The banner is the one place that tells of it: no snackbar repeats it, cut off.
+      expect(document.querySelector('.vantle-snack-bar-card')).toBeNull();
       const partial = cgpaText(controller.counting.sums);
       await expect.element(page.getByRole('img', { name: `CGPA ${partial}, Incomplete` })).toBeVisible();
       // Under the app bar, above the figures.

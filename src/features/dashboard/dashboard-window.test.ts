@@ -2,7 +2,7 @@
 import { reaction } from 'mobx';
 import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } from 'demo-service';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE, type DashboardScreenController } from './dashboard-screen-controller.ts';
+import type { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { studentRecordOf } from '@/network/testing/student-record.ts';
 import { courseMaps, dashboardFor, loadServicePaths, servicesAt } from './testing/run-dashboard.ts';
 
@@ -102,7 +102,11 @@ describe('the dashboard with a window of requests', () => {
     const { controller, notices, asked, closedEarly, seenNow } = await load(rules, 4);
     expect(controller.semesterList.map((semester) => semester.semesterId)).toEqual(SEMESTERS.slice(0, failing));
     expect([controller.isIncomplete, controller.loadedSemesterCount, controller.year]).toEqual([true, failing, 0]);
-    expect(notices).toEqual([[INCOMPLETE_TITLE, INCOMPLETE_MESSAGE]]);
+    // 15 semesters, the 6th failing: it is named with the reason, and so are the 9 never counted; no snackbar repeats the banner.
+    expect([controller.shortfallText, notices]).toEqual([
+      'Not loaded: Spring 2025 (the service answered 500), Fall 2024 to Spring 2022 (9 semesters, not fetched after that)',
+      [],
+    ]);
     // Never more than the window beyond the failure.
     expect(asked.length).toBeLessThanOrEqual(failing + 4);
     // Those under way are called off: the service sees each closed, or never sees it at all.

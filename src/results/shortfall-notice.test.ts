@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { Failure, formatFailure } from './failure.ts';
+import { foldAll } from './result-fold.ts';
+import { shortfallNotice } from './shortfall-notice.ts';
+import { record } from './testing/result-records.ts';
+
+// Five listed terms, newest first, named as the semester list names them.
+const TERMS = [
+  ['243', 'Fall', '2024'],
+  ['242', 'Summer', '2024'],
+  ['241', 'Spring', '2024'],
+  ['233', 'Fall', '2023'],
+  ['232', 'Summer', '2023'],
+].map(([semesterId, semesterName, semesterYear]) => ({
+  semesterId: semesterId!,
+  semesterName: semesterName!,
+  semesterYear: semesterYear!,
+}));
+const IDS = TERMS.map((term) => term.semesterId);
+const name = (id: string) => {
+  const term = TERMS.find((listed) => listed.semesterId === id)!;
+  return `${term.semesterName} ${term.semesterYear}`;
+};
+/** One counted course in each term given, a different course each time. */
+const counted = (id: string) => [record(id, name(id), `C${id}`, 3, 3, 'B')];
+
+describe('what the banner says is missing from short figures', () => {
+  it.each([
+    ['the newest term answered 500', 0, new Failure('status', 'failed', 500), 'Fall 2024 (the service answered 500)'],
+    ['a dropped connection', 3, new Failure('connection', 'other side closed'), 'Fall 2023 (no reply)'],
+    ['a reply too late', 3, new Failure('timeout', 'timed out'), 'Fall 2023 (no reply in time)'],
+    ['a reply that is no list', 3, { results: [] }, 'Fall 2023 (its results could not be read)'],
+  ])('%s: the term is named with the reason', (_, at, reply, named) => {
+    const replies = IDS.map((id, index) => (index === at ? reply : counted(id)));
+    const text = shortfallNotice(foldAll(IDS, replies, TERMS))!;
+    expect(text.startsWith(`Not loaded: ${named}`)).toBe(true);
+  });
+
+  it.each([
+    ['the oldest term, nothing after it', 4, 'Not loaded: Summer 2023 (the service answered 500)'],
+    ['one term after it', 3, 'Not loaded: Fall 2023 (the service answered 500), Summer 2023 (not fetched after that)'],
+    [
+      'two terms after it',
+      2,
+      'Not loaded: Spring 2024 (the service answered 500), Fall 2023 and Summer 2023 (not fetched after that)',
+    ],
+    [
+      'more terms after it, as a span',
+      1,
+      'Not loaded: Summer 2024 (the service answered 500), Spring 2024 to Summer 2023 (3 semesters, not fetched after that)',
+    ],
+  ])('%s', (_, at, text) => {
+    const replies = IDS.map((id, index) => (index === at ? new Failure('status', 'failed', 500) : counted(id)));
+    expect(shortfallNotice(foldAll(IDS, replies, TERMS))).toBe(text);
+  });
+
+  it('a term without results is no semester missing: only what failed is named', () => {
+    // Fall 2024 has no results yet, which a count of listed terms would have called a loaded semester.
+    const replies = [[], ...IDS.slice(1, 4).map(counted), new Failure('status', 'failed', 502)];
+    expect(shortfallNotice(foldAll(IDS, replies, TERMS))).toBe('Not loaded: Summer 2023 (the service answered 502)');
+  });
+
+  it('a term whose records were counted up to one that is no record is missing only in part', () => {
+    const replies = IDS.map((id, index) => (index === 4 ? [...counted(id), null] : counted(id)));
+    expect(shortfallNotice(foldAll(IDS, replies, TERMS))).toBe(
+      'Not loaded: Summer 2023 (only in part: its results could not be read)',
+    );
+  });
+
+  it('records that could not be read, and a term not loaded, each in a sentence of its own', () => {
+    const unreadable = [...counted('242'), record('242', 'Summer 2024', 'X', 99, 3, 'A')];
+    const replies = [counted('243'), unreadable, formatFailure('HTML instead'), counted('233'), counted('232')];
+    expect(shortfallNotice(foldAll(IDS, replies, TERMS))).toBe(
+      '1 record of Summer 2024 could not be read. Not loaded: Spring 2024 (its results could not be read), ' +
+        'Fall 2023 and Summer 2023 (not fetched after that)',
+    );
+  });
+
+  it('says nothing of whole figures', () => {
+    expect(shortfallNotice(foldAll(IDS, IDS.map(counted), TERMS))).toBeUndefined();
+  });
+});
