@@ -10,7 +10,7 @@ import { baseAddress } from '../src/settings/service-settings.ts';
 const SERVICE_KEYS = ['BASE_URL', 'STUDENT_INFO', 'SEMESTER_INFO', 'RESULT_INFO', 'STUDENT_DIRECTORY'];
 
 /** The origins of the result service that the settings name (only http and https addresses). */
-export function serviceOrigins(settings: string): string[] {
+function serviceOrigins(settings: string): string[] {
   const entries = parseEnvFile(settings);
   const origins = new Set<string>();
   for (const key of SERVICE_KEYS) {

@@ -7,9 +7,9 @@ import type { PdfDocumentSource } from '../document/mark-sheet-document.ts';
 import { PAGE_FORMATS, printFormat, type PageFormat } from '../document/page-formats.ts';
 
 /** The print job's name. */
-export const PRINT_JOB_NAME = 'My Result';
+const PRINT_JOB_NAME = 'My Result';
 /** The shared file's name: browsers refuse to share a file whose name has no extension they know. */
-export const SHARED_FILE_NAME = 'My Result.pdf';
+const SHARED_FILE_NAME = 'My Result.pdf';
 const PDF_TYPE = 'application/pdf';
 
 /** Characters that no file system takes in a name, and control characters. */
