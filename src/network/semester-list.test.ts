@@ -7,10 +7,11 @@ import { Services } from './services.ts';
 import { SemesterList } from './semester-list.ts';
 import { studentRecordOf } from './testing/student-record.ts';
 import { ErrorMap } from './error-map.ts';
+import { isFailure } from '@/results/failure.ts';
 
 const replying = (reply: unknown) => new SemesterList({ getSemesterName: async () => reply });
 
-describe('SemesterList.semesterInfo walks the list up to the student’s semester', () => {
+describe('SemesterList.semesterTerms walks the list up to the student’s semester', () => {
   it.each([
     [
       'stops at the student’s semester, third',
@@ -38,22 +39,23 @@ describe('SemesterList.semesterInfo walks the list up to the student’s semeste
       ['241', '241'],
     ],
   ])('%s', async (_, reply, expected) => {
-    expect(await replying(reply).semesterInfo('241')).toEqual(expected);
+    const terms = await replying(reply).semesterTerms('241');
+    expect(isFailure(terms) ? terms : terms.map((term) => term.semesterId)).toEqual(expected);
   });
 
   it.each([
     ['an error map', new ErrorMap({ error: 'Failed to make GET request: x', kind: 'connection' })],
     ['nothing', null],
     ['an object', { data: [{ semesterId: '241' }] }],
-  ])('%s gives the empty list', async (_, reply) => {
-    expect(await replying(reply).semesterInfo('241')).toEqual([]);
+  ])('%s gives a failure, not an empty list', async (_, reply) => {
+    expect(isFailure(await replying(reply).semesterTerms('241'))).toBe(true);
   });
 
   it('turns a failure inside into "Error: " and its text', async () => {
     const failing = new SemesterList({
       getSemesterName: () => Promise.reject(new Error('settings not loaded')),
     });
-    await expect(failing.semesterInfo('241')).rejects.toThrow(/^Error: settings not loaded$/);
+    await expect(failing.semesterTerms('241')).rejects.toThrow(/^Error: settings not loaded$/);
   });
 });
 
@@ -88,7 +90,8 @@ describe('against the demo service', () => {
   it('a student’s record, then the semesters from the newest down to the first one', async () => {
     const record = await studentRecordOf(services, CASES.regular);
     expect(record.studentId).toBe(CASES.regular);
-    const ids = await new SemesterList(services).semesterInfo(String(record.semesterId));
+    const terms = await new SemesterList(services).semesterTerms(String(record.semesterId));
+    const ids = isFailure(terms) ? [] : terms.map((term) => term.semesterId);
     expect(ids.at(-1)).toBe(record.semesterId);
     expect(ids.length).toBeGreaterThan(1);
   });

@@ -15,18 +15,8 @@ export class SemesterList {
 
   /**
    * The IDs of the service's semesters in its order (newest first) up to and including
-   * `semesterId`, the student's first semester; every usable ID when that one is not listed.
-   * A failed request or any other non-list reply gives the empty list; callers that must tell
-   * that apart from a student without semesters use `semesterTerms`.
-   */
-  async semesterInfo(semesterId: string, signal?: AbortSignal): Promise<string[]> {
-    const terms = await this.semesterTerms(semesterId, signal);
-    return isFailure(terms) ? [] : terms.map((term) => term.semesterId);
-  }
-
-  /**
-   * The same semesters as `semesterInfo`, each with the name and year the list gives it, or the
-   * failure that left the list unknown: the request's own, or a format failure for a reply that
+   * `semesterId`, the student's first semester (every usable ID when that one is not listed),
+   * each with the name and year the list gives it; or the failure that left the list unknown: the request's own, or a format failure for a reply that
    * is not a list. Rejects, as "Error: …", only when no request could be made at all.
    */
   async semesterTerms(semesterId: string, signal?: AbortSignal): Promise<Outcome<SemesterTerm[]>> {
