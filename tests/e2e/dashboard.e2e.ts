@@ -53,6 +53,43 @@ test.describe('dashboard', () => {
     await expect(page.locator('[data-route-name="/semesterDetailsPage"]')).toBeVisible();
   });
 
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width} by ${size.height} an average not published is a grey "—" tile and a gap in the chart`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await logIn(page, CASES.nullSemesterAverage);
+      await loaded(page);
+      const tile = dashboard(page).getByRole('button', { name: 'SGPA not published Spring 2023', exact: true });
+      await expect(tile).toHaveCSS('background-color', 'rgb(109, 111, 113)');
+      await expect(tile.locator('[aria-hidden="true"]')).toHaveText('—');
+      const table = dashboard(page).getByRole('table', { name: 'SGPA by semester' });
+      await expect(table.locator('tbody tr').nth(1)).toHaveText('Spring 2023not published');
+      await lookShot(page, `no-average-${size.width}x${size.height}`);
+      await tile.scrollIntoViewIfNeeded();
+      await lookShot(page, `no-average-tiles-${size.width}x${size.height}`);
+    });
+
+    test(`at ${size.width} by ${size.height} nothing published: no 0.00, no chart frame, and no mark sheet`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await logIn(page, CASES.noResults);
+      await loaded(page);
+      await expect(dashboard(page).getByRole('img', { name: 'No CGPA, No results yet' })).toBeVisible();
+      await expect(dashboard(page).getByText('No published results yet', { exact: true })).toBeVisible();
+      await expect(dashboard(page).locator('.chart-area, canvas')).toHaveCount(0);
+      await lookShot(page, `no-results-${size.width}x${size.height}`);
+      await dashboard(page).getByRole('button', { name: 'Download mark sheet' }).click();
+      await expect(page.getByRole('alert')).toContainText('No results to put on a mark sheet.');
+      await expect(page.locator('[data-route-name=""]')).toHaveCount(0);
+      await lookShot(page, `no-results-download-${size.width}x${size.height}`);
+    });
+  }
+
   test('at 1024 px the figures and the ring share the record’s panel', async ({ page }) => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await logIn(page, CASES.regular);
@@ -88,16 +125,27 @@ test.describe('dashboard with a service of its own', () => {
     await lookShot(page, 'loading-360x640');
   });
 
-  test('a semester that fails keeps what came before and tells the student', async ({ page }) => {
-    await pointAtService(page, demo.url);
-    await logIn(page, CASES.regular);
-    await loaded(page);
-    await expect(page.getByRole('alert')).toContainText('Results incomplete');
-    await expect(page.getByRole('alert')).toContainText(
-      'Some semesters could not be loaded. The figures cover only what is shown.',
-    );
-    await expect(line(page, 'Semester : ')).toHaveText('Semester : 3');
-    await expect(line(page, 'Year : ')).toHaveText('Year : 0');
-    await lookShot(page, 'incomplete-360x640');
-  });
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`at ${size.width} by ${size.height} a semester that fails keeps what came before and the banner names what is missing`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await pointAtService(page, demo.url);
+      await logIn(page, CASES.regular);
+      await loaded(page);
+      const banner = dashboard(page).getByRole('region', { name: 'Results incomplete' });
+      await expect(banner.getByRole('alert')).toHaveText(
+        'Results incomplete. Not loaded: Fall 2025 (the service answered 500), Summer 2025 to Spring 2024 ' +
+          '(5 semesters, not fetched after that). The figures below cover only what was loaded.',
+      );
+      // Told once, in full: no snackbar repeats the banner, cut off.
+      await expect(page.locator('.vantle-snack-bar-card')).toHaveCount(0);
+      await expect(line(page, 'Semester : ')).toHaveText('Semester : 3');
+      await expect(line(page, 'Year : ')).toHaveText('Year : 0');
+      await lookShot(page, `incomplete-${size.width}x${size.height}`);
+    });
+  }
 });

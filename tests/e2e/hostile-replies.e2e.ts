@@ -26,9 +26,29 @@ function listed(studentId: string): string[] {
   return ids.slice(0, ids.indexOf(first) + 1);
 }
 
-/** "k of n semesters loaded" for a student whose semester `failing` is where counting stopped. */
-const loaded = (studentId: string, failing: string) =>
-  `${listed(studentId).indexOf(failing)} of ${listed(studentId).length} semesters loaded`;
+/** "Fall 2024", as the service's semester list names a term. */
+function termName(semesterId: string): string {
+  const term = SEMESTERS.find((s) => s.semesterId === semesterId)!;
+  return `${term.semesterName} ${term.semesterYear}`;
+}
+
+/**
+ * "Not loaded: Fall 2024 (why), Summer 2024 to Spring 2022 (6 semesters, not fetched after that)"
+ * for a student whose semester `failing` is where counting stopped.
+ */
+function loaded(studentId: string, failing: string, why: string): string {
+  const terms = listed(studentId);
+  const after = terms.slice(terms.indexOf(failing) + 1).map(termName);
+  const rest =
+    after.length === 0
+      ? ''
+      : after.length === 1
+        ? `, ${after[0]!} (not fetched after that)`
+        : after.length === 2
+          ? `, ${after[0]!} and ${after[1]!} (not fetched after that)`
+          : `, ${after[0]!} to ${after.at(-1)!} (${after.length} semesters, not fetched after that)`;
+  return `Not loaded: ${termName(failing)} (${why})${rest}`;
+}
 
 /** "3 records of Fall 2023 could not be read" for a student every record of whose semester `semester` is refused. */
 function unread(studentId: string, semester: string): string {
@@ -78,9 +98,10 @@ const [codeStudent, codeSemester] = withSemester('193-15-2556', 0);
 const [averageStudent, averageSemester] = withSemester('182-15-2593', 2);
 const [objectStudent, objectSemester] = withSemester('202-35-2149', 1);
 const [htmlStudent, htmlSemester] = withSemester('171-15-2371', 4);
-const incomplete = (studentId: string, semester: string, never: string[] = []): Sees => ({
+const UNREADABLE = 'its results could not be read';
+const incomplete = (studentId: string, semester: string, why: string, never: string[] = []): Sees => ({
   on: 'dashboard',
-  banner: loaded(studentId, semester),
+  banner: loaded(studentId, semester, why),
   verdict: 'Incomplete',
   never,
 });
@@ -98,7 +119,7 @@ const ROWS: readonly Row[] = [
     case: 'a semester that fails with 500',
     studentId: failingStudent,
     rules: [`status=500@${RESULTS}?studentId=${failingStudent}&semesterId=${failingSemester}`],
-    sees: incomplete(failingStudent, failingSemester),
+    sees: incomplete(failingStudent, failingSemester, 'the service answered 500'),
   },
   {
     case: 'a grade point of 99',
@@ -128,19 +149,20 @@ const ROWS: readonly Row[] = [
     case: 'a semester average of 9.5',
     studentId: averageStudent,
     rules: [`field=cgpa:9.5@${RESULTS}?studentId=${averageStudent}&semesterId=${averageSemester}`],
-    sees: incomplete(averageStudent, averageSemester),
+    // The semester's first course is counted before its average is read.
+    sees: incomplete(averageStudent, averageSemester, `only in part: ${UNREADABLE}`),
   },
   {
     case: 'an object where the list of results belongs',
     studentId: objectStudent,
     rules: [`body=object@${RESULTS}?studentId=${objectStudent}&semesterId=${objectSemester}`],
-    sees: incomplete(objectStudent, objectSemester),
+    sees: incomplete(objectStudent, objectSemester, UNREADABLE),
   },
   {
     case: 'a page of HTML under a JSON label',
     studentId: htmlStudent,
     rules: [`body=nonjson@${RESULTS}?studentId=${htmlStudent}&semesterId=${htmlSemester}`],
-    sees: incomplete(htmlStudent, htmlSemester),
+    sees: incomplete(htmlStudent, htmlSemester, UNREADABLE),
   },
   {
     case: 'a semester list that fails with 503',
@@ -228,7 +250,7 @@ test.describe('hostile replies: what the student sees', () => {
         const cgpa = expected.credit === 0 ? 'No CGPA' : `CGPA ${expected.cgpa.toFixed(2)}`;
         await expect(ring).toHaveAccessibleName(new RegExp(`^${cgpa}, `));
       } else {
-        await expect(banner).toContainText(`Results incomplete: ${sees.banner}.`);
+        await expect(banner).toContainText(`Results incomplete. ${sees.banner}.`);
         await expect(banner.getByRole('button', { name: 'Try again' })).toBeVisible();
       }
       const shown = await dashboard(page).innerText();

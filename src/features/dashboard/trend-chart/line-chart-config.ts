@@ -54,6 +54,12 @@ function bareAxis(min: number, max: number, titleSize: number, padding: number) 
   };
 }
 
+/** Whether the point at `index` has a value and no line to either side: no neighbour with a value. */
+function standsAlone(points: TrendChartData['points'], index: number): boolean {
+  const has = (at: number) => points[at] !== undefined && points[at].y !== null;
+  return has(index) && !has(index - 1) && !has(index + 1);
+}
+
 /** The whole Chart.js configuration of the trend chart for one state of the data. */
 export function lineChartConfig(
   data: TrendChartData,
@@ -72,6 +78,10 @@ export function lineChartConfig(
           cubicInterpolationMode: 'default',
           // A semester without an average breaks the line rather than being bridged.
           spanGaps: false,
+          // The first dot sits on the plot's left edge: drawn whole, as a dot left alone between
+          // gaps must be, since it is then all that shows of its semester; such a dot is larger.
+          clip: false,
+          pointRadius: (context) => (standsAlone(data.points, context.dataIndex) ? 5 : 3),
           borderWidth: 3,
           borderColor: gradientFor(0.3),
           backgroundColor: gradientFor(0.3),

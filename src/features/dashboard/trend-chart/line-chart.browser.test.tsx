@@ -93,6 +93,27 @@ describe('LineChartWidget in Chromium', () => {
     await expect.poll(() => tooltip.hidden, { timeout: 2000 }).toBe(true);
   });
 
+  it('breaks the line at an average not published, and draws a dot left alone by it whole and larger', async () => {
+    // Drawn the other way round: Fall 2021 stands alone at the left edge, between the edge and the gap.
+    const list = [
+      SemesterModel.fromTexts('3', 'Fall', '2022', '223'),
+      SemesterModel.fromTexts('3.5', 'Summer', '2022', '222'),
+      SemesterModel.fromTexts('', 'Spring', '2022', '221'),
+      SemesterModel.fromTexts('2.5', 'Fall', '2021', '213'),
+    ];
+    const { chart } = await renderChart(list);
+    const drawn = chart.getDatasetMeta(0).data;
+    expect(chart.data.datasets[0]!.data.map((point) => (point as { y: number | null }).y)).toEqual([2.5, null, 3.5, 3]);
+    expect(drawn.map((point) => [(point as { skip?: boolean }).skip, point.options['radius']])).toEqual([
+      [false, 5],
+      [true, 3],
+      [false, 3],
+      [false, 3],
+    ]);
+    const { spanGaps, clip } = chart.data.datasets[0] as { spanGaps?: unknown; clip?: unknown };
+    expect([spanGaps, clip]).toEqual([false, false]);
+  });
+
   it('follows the dashboard list it was given', async () => {
     const list = observable.array<SemesterModel>([], { deep: false });
     const { screen, chart } = await renderChart(list);
