@@ -158,7 +158,7 @@ describe('the explanation of a fixture', () => {
     expect(explanation.incomplete).toEqual({
       title: 'Results incomplete',
       message: 'Some semesters could not be loaded. The figures cover only what is shown.',
-      coverage: `These sums cover only the ${fixture.loaded} of 6 semesters loaded.`,
+      coverage: `These sums cover only the ${fixture.loaded} semesters with results loaded.`,
     });
     expect(explanation.sum).toBe('CGPA = Σ (grade point × credit) ÷ Σ credit = 22.5 ÷ 7.5 = 3.00');
   });

@@ -192,7 +192,6 @@ export function explainCgpa(state: FoldState): CgpaExplanation {
       : `${SUM_FORMULA} = ${sumText(state.sums.point)} ÷ ${sumText(state.sums.credit)} = ${cgpa}`;
   const cut = state.stop !== undefined || !isFinished(state);
   const loaded = semestersLoaded(state);
-  const listed = state.semesterIds.length;
   const notCounted: string[] = [];
   for (const story of state.courses.values()) {
     story.attempts.forEach((_attempt, index) => {
@@ -208,7 +207,7 @@ export function explainCgpa(state: FoldState): CgpaExplanation {
       : `${code} ${label(semesterId)}`,
   );
   const coverage = cut
-    ? `These sums cover only the ${loaded} of ${listed} ${listed === 1 ? 'semester' : 'semesters'} loaded.`
+    ? `These sums cover only the ${loaded} ${loaded === 1 ? 'semester' : 'semesters'} with results loaded.`
     : `These sums leave out ${leftOut.length === 1 ? 'a record' : `${leftOut.length} records`} that could not be read.`;
   const stop = stopText(state, label);
   return {

@@ -117,7 +117,9 @@ for (const size of [
       await expect(sum.getByRole('note')).toContainText(
         'Results incomplete: Some semesters could not be loaded. The figures cover only what is shown.',
       );
-      await expect(sum.getByRole('note')).toContainText(/These sums cover only the \d+ of \d+ semesters loaded\./);
+      await expect(sum.getByRole('note')).toContainText(
+        /These sums cover only the \d+ semesters? with results loaded\./,
+      );
       await expect(
         sum.getByText('Counting stopped at Fall 2024: the result service answered with an error (status 500).'),
       ).toBeVisible();
