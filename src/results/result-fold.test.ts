@@ -135,6 +135,19 @@ describe('the counting fold, by hand-worked figures', () => {
     expect([state.semesterCount, state.totalCredit, state.stop]).toEqual([1, 3, undefined]);
   });
 
+  it('names a term whose records give no name or year as the semester list does, or not at all: never "null"', () => {
+    const nameless = { semesterName: null, semesterYear: null };
+    const state = foldAll(
+      ['2', '1'],
+      [[record('2', 'A', 4, 3, nameless)], [record('1', 'B', 3, 3, nameless)]],
+      [{ semesterId: '2', semesterName: 'Fall', semesterYear: '2024' }],
+    );
+    expect(state.semesterList.map((semester) => [semester.semesterName, semester.semesterYear])).toEqual([
+      ['Fall', '2024'],
+      ['', ''],
+    ]);
+  });
+
   it.each([
     ['a failed request', new Failure('status', 'Failed to make GET request: status 500', 500), 'status', undefined],
     ['a reply that is not a list', { results: [] }, 'format', "A semester's results are not a list"],

@@ -407,7 +407,14 @@ class Working {
   /** The summary of the record's semester, or undefined when an earlier reply made it already. */
   semester(texts: ResultRecordTexts): SemesterModel | undefined {
     if (this.semesterList.some((made) => made.semesterId === texts.semesterId)) return undefined;
-    const semester = SemesterModel.fromRecord(texts);
+    // A record without its term's name or year takes the semester list's, else none: never "null".
+    const term = this.from.terms.get(texts.semesterId);
+    const named = (text: string, listed: string | undefined) => (text === 'null' ? (listed ?? '') : text);
+    const semester = SemesterModel.fromRecord({
+      ...texts,
+      semesterName: named(texts.semesterName, term?.semesterName),
+      semesterYear: named(texts.semesterYear, term?.semesterYear),
+    });
     this.semesterCount += 1;
     this.semesterList.push(semester);
     this.changes.push({ kind: 'semester', semester });
