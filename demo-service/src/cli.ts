@@ -32,7 +32,8 @@ Options (each also as an environment variable):
   --help
 
 A RULE is ACTIONS@MATCH. ACTIONS: status=CODE, delay=MS, body=nonjson|object|empty,
-drop, hang, retry-after=S or retry-after=date+S (comma-separated). MATCH: a path,
+drop, hang, retry-after=S or retry-after=date+S, after=N (let N through first),
+times=N (apply to N requests only) (comma-separated). MATCH: a path,
 a query, or both, e.g.
   --fault 'status=500@${PATHS.results}?studentId=221-15-1002&semesterId=222'
   --fault 'delay=3000@?studentId=241-15-1001'

@@ -6,6 +6,8 @@ const CORS = {
   'Access-Control-Allow-Methods': 'GET, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Authorization',
   'Access-Control-Max-Age': '600',
+  // A busy service's refusal says when to come again; a page may read only what is exposed.
+  'Access-Control-Expose-Headers': 'Retry-After',
 };
 
 /**

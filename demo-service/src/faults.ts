@@ -13,6 +13,8 @@
  * record of a list, as in `field=pointEquivalent:99` or `field=customCourseId:null`;
  * the value holds no "," or ";", and a number is sent exactly as written, 4.0 as 4.0), `after=N` (let the rule's first N matching requests
  * through untouched: `status=500,after=1@/api/v1/semesters` fails every semester list but the first),
+ * `times=N` (apply the rule to N matching requests only, those after `after`, and let the rest
+ * through: `status=503,times=2@…` fails twice, then answers),
  * and `retry-after=S` (a `Retry-After: S` header, in seconds) or `retry-after=date+S` (the same
  * wait as an HTTP date, S seconds after the answer), as in `status=503,retry-after=2@/api/v1/results`.
  */
@@ -30,6 +32,8 @@ export type FaultAction = {
   fields?: Readonly<Record<string, unknown>>;
   /** Matching requests let through before the rule applies. */
   after?: number;
+  /** How many matching requests the rule applies to (after those let through); all unless given. */
+  times?: number;
   /** The answer's `Retry-After`: seconds, or a date that many seconds after the answer. */
   retryAfter?: { seconds: number; asDate: boolean };
 };
@@ -69,6 +73,7 @@ function parseAction(text: string, rule: string): FaultAction {
     else if (key === 'hang' && value === '') action.hang = true;
     else if (key === 'trickle' && /^\d+$/.test(value) && Number(value) > 0) action.trickleMs = Number(value);
     else if (key === 'after' && /^\d+$/.test(value)) action.after = Number(value);
+    else if (key === 'times' && /^\d+$/.test(value)) action.times = Number(value);
     else if (key === 'retry-after' && /^(date\+)?\d+$/.test(value))
       action.retryAfter = { seconds: Number(value.replace('date+', '')), asDate: value.startsWith('date+') };
     else if (key === 'field') action.fields = { ...action.fields, ...parseField(value, rule) };
@@ -108,7 +113,8 @@ export function faultFor(rules: readonly FaultRule[], url: URL): FaultAction | u
     if (!Object.entries(rule.query).every(([k, v]) => url.searchParams.get(k) === v)) continue;
     const seen = (matchesSeen.get(rule) ?? 0) + 1;
     matchesSeen.set(rule, seen);
-    if (seen <= (rule.action.after ?? 0)) continue;
+    const after = rule.action.after ?? 0;
+    if (seen <= after || seen > after + (rule.action.times ?? Infinity)) continue;
     merged = { ...merged, ...rule.action, fields: { ...merged?.fields, ...rule.action.fields } };
   }
   return merged;

@@ -186,6 +186,7 @@ describe('fault rules', () => {
       { path: '/p', query: {}, action: { status: 503, retryAfter: { seconds: 2, asDate: false } } },
     ],
     ['retry-after=date+30@/p', { path: '/p', query: {}, action: { retryAfter: { seconds: 30, asDate: true } } }],
+    ['drop,times=2@/p', { path: '/p', query: {}, action: { drop: true, times: 2 } }],
   ])('reads %s', (rule, expected) => {
     expect(parseFaultRule(rule)).toEqual(expected);
   });
@@ -204,6 +205,7 @@ describe('fault rules', () => {
     'retry-after=-1@/p',
     'retry-after=@/p',
     'retry-after=date@/p',
+    'drop,times=-1@/p',
   ])('refuses %s with a message', (rule) => {
     expect(() => parseFaultRule(rule)).toThrow(/fault/);
   });
@@ -215,14 +217,26 @@ describe('demo service: Retry-After on a fault', () => {
     service = await startDemoService({
       port: 0,
       log: quiet,
-      faults: parseFaultList(`status=503,retry-after=2@?studentId=busy;status=429,retry-after=date+3@?studentId=later`),
+      faults: parseFaultList(
+        `status=503,retry-after=2@?studentId=busy;status=429,retry-after=date+3@?studentId=later;` +
+          `status=503,after=1,times=2@?studentId=twice`,
+      ),
     });
   });
   afterAll(() => service.close());
 
-  it('sends the seconds as given, beside the injected status', async () => {
+  it('sends the seconds as given, beside the injected status, and lets a page read them', async () => {
     const res = await fetch(`${service.url}${PATHS.studentInfo}?studentId=busy`);
     expect([res.status, res.headers.get('retry-after')]).toEqual([503, '2']);
+    expect(res.headers.get('access-control-expose-headers')).toBe('Retry-After');
+  });
+
+  it('applies a rule with times=N to that many requests after those it lets through, then answers', async () => {
+    const statuses: number[] = [];
+    for (let request = 0; request < 5; request += 1) {
+      statuses.push((await fetch(`${service.url}${PATHS.studentInfo}?studentId=twice`)).status);
+    }
+    expect(statuses).toEqual([200, 503, 503, 200, 200]);
   });
 
   it('sends a date no sooner than the seconds given, and not much later', async () => {

@@ -37,7 +37,8 @@ export function nativeReply(message: Pick<RequestMessage, 'method'>, response: H
   const { method } = message;
   const { status } = response;
   if (status < 200 || status > 299) {
-    return failedRequest(method, 'status', `the service answered with status ${status}`, status);
+    const retryAfter = header(response.headers, 'retry-after') ?? undefined;
+    return failedRequest(method, 'status', `the service answered with status ${status}`, status, retryAfter);
   }
   if (status !== 200 && status !== 201) return unexpectedSuccess(status);
   const contentType = header(response.headers, 'content-type');

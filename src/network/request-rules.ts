@@ -18,8 +18,11 @@ export const RECEIVE_TIMEOUT_MS = 300_000;
  */
 export type RequestErrorKind = 'connection' | 'timeout' | 'status' | 'decode' | 'cancelled';
 
-/** The fields of a failed request's reply, as they travel between threads. */
-export type ErrorMapFields = { error: string; kind: RequestErrorKind; status?: number };
+/**
+ * The fields of a failed request's reply, as they travel between threads. `retryAfter` is the
+ * failing answer's Retry-After header as the service wrote it (seconds or a date), when it sent one.
+ */
+export type ErrorMapFields = { error: string; kind: RequestErrorKind; status?: number; retryAfter?: string };
 
 /**
  * The one reply of every failed request; `status` is given for kind "status". It is an instance
@@ -30,11 +33,13 @@ export class ErrorMap implements ErrorMapFields {
   readonly error: string;
   readonly kind: RequestErrorKind;
   declare readonly status?: number;
+  declare readonly retryAfter?: string;
 
-  constructor({ error, kind, status }: ErrorMapFields) {
+  constructor({ error, kind, status, retryAfter }: ErrorMapFields) {
     this.error = error;
     this.kind = kind;
     if (status !== undefined) (this as { status?: number }).status = status;
+    if (retryAfter !== undefined) (this as { retryAfter?: string }).retryAfter = retryAfter;
     Object.freeze(this);
   }
 }
@@ -53,8 +58,15 @@ export function sealReply(reply: unknown): ReplyEnvelope {
     const decimals = decimalPathsOf(reply);
     return decimals.length === 0 ? { body: reply } : { body: reply, decimals };
   }
-  const { error, kind, status } = reply;
-  return { failure: status === undefined ? { error, kind } : { error, kind, status } };
+  const { error, kind, status, retryAfter } = reply;
+  return {
+    failure: {
+      error,
+      kind,
+      ...(status === undefined ? {} : { status }),
+      ...(retryAfter === undefined ? {} : { retryAfter }),
+    },
+  };
 }
 
 /** The reply an envelope carries; anything that is no envelope of ours is a failure to hand over. */
@@ -141,9 +153,15 @@ export function noReplyText(totalMs: number): string {
 }
 
 /** Builds the last-resort error map and writes its developer log line. */
-export function failedRequest(method: string, kind: RequestErrorKind, text: string, status?: number): ErrorMap {
+export function failedRequest(
+  method: string,
+  kind: RequestErrorKind,
+  text: string,
+  status?: number,
+  retryAfter?: string,
+): ErrorMap {
   console.debug(`Error occurred while making ${method} request: ${text}`);
-  return new ErrorMap({ error: `Failed to make ${method} request: ${text}`, kind, status });
+  return new ErrorMap({ error: `Failed to make ${method} request: ${text}`, kind, status, retryAfter });
 }
 
 /** The error map of a success status other than 200 and 201 (such a reply carries nothing to use). */

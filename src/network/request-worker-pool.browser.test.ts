@@ -88,7 +88,8 @@ describe('kept request workers', () => {
       const { transport, made } = countedPool({ pingEveryMs: 100, pongWithinMs: 2000 }, (boot) =>
         boot === 0 ? faultyWorker(fault) : createRequestWorker(),
       );
-      const api = new RestApi({ baseUrl: demo, timeouts: roomy, logger: null, transport });
+      // Asked once: a request on a broken worker is a connection failure, which is otherwise asked again.
+      const api = new RestApi({ baseUrl: demo, timeouts: roomy, logger: null, transport, retry: false });
       const held = [api.get('/api/v1/semesters'), api.get('/api/v1/semesters?case=slow')];
       const connectionFailure = { error: expect.stringMatching(/^Failed to make GET request: /), kind: 'connection' };
       // The pool's ping finds the fault within its pong time, with room for a busy machine.

@@ -27,6 +27,7 @@ class RequestFailure extends Error {
     readonly kind: RequestErrorKind,
     message: string,
     readonly status?: number,
+    readonly retryAfter?: string,
   ) {
     super(message);
   }
@@ -91,7 +92,15 @@ async function exchange(message: RequestMessage, cancel?: AbortSignal): Promise<
     });
     if (response.status < 200 || response.status > 299) {
       void response.body?.cancel().catch(() => {});
-      throw new RequestFailure('status', `the service answered with status ${response.status}`, response.status);
+      // A busy service may say when to come again; a page reads it only where the service lets
+      // it (Access-Control-Expose-Headers), or on its own origin.
+      const retryAfter = response.headers.get('retry-after') ?? undefined;
+      throw new RequestFailure(
+        'status',
+        `the service answered with status ${response.status}`,
+        response.status,
+        retryAfter,
+      );
     }
     // From the first byte to the last: a chunk now and then does not put the deadline off.
     watch(receiveMs, unfinishedText(receiveMs));
@@ -114,7 +123,7 @@ export async function _sendRequestHandler(message: RequestMessage, cancel?: Abor
     return status === 200 || status === 201 ? body : unexpectedSuccess(status);
   } catch (error) {
     const failure = error instanceof RequestFailure ? error : new RequestFailure('connection', describe(error));
-    return failedRequest(message.method, failure.kind, failure.message, failure.status);
+    return failedRequest(message.method, failure.kind, failure.message, failure.status, failure.retryAfter);
   }
 }
 

@@ -52,7 +52,7 @@ describe('RestApi.get through the request worker', () => {
   });
 
   it('a refused connection', async () => {
-    const refused = new RestApi({ baseUrl: inject('refusedUrl'), logger: null });
+    const refused = new RestApi({ baseUrl: inject('refusedUrl'), logger: null, retry: false });
     expect(await refused.get('/api/v1/semesters')).toMatchObject({ kind: 'connection' });
   });
 
@@ -77,7 +77,9 @@ describe('RestApi.get through the request worker', () => {
     const broken = new WebWorkerTransport(
       () => new Worker('data:text/javascript,throw new Error("broken build")', { type: 'module' }),
     );
-    const reply = await new RestApi({ baseUrl: demo, transport: broken, logger: null }).get('/api/v1/semesters');
+    const reply = await new RestApi({ baseUrl: demo, transport: broken, logger: null, retry: false }).get(
+      '/api/v1/semesters',
+    );
     expect(reply).toMatchObject({ error: expect.stringMatching(/^Failed to make GET request: /), kind: 'connection' });
     expect(developerLog).toEqual([expect.stringMatching(/^Error occurred while making GET request: /)]);
   });

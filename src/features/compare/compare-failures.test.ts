@@ -218,7 +218,8 @@ describe('a comparison whose semester list fails', () => {
     ],
   ])('for the %s ID says so, gives the button back and draws no chart', async (ordinal, fault, notice, failure) => {
     demo = await startDemoService({ port: 0, faults: parseFaultList(fault), log: () => {} });
-    const services = new Services(new RestApi({ baseUrl: demo.url, logger: null }));
+    // Asked once: the comparison's reading of the last answer (a dropped one is asked again otherwise).
+    const services = new Services(new RestApi({ baseUrl: demo.url, logger: null, retry: false }));
     dotenv.loadFromText(
       'STUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=/api/v1/semesters\nRESULT_INFO=/api/v1/results?\n',
     );

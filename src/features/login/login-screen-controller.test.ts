@@ -55,7 +55,8 @@ function loginAt(baseUrl: string, directory?: string | null) {
   const pushed: Pushed[] = [];
   /** Each directory opened: the ID it was opened with, and the IDs of the first page it was handed. */
   const sessions: [string, unknown[]][] = [];
-  const api = new RestApi({ baseUrl, logger: null, timeouts: { connectMs: 2000, receiveMs: 2000 } });
+  // Each lookup is asked once: these cases read the lookup's last answer (retries: rest-api-retry.test.ts).
+  const api = new RestApi({ baseUrl, logger: null, timeouts: { connectMs: 2000, receiveMs: 2000 }, retry: false });
   const controller = new LoginScreenController(
     new StudentInfo(new Services(api)),
     { pushNamed: async (name, args) => void pushed.push({ name, args }) },
