@@ -1,0 +1,35 @@
+import { afterAll, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
+import { captureConsole } from 'vantle/testing/console-capture.ts';
+import type { KeptStudent } from '../kept-store.ts';
+import { openKeptStore } from './idb-kept-store.ts';
+
+function copy(fetchedAt: number, bytes: number): KeptStudent {
+  const results = [{ semesterId: '243', reply: [{ courseTitle: 'x'.repeat(bytes) }] }];
+  const record = { studentId: '221-15-1', studentName: 'A' };
+  return {
+    ...record,
+    fetchedAt,
+    replies: { record, semesterList: [], results },
+    unseen: { semesters: [], courses: [] },
+  };
+}
+
+afterAll(async () => {
+  await cdp().send('Storage.overrideQuotaForOrigin', { origin: location.origin });
+});
+
+it('says a full phone is full, and keeps the copy it had', async () => {
+  // The room Chromium gives this site, set before the store is first opened here: enough for a
+  // small copy, not for a large one.
+  await cdp().send('Storage.overrideQuotaForOrigin', { origin: location.origin, quotaSize: 200_000 });
+  const store = await openKeptStore();
+  await store.forgetAll();
+  expect(await store.keep(copy(1_000, 10))).toBe('kept');
+  const log = captureConsole('debug');
+  expect(await store.keep(copy(2_000, 800_000))).toBe('full');
+  expect(log.join('\n')).toContain('QuotaExceededError');
+  expect(await store.read('221-15-1')).toEqual(copy(1_000, 10));
+  expect((await store.list()).map((entry) => entry.fetchedAt)).toEqual([1_000]);
+  await store.forgetAll();
+});
