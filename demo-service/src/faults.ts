@@ -15,6 +15,8 @@
  * through untouched: `status=500,after=1@/api/v1/semesters` fails every semester list but the first),
  * `times=N` (apply the rule to N matching requests only, those after `after`, and let the rest
  * through: `status=503,times=2@…` fails twice, then answers),
+ * `hold` (answer an empty list, as for a term whose results are not published yet: rules added at run
+ * time through `FAULTS_PATH` hold a term back until they are reset),
  * and `retry-after=S` (a `Retry-After: S` header, in seconds) or `retry-after=date+S` (the same
  * wait as an HTTP date, S seconds after the answer), as in `status=503,retry-after=2@/api/v1/results`.
  */
@@ -26,6 +28,8 @@ export type FaultAction = {
   body?: 'nonjson' | 'object' | 'empty' | 'forged';
   drop?: boolean;
   hang?: boolean;
+  /** An empty list in place of the reply: results not published yet. */
+  hold?: boolean;
   /** Milliseconds between the body's bytes. */
   trickleMs?: number;
   /** Values put into the reply's record (or each record of a list reply), by key. */
@@ -71,6 +75,7 @@ function parseAction(text: string, rule: string): FaultAction {
     else if (key === 'body' && BODIES.has(value)) action.body = value as FaultAction['body'];
     else if (key === 'drop' && value === '') action.drop = true;
     else if (key === 'hang' && value === '') action.hang = true;
+    else if (key === 'hold' && value === '') action.hold = true;
     else if (key === 'trickle' && /^\d+$/.test(value) && Number(value) > 0) action.trickleMs = Number(value);
     else if (key === 'after' && /^\d+$/.test(value)) action.after = Number(value);
     else if (key === 'times' && /^\d+$/.test(value)) action.times = Number(value);

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { directoryReply, DEFAULT_ADMIN_ID } from './directory-access.ts';
 import { answerOtherMethods, REPLY_HEADERS } from './cors.ts';
 import { listen } from './listen.ts';
-import { faultFor, type FaultAction, type FaultRule } from './faults.ts';
+import { faultFor, FaultSyntaxError, parseFaultRule, type FaultAction, type FaultRule } from './faults.ts';
 import { clientKey, InflightCounter, markDropped } from './inflight.ts';
 import { replyText, resultReply, semesterListReply, studentInfoReply, type Reply } from './replies.ts';
 
@@ -21,6 +21,14 @@ export const PATHS = {
  * `GET INFLIGHT_PATH/reset?client=KEY` forgets it (without `client`, all of them).
  */
 export const INFLIGHT_PATH = '/__demo/inflight';
+
+/**
+ * The tests' hold on the service's faults while it runs, not part of the real one: `GET
+ * FAULTS_PATH?add=RULE` adds a fault rule (as --fault writes it: `hold@/api/v1/results?semesterId=263`
+ * holds that term's results back), `GET FAULTS_PATH/reset` drops every rule added so; both answer
+ * the rules added, as their texts. The rules given at start stay.
+ */
+export const FAULTS_PATH = '/__demo/faults';
 
 export type DemoServiceOptions = {
   host?: string;
@@ -138,6 +146,8 @@ function send(res: ServerResponse, reply: Reply, fault: FaultAction | undefined)
     text = '<html><body>Service temporarily unavailable</body></html>';
   } else if (fault?.body === 'empty') {
     text = '';
+  } else if (fault?.hold) {
+    text = '[]';
   } else if (fault?.body === 'object') {
     text = JSON.stringify({ message: 'not a list', data: reply.body });
   } else if (fault?.body === 'forged') {
@@ -178,10 +188,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const inflight = new InflightCounter();
   /** The requests being worked on now, of every client; a refused one is not among them. */
   let working = 0;
+  /** Fault rules added while the service runs, with their texts. */
+  const added: { text: string; rule: FaultRule }[] = [];
 
   /** Answers a request of the service's own paths, with the faults and latency that match it. */
   const answer = async (url: URL, req: IncomingMessage, res: ServerResponse): Promise<string> => {
-    const fault = faultFor(faults, url);
+    const fault = faultFor(added.length === 0 ? faults : [...faults, ...added.map((item) => item.rule)], url);
     const delay = latencyMs + (fault?.delayMs ?? 0);
     if (delay > 0) await sleep(delay);
     if (!fault?.drop) return send(res, route(url, req, adminId), fault);
@@ -196,6 +208,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     let outcome = answerOtherMethods(req, res);
     if (outcome === undefined && (url.pathname === INFLIGHT_PATH || url.pathname.startsWith(`${INFLIGHT_PATH}/`))) {
       outcome = answerInflight(url, res, inflight);
+    } else if (outcome === undefined && (url.pathname === FAULTS_PATH || url.pathname === `${FAULTS_PATH}/reset`)) {
+      outcome = answerFaults(url, res, added);
     } else if (outcome === undefined) {
       inflight.track(clientKey(req, url), `${url.pathname}${url.search}`, res);
       if (working >= capacity) {
@@ -219,6 +233,26 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   });
 
   return { ...(await listen(server, host, port)), inflight };
+}
+
+/** Adds a fault rule, or drops those added; a rule that cannot be read is answered 400 with why. */
+function answerFaults(url: URL, res: ServerResponse, added: { text: string; rule: FaultRule }[]): string {
+  const json = (status: number, body: unknown) => {
+    res.writeHead(status, { ...REPLY_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(body));
+    return String(status);
+  };
+  if (url.pathname.endsWith('/reset')) added.length = 0;
+  const text = url.searchParams.get('add');
+  if (text !== null) {
+    try {
+      added.push({ text, rule: parseFaultRule(text) });
+    } catch (error) {
+      if (!(error instanceof FaultSyntaxError)) throw error;
+      return json(400, { message: error.message });
+    }
+  }
+  return json(200, { added: added.map((item) => item.text) });
 }
 
 function answerInflight(url: URL, res: ServerResponse, inflight: InflightCounter): string {
