@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CASES, startDemoService, type DemoService } from 'demo-service';
-import { explainCgpa, type CgpaExplanation } from './cgpa-explanation.ts';
+import { explainCgpa as explainIsolated, type CgpaExplanation } from './cgpa-explanation.ts';
 import { Failure } from './failure.ts';
 import { foldAll } from './result-fold.ts';
 import { demoCounting } from './testing/demo-counting.ts';
+import { withoutIsolates } from './testing/isolates.ts';
 import { record } from './testing/result-records.ts';
+
+// The explanation's words as read; where its service texts are isolated is checked in isolated.test.ts.
+const explainCgpa = (state: Parameters<typeof explainIsolated>[0]) => withoutIsolates(explainIsolated(state));
 
 let demo: DemoService;
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 import type { Failure } from './failure.ts';
+import { isolated } from './isolated.ts';
 import { creditText, cgpaText } from './figure-texts.ts';
 import { pointFigureText, sumText } from './worked-figure-texts.ts';
 import { INCOMPLETE_MESSAGE, INCOMPLETE_TITLE, UNREAD_MESSAGE } from './figure-notices.ts';
@@ -74,10 +75,18 @@ export interface CgpaExplanation {
 
 const SUM_FORMULA = 'CGPA = Σ (grade point × credit) ÷ Σ credit';
 
+/** "Fall 2024" for a sentence of the app's: the service's name and year, each isolated; "" for neither. */
+export function termLabel(semesterName: string, semesterYear: string): string {
+  return [semesterName, semesterYear]
+    .filter((part) => part.trim() !== '')
+    .map(isolated)
+    .join(' ');
+}
+
 /** "Fall 2024", from whatever the counting knows of a semester ID. */
 export function semesterLabels(state: FoldState): (semesterId: string) => string {
   const labels = new Map<string, string>();
-  const name = (semesterName: string, semesterYear: string) => `${semesterName} ${semesterYear}`.trim();
+  const name = termLabel;
   // The list's names first; a semester's own records name it where it has them.
   for (const term of state.terms.values()) labels.set(term.semesterId, name(term.semesterName, term.semesterYear));
   for (const semester of state.semesterList)
@@ -89,14 +98,14 @@ export function semesterLabels(state: FoldState): (semesterId: string) => string
     }
   }
   // A semester the list does not name either is known by its ID alone.
-  return (semesterId) => labels.get(semesterId) || `Semester ${semesterId}`;
+  return (semesterId) => labels.get(semesterId) || `Semester ${isolated(semesterId)}`;
 }
 
-/** "2.00 (C)": an attempt's grade point with its letter, as the student knows it. */
+/** "2.00 (C)": an attempt's grade point with its letter (isolated), as the student knows it. */
 export function gradeText(attempt: Attempt): string {
   const letter = attempt.course.gradeLetter;
   const point = pointFigureText(attempt.course.gradePoint);
-  return letter === 'null' || letter.trim() === '' ? point : `${point} (${letter})`;
+  return letter === 'null' || letter.trim() === '' ? point : `${point} (${isolated(letter)})`;
 }
 
 /**
@@ -107,7 +116,7 @@ export function gradeText(attempt: Attempt): string {
 function notCountedText(story: CourseStory, index: number, label: (id: string) => string): string {
   const attempt = story.attempts[index]!;
   const counted = story.attempts[story.countedIndex]!;
-  const head = `${story.code} ${label(attempt.semesterId)}: ${gradeText(attempt)}`;
+  const head = `${isolated(story.code)} ${label(attempt.semesterId)}: ${gradeText(attempt)}`;
   if (index < story.countedIndex) return `${head} not counted: the earlier ${gradeText(counted)} is higher`;
   return `${head} replaced by ${label(counted.semesterId)}: ${gradeText(counted)}`;
 }
@@ -199,12 +208,12 @@ export function explainCgpa(state: FoldState): CgpaExplanation {
     });
   }
   for (const grade of withheldGrades(state)) {
-    notCounted.push(`${grade.code} ${label(grade.semesterId)}: Withheld, not counted`);
+    notCounted.push(`${isolated(grade.code)} ${label(grade.semesterId)}: Withheld, not counted`);
   }
   const leftOut = leftOutRecords(state).map(({ code, semesterId }) =>
     code === 'null' || code.trim() === ''
       ? `a record of ${label(semesterId)} without a course code`
-      : `${code} ${label(semesterId)}`,
+      : `${isolated(code)} ${label(semesterId)}`,
   );
   const coverage = cut
     ? `These sums cover only the ${loaded} ${loaded === 1 ? 'semester' : 'semesters'} with results loaded.`

@@ -6,6 +6,7 @@ import { foldAll, type FoldState } from './result-fold.ts';
 import { semesterTaken } from './semester-taken.ts';
 import { demoCounting } from './testing/demo-counting.ts';
 import { record } from './testing/result-records.ts';
+import { withoutIsolates } from './testing/isolates.ts';
 
 let demo: DemoService;
 beforeAll(async () => {
@@ -15,7 +16,7 @@ afterAll(() => demo?.close());
 
 /** A semester's page as "code grade point credit", with its note after a bar. */
 function page(state: FoldState, semesterId: string) {
-  const taken = semesterTaken(state, semesterId);
+  const taken = withoutIsolates(semesterTaken(state, semesterId));
   const lines = taken.lines.map(({ code, gradeLetter, point, credit, note }) =>
     [`${code} ${gradeLetter} ${point} ${credit}`, note].filter(Boolean).join(' | '),
   );

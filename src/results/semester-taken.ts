@@ -1,4 +1,5 @@
 import { semesterLabels } from './cgpa-explanation.ts';
+import { isolated } from './isolated.ts';
 import type { Attempt, CourseStory, FoldState, TakenRecord } from './result-fold.ts';
 
 // One semester as the student took it: every record of its reply in the reply's order, each with
@@ -59,7 +60,7 @@ function attemptNote(story: CourseStory, index: number, label: (semesterId: stri
   if (index === story.countedIndex) return undefined;
   const counted = story.attempts[story.countedIndex]!;
   // A course's attempts lie in different semesters: a second record of its code in one is left out.
-  const where = `${label(counted.semesterId)}'s ${shortGrade(counted)}`;
+  const where = `${label(counted.semesterId)}'s ${isolated(shortGrade(counted))}`;
   return index < story.countedIndex ? `Not counted: ${where} is higher` : `Retaken: ${where} counts`;
 }
 

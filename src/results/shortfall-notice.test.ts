@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Failure, formatFailure } from './failure.ts';
 import { foldAll } from './result-fold.ts';
-import { shortfallNotice } from './shortfall-notice.ts';
+import { shortfallNotice as isolatedNotice } from './shortfall-notice.ts';
+import { withoutIsolates } from './testing/isolates.ts';
 import { record } from './testing/result-records.ts';
+
+// The banner's words as read; where its service texts are isolated is checked in isolated.test.ts.
+const shortfallNotice = (state: Parameters<typeof isolatedNotice>[0]) => withoutIsolates(isolatedNotice(state));
 
 // Five listed terms, newest first, named as the semester list names them.
 const TERMS = [

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { foldAll } from './result-fold.ts';
+import { withoutIsolates } from './testing/isolates.ts';
 import { record } from './testing/result-records.ts';
 import {
   changeText,
@@ -226,6 +227,6 @@ describe('the retake calculator', () => {
       },
     },
   ])('$case', ({ code, point, answer }) => {
-    expect(retakeAnswer(student, choice(code), point)).toMatchObject(answer);
+    expect(withoutIsolates(retakeAnswer(student, choice(code), point))).toMatchObject(answer);
   });
 });

@@ -1,4 +1,4 @@
-import { gradeText } from './cgpa-explanation.ts';
+import { gradeText, termLabel } from './cgpa-explanation.ts';
 import { MAX_CREDIT, MAX_GRADE_POINT } from './counted-attempt.ts';
 import { exactDecimal, minus, plus, times } from './exact-decimal.ts';
 import { cgpaText, creditText, shownCgpa, type CgpaSums } from './figure-texts.ts';
@@ -219,7 +219,7 @@ export function changeText(change: number): string {
  */
 export function retakeAnswer(state: FoldState, choice: RetakeChoice, point: number): RetakeAnswer {
   const { counted } = choice;
-  const semester = `${counted.semesterName} ${counted.semesterYear}`.trim();
+  const semester = termLabel(counted.semesterName, counted.semesterYear);
   const was = gradeText(counted);
   const replaces = point > counted.course.gradePoint;
   const sums = replaces ? sumsWith(state, counted, point) : state.sums;
