@@ -17,6 +17,7 @@ function snapshot(data: MarkSheetData): MarkSheetData {
     semesterCourses: new Map([...data.semesterCourses].map(([semesterId, courses]) => [semesterId, new Map(courses)])),
     incomplete: data.incomplete,
     ...(data.withheldNote === undefined ? {} : { withheldNote: data.withheldNote }),
+    ...(data.keptNote === undefined ? {} : { keptNote: data.keptNote }),
   };
 }
 

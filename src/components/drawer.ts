@@ -1,5 +1,18 @@
 import { useCallback, useId, useState, type ComponentType } from 'react';
 
+/**
+ * What a page lets its drawer do with the student's results kept on the phone: a page whose
+ * results may not be kept (the directory's) hands none.
+ */
+export interface DrawerKeeping {
+  readonly isKept: boolean;
+  /** There are results to keep: a complete load, or the copy on the phone. */
+  readonly canKeep: boolean;
+  setKept(on: boolean): void;
+  /** Forgets every trace of the student on the phone. */
+  forget(): void;
+}
+
 /** What a page's side drawer is told: whether it is out, and how to close it. */
 export interface DrawerProps {
   /** Whether the drawer is out; its holder keeps this and flips it back on `onClose`. */
@@ -8,6 +21,8 @@ export interface DrawerProps {
   onClose: () => void;
   /** The id of the drawer's panel, which the button that opens it names as what it controls. */
   id?: string;
+  /** The switch and the forgetting of results kept on the phone, where the page offers them. */
+  keeping?: DrawerKeeping;
 }
 
 /**

@@ -10,6 +10,8 @@ export const LineAwesomeIcons = {
   share: { codePoint: 0xf064, face: 'solid' },
   android: { codePoint: 0xf17b, face: 'brands' },
   search: { codePoint: 0xf002, face: 'solid' },
+  mobile: { codePoint: 0xf3cd, face: 'solid' },
+  trash: { codePoint: 0xf2ed, face: 'solid' },
 } as const satisfies Record<string, LineAwesomeIcon>;
 
 /** One glyph of the Line Awesome icon font. */

@@ -18,6 +18,8 @@ export interface MarkSheetData {
   readonly incomplete: boolean;
   /** "1 grade withheld: not counted", printed under the date, where the counting met withheld grades. */
   readonly withheldNote?: string;
+  /** "Kept on this phone · as of 3 Jan 2027, 10:42", printed under the date, for a sheet of a kept copy. */
+  readonly keptNote?: string;
 }
 
 /** Whether any semester holds a counted course: a mark sheet of none is not made. */

@@ -7,6 +7,7 @@ import { useArrivalFocus, useScreenTitle } from '@/shell/navigator/route-focus.t
 import { useController } from '@/shell/registry/use-controller.ts';
 import { sp } from '@/shell/screen-scaler.ts';
 import { IconButton } from '@/components/icon-button.tsx';
+import { KeptCountingNote } from '@/components/kept-counting-note.tsx';
 import { CgpaExplainedScreenController } from './cgpa-explained-screen-controller.ts';
 import { CountedCoursesPanel } from './counted-courses-panel.tsx';
 import { NotCountedPanel } from './not-counted-panel.tsx';
@@ -38,6 +39,7 @@ export const CgpaExplainedScreen = observer(function CgpaExplainedScreen() {
         <span className="explained__app-title">{AppEnvironment.title}</span>
       </header>
       <main className="explained__body">
+        <KeptCountingNote counting={controller.counting} />
         <h1 className="explained__title" ref={heading} tabIndex={-1}>
           {SCREEN_TITLE}
         </h1>

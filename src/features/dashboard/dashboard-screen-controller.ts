@@ -34,6 +34,9 @@ import {
 } from '@/results/result-fold.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 import type { SemesterTerm } from '@/results/semester-list-cut.ts';
+import type { RepliesCounted } from '@/results/replies-counting.ts';
+import { KeptResults } from './kept-results.ts';
+import { RecordedServices } from './recorded-services.ts';
 
 /** What the dashboard needs of the navigator: its own route's argument, and a way on. */
 export interface DashboardNavigator {
@@ -84,16 +87,31 @@ export class DashboardScreenController implements Controller {
   private closed = false;
   /** Calls the aggregation's requests off when the page goes. */
   private readonly requests = new AbortController();
+  /** The results kept on the phone, at the student's choice: the copy drawn at once, the offer, the switch. */
+  readonly kept: KeptResults;
 
   constructor(
     /** Makes the mark sheet and opens its preview (the route table hands it over). */
     private readonly openMarkSheet: OpenMarkSheet,
-    readonly services: Services = Services.shared(),
+    readonly services: Services = new RecordedServices(Services.shared()),
     private readonly navigator: DashboardNavigator = AppNavigator.shared(),
     private readonly notice: DashboardNotice = VantleSnackBar.show,
     /** How many semesters' results may be asked for at once; read when the counting starts. */
     private readonly window: () => number = () => resultWindow(),
   ) {
+    // The fresh load beside a kept copy is this dashboard's own load, run out of sight.
+    this.kept = new KeptResults(
+      this,
+      (recorded, record) =>
+        new DashboardScreenController(
+          openMarkSheet,
+          recorded,
+          { top: { arguments: record }, pushNamed: () => Promise.resolve() },
+          () => {},
+          window,
+        ),
+      notice,
+    );
     makeAutoObservable<
       this,
       'openMarkSheet' | 'closed' | 'requests' | 'navigator' | 'notice' | 'window' | 'semesterTerms'
@@ -109,6 +127,7 @@ export class DashboardScreenController implements Controller {
         notice: false,
         window: false,
         semesterTerms: false,
+        kept: false,
       },
       { autoBind: true },
     );
@@ -181,6 +200,7 @@ export class DashboardScreenController implements Controller {
   onInit(): void {
     this.semesterList.length = 0;
     this.semesterIdList.length = 0;
+    if (this.kept.open(this.navigator.top?.arguments)) return;
     void this.getData();
   }
 
@@ -205,6 +225,7 @@ export class DashboardScreenController implements Controller {
   onClose(): void {
     this.closed = true;
     this.requests.abort();
+    this.kept.close();
   }
 
   /** Reads the student record handed to the route, lists the semesters and counts them; loading ends whatever happens. */
@@ -284,6 +305,7 @@ export class DashboardScreenController implements Controller {
       semesterId: semester.semesterId,
       sgpa: semester.sgpa,
       semesterName: `${semester.semesterName} ${semester.semesterYear}`,
+      ...this.kept.openSemester(semester.semesterId),
     });
   }
 
@@ -306,6 +328,7 @@ export class DashboardScreenController implements Controller {
         semesterCourses: this.semesterCourses,
         incomplete: this.isLoading || this.isIncomplete,
         ...this.withheldOnSheet(),
+        ...(this.kept.mark === undefined ? {} : { keptNote: this.kept.mark }),
       });
     } catch (error) {
       console.error('No mark sheet:', error);
@@ -318,6 +341,30 @@ export class DashboardScreenController implements Controller {
   private withheldOnSheet(): { withheldNote?: string } {
     const note = withheldNotice(withheldGrades(this.counting).length);
     return note === undefined ? {} : { withheldNote: note };
+  }
+
+  /**
+   * Puts the counting of a whole load's replies on screen at once, as the end of loading does: a
+   * kept copy's, or the fresh load's that replaces it.
+   */
+  showCounting(record: Readonly<Record<string, unknown>>, counted: RepliesCounted): void {
+    const { state } = counted;
+    this.studentData.clear();
+    this.studentData.merge(record);
+    this.studentId = counted.studentId;
+    this.semesterId = counted.semesterId;
+    this.semesterTerms = counted.terms;
+    this.semesterIdList.splice(0, this.semesterIdList.length, ...state.semesterIds);
+    this.semesterList.splice(0, this.semesterList.length, ...state.semesterList);
+    this.semesterCourses.replace(
+      [...state.semesterCourses].map(
+        ([semesterId, courses]) => [semesterId, observable.map(new Map(courses))] as const,
+      ),
+    );
+    this.counting = state;
+    this.shortfall = undefined;
+    this.isIncomplete = isShort(state);
+    this.isLoading = false;
   }
 
   /**

@@ -13,6 +13,8 @@ import { IncompleteBanner } from './incomplete-banner.tsx';
 import { InformationPanels } from './information-panels.tsx';
 import { SemesterGrid } from './semester-grid.tsx';
 import { WithheldNote } from './withheld-note.tsx';
+import { KeptNote } from './kept-note.tsx';
+import { KeepOffer } from './keep-offer.tsx';
 import './dashboard-screen.css';
 
 /**
@@ -55,12 +57,21 @@ export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: {
       />
       <IncompleteBanner controller={controller} />
       <WithheldNote controller={controller} />
+      <KeptNote kept={controller.kept} />
       <DashboardBody controller={controller}>
         <InformationPanels controller={controller} isDesktop={isDesktop} />
         <ChartArea controller={controller} isDesktop={isDesktop} />
         <SemesterGrid controller={controller} />
+        <KeepOffer kept={controller.kept} />
       </DashboardBody>
-      {SideMenu && menuDrawn && <SideMenu open={menu.open} onClose={menu.hide} id={menu.id} />}
+      {SideMenu && menuDrawn && (
+        <SideMenu
+          open={menu.open}
+          onClose={menu.hide}
+          id={menu.id}
+          {...(controller.kept.keepable ? { keeping: controller.kept } : {})}
+        />
+      )}
     </div>
   );
 });

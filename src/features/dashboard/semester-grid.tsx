@@ -46,7 +46,11 @@ export const SemesterGrid = observer(function SemesterGrid({ controller }: { con
     >
       {semesters.map((semester, index) => (
         <div key={`${index}-${semester.semesterId}`} role="listitem">
-          <SemesterTile semester={semester} onTap={controller.onTapSemester} />
+          <SemesterTile
+            semester={semester}
+            onTap={controller.onTapSemester}
+            isNew={controller.kept.isNew(semester.semesterId)}
+          />
         </div>
       ))}
     </div>

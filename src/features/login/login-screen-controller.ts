@@ -6,6 +6,8 @@ import { AdminSession } from '@/network/admin-session.ts';
 import { StudentDirectory } from '@/network/student-directory.ts';
 import { StudentInfo } from '@/network/student-info.ts';
 import { openStudent, type InsteadOfStudent, type StudentLookupDependencies } from '@/shell/open-student.ts';
+import { openedFromLogin } from '@/shell/kept-opening.ts';
+import { KeptStudents } from './kept-students.ts';
 
 /**
  * The login screen's state and actions: the typed ID and its lookup. An ID the service knows no
@@ -28,6 +30,8 @@ export class LoginScreenController {
     private readonly directory: Pick<StudentDirectory, 'isAvailable' | 'access'> = StudentDirectory.shared(),
     /** Keeps the ID the service let in: the directory's requests carry it. */
     private readonly adminSession: Pick<AdminSession, 'open'> = AdminSession.shared(),
+    /** The students kept on this phone: listed under the field, and opened from the phone when typed. */
+    readonly keptStudents: KeptStudents = new KeptStudents(navigator),
   ) {
     makeAutoObservable<
       LoginScreenController,
@@ -42,6 +46,7 @@ export class LoginScreenController {
         showSnackBar: false,
         directory: false,
         adminSession: false,
+        keptStudents: false,
       },
       { autoBind: true },
     );
@@ -65,6 +70,8 @@ export class LoginScreenController {
         this.showSnackBar('Enter Your ID', 'Something went wrong');
         return;
       }
+      // A student kept on this phone opens at once, from the phone; the dashboard refreshes it.
+      if (await this.keptStudents.open(text)) return;
       await this.fetchData(text, lookup.signal);
     } finally {
       runInAction(() => {
@@ -97,11 +104,24 @@ export class LoginScreenController {
   async fetchData(studentId: string, signal?: AbortSignal): Promise<void> {
     const dependencies: StudentLookupDependencies = {
       studentInfo: this.studentInfo,
-      navigator: this.navigator,
+      // A dashboard the login opens may offer to keep its results on the phone.
+      navigator: {
+        pushNamed: (name, args) =>
+          this.navigator.pushNamed(
+            name,
+            name === RouteNames.dashboard && isObject(args) ? openedFromLogin(args) : args,
+          ),
+      },
       showSnackBar: this.showSnackBar,
       ...(this.directory.isAvailable ? { otherwise: this.openDirectory } : {}),
     };
     await openStudent(studentId, dependencies, signal);
+  }
+
+  /** A kept student tapped in the list under the field: opened as if the ID were typed. */
+  openRecent(studentId: string): Promise<void> {
+    this.studentIdController.text = studentId;
+    return this.onTapLogin();
   }
 
   /**
@@ -118,3 +138,5 @@ export class LoginScreenController {
     return { kind: 'opened' };
   }
 }
+
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;

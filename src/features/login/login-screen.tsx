@@ -16,6 +16,7 @@ import { LoginScreenController } from './login-screen-controller.ts';
 import { LoginHelpLine } from './login-help-line.tsx';
 import { LoginIdField } from './login-id-field.tsx';
 import { LoginSubmit } from './login-submit.tsx';
+import { RecentStudents } from './recent-students.tsx';
 import './login-screen.css';
 
 /** The PNG itself is login-screen.css's, for a browser without `image-set()`. */
@@ -62,6 +63,7 @@ export const LoginScreen = observer(function LoginScreen() {
             }}
           >
             <LoginIdField controller={controller.studentIdController} desktop={desktop} />
+            <RecentStudents controller={controller} />
             <LoginSubmit controller={controller} desktop={desktop} />
             <LoginHelpLine desktop={desktop} />
           </form>

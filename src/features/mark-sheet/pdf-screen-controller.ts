@@ -67,6 +67,7 @@ export class PDFScreenController {
       date: formatSheetDate(this.createdAt),
       incomplete: data.incomplete,
       ...(data.withheldNote === undefined ? {} : { withheldNote: data.withheldNote }),
+      ...(data.keptNote === undefined ? {} : { keptNote: data.keptNote }),
       particulars,
       courseRows: this.courseRows,
       totals,

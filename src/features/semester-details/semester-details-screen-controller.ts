@@ -34,6 +34,12 @@ function readArguments(value: unknown): SemesterDetailsArguments {
   return args as unknown as SemesterDetailsArguments;
 }
 
+function termOf(counting: FoldState, semesterId: string): SemesterDetailsScreenController['term'] {
+  const known =
+    counting.semesterList.find((semester) => semester.semesterId === semesterId) ?? counting.terms.get(semesterId);
+  return known && { name: known.semesterName, year: known.semesterYear };
+}
+
 /**
  * One semester as it was taken: every course of the term with that term's own grade, and the
  * credits of those the CGPA counts, from the route's arguments; nothing is fetched.
@@ -42,6 +48,12 @@ export class SemesterDetailsScreenController implements Controller {
   /** The credits of this term's courses that the CGPA counts. */
   totalCredit = 0;
   semesterName = '';
+  /**
+   * The semester's name and year apart, as the counting knows them (its records first, then the
+   * semester list), for a heading that shows each as a text of its own; undefined where the
+   * counting does not know the semester, and then `semesterName` is the heading.
+   */
+  term: { readonly name: string; readonly year: string } | undefined = undefined;
   sgpa = '';
   counting: FoldState = start([]);
   semesterId = '';
@@ -81,6 +93,7 @@ export class SemesterDetailsScreenController implements Controller {
       this.semesterId = args.semesterId;
       this.semesterName = args.semesterName;
       this.sgpa = args.sgpa;
+      this.term = termOf(args.counting, args.semesterId);
       this.calculateTotals();
     } catch (error) {
       this.failure = error;

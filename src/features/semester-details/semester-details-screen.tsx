@@ -11,6 +11,7 @@ import { AverageText } from '@/components/average-text.tsx';
 import { CurvedListItem } from '@/components/curved-list-item.tsx';
 import { ServiceText } from '@/components/service-text.tsx';
 import { IconButton } from '@/components/icon-button.tsx';
+import { KeptCountingNote } from '@/components/kept-counting-note.tsx';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
 import '@/components/screen-bar.css';
 import './semester-details-screen.css';
@@ -70,6 +71,7 @@ export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
         <span className="semester-details__app-title">{AppEnvironment.title}</span>
       </header>
       <main className="semester-details__body">
+        <KeptCountingNote counting={controller.counting} />
         <h1 className="semester-details__title" ref={heading} tabIndex={-1}>
           <ServiceText text={semesterName} />
         </h1>

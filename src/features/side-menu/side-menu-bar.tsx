@@ -14,7 +14,7 @@ export type SideMenuBarProps = DrawerProps;
  * The side menu as a modal drawer over its page, from the left edge, with the dimmed page beside
  * it: while it is out, nothing of the page can be reached.
  */
-export const SideMenuBar = observer(function SideMenuBar({ open, onClose, id }: SideMenuBarProps) {
+export const SideMenuBar = observer(function SideMenuBar({ open, onClose, id, keeping }: SideMenuBarProps) {
   const drawer = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const close = useModalDrawer(drawer, panel, open, onClose);
@@ -52,7 +52,7 @@ export const SideMenuBar = observer(function SideMenuBar({ open, onClose, id }: 
         tabIndex={-1}
       >
         <nav className="side-menu-bar__nav" aria-label="Menu">
-          <SideMenuContent onClose={close} />
+          <SideMenuContent onClose={close} keeping={keeping} />
         </nav>
       </div>
     </div>

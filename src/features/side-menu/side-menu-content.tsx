@@ -8,6 +8,8 @@ import { Platform } from '@/platform/platform.ts';
 import { RouteNames } from '@/shell/route-names.ts';
 import { URILauncherComponent } from '@/platform/uri-launcher-component.ts';
 import { LineAwesomeGlyph, LineAwesomeIcons, type LineAwesomeIcon } from '@/components/line-awesome-glyph.tsx';
+import type { DrawerKeeping } from '@/components/drawer.ts';
+import { KeepEntries } from './keep-entries.tsx';
 
 /** How long the note about a copied share text stays. */
 const NOTE_MS = 3000;
@@ -33,7 +35,14 @@ function MenuEntry({ icon, label, size, trailing, onTap }: EntryProps) {
 }
 
 /** The menu's header, entries and footer; entries start what they open and never wait for it. */
-export const SideMenuContent = observer(function SideMenuContent({ onClose }: { onClose: () => void }) {
+export const SideMenuContent = observer(function SideMenuContent({
+  onClose,
+  keeping,
+}: {
+  onClose: () => void;
+  /** The page's kept results, where it has any to keep. */
+  keeping?: DrawerKeeping | undefined;
+}) {
   const navigator = useNavigator();
   const wide = VantleResponsive.isDesktop;
   // Sizes in text units: the first on a phone, the second on a wide screen.
@@ -77,6 +86,12 @@ export const SideMenuContent = observer(function SideMenuContent({ onClose }: { 
         onTap={compare}
       />
       <hr className="side-menu-bar__divider" />
+      {keeping && (
+        <>
+          <KeepEntries keeping={keeping} size={size(13, 3)} />
+          <hr className="side-menu-bar__divider" />
+        </>
+      )}
       {!wide && (
         <>
           <MenuEntry

@@ -92,6 +92,8 @@ export interface MarkSheetContent {
   readonly incomplete: boolean;
   /** A line under the date that names the withheld grades, none without them. */
   readonly withheldNote?: string;
+  /** A line under the date that says the sheet is of results kept on the phone, and of when. */
+  readonly keptNote?: string;
   readonly particulars: MarkSheetParticulars;
   readonly courseRows: readonly (readonly string[])[];
   readonly totals: readonly [string, string];

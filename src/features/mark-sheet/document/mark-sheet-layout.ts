@@ -236,6 +236,7 @@ export function layoutMarkSheet(kit: PdfKit, content: MarkSheetContent, fonts: S
   top = line({ label: 'Date : ', value: content.date, size: BODY_SIZE });
   if (content.incomplete) top = line({ value: INCOMPLETE_NOTE, size: BODY_SIZE });
   if (content.withheldNote) top = line({ value: content.withheldNote, size: BODY_SIZE });
+  if (content.keptNote) top = line({ value: content.keptNote, size: BODY_SIZE });
   top += 20;
   top = line({ label: 'Name : ', value: particulars.studentName, size: 14 });
   top = line({ label: 'ID : ', value: particulars.studentId, size: 14 });
