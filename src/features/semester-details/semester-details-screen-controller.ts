@@ -5,6 +5,7 @@ import type { Controller } from '@/shell/registry/registry.ts';
 import { tBackgroundColor, verdaneColorPalette } from '@/settings/theme-colors.ts';
 import { isFoldState, start, type FoldState } from '@/results/result-fold.ts';
 import { semesterTaken, type TakenCourseLine } from '@/results/semester-taken.ts';
+import type { NewCourse } from '@/results/whats-new.ts';
 
 /**
  * What the dashboard hands the route: its counting as it stands (by reference), the semester's
@@ -15,6 +16,26 @@ export interface SemesterDetailsArguments {
   readonly semesterId: string;
   readonly semesterName: string;
   readonly sgpa: string;
+  /** The term's courses a fresh load brought since the copy kept on the phone, shown once. */
+  readonly news?: readonly NewCourse[];
+}
+
+/** What a row says of a course new since the kept copy: "New", "New grade", "New grade, was C". */
+function newNote({ kind, was }: NewCourse): string {
+  if (kind === 'course') return 'New';
+  return kind === 'changed' && was !== undefined ? `New grade, was ${was}` : 'New grade';
+}
+
+/** The lines with what is new said on the first line of each course it concerns, before any note of its own. */
+function withNews(lines: readonly TakenCourseLine[], news: readonly NewCourse[]): readonly TakenCourseLine[] {
+  const byCode = new Map(news.map((course) => [course.code, newNote(course)]));
+  const marked = new Set<string>();
+  return lines.map((line) => {
+    const said = byCode.get(line.code);
+    if (said === undefined || marked.has(line.code)) return line;
+    marked.add(line.code);
+    return { ...line, note: line.note === undefined ? said : `${said} · ${line.note}` };
+  });
 }
 
 /** A course row's two colours: its own fill, and what its curved corner reveals behind it. */
@@ -59,6 +80,8 @@ export class SemesterDetailsScreenController implements Controller {
   semesterId = '';
   /** The term's courses in the order its results list them. */
   courseLines: readonly TakenCourseLine[] = [];
+  /** What the dashboard said is new in this term. */
+  news: readonly NewCourse[] = [];
   /** Some course of the term does not count, so the credit total is not the term's whole credit. */
   someNotCounted = false;
   /**
@@ -76,6 +99,7 @@ export class SemesterDetailsScreenController implements Controller {
       {
         counting: observableRef,
         courseLines: observableRef,
+        news: observableRef,
         rowColorCursor: false,
         rowColors: false,
         failure: false,
@@ -93,6 +117,7 @@ export class SemesterDetailsScreenController implements Controller {
       this.semesterId = args.semesterId;
       this.semesterName = args.semesterName;
       this.sgpa = args.sgpa;
+      this.news = Array.isArray(args.news) ? args.news : [];
       this.term = termOf(args.counting, args.semesterId);
       this.calculateTotals();
     } catch (error) {
@@ -104,7 +129,7 @@ export class SemesterDetailsScreenController implements Controller {
   /** Lists the term's courses and adds up the credits of those that count. */
   calculateTotals(): void {
     const taken = semesterTaken(this.counting, this.semesterId);
-    this.courseLines = taken.lines;
+    this.courseLines = this.news.length === 0 ? taken.lines : withNews(taken.lines, this.news);
     this.totalCredit = taken.countedCredit;
     this.someNotCounted = taken.someNotCounted;
   }
