@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { balanced } from '@/results/isolated.ts';
 import './service-text.css';
 
 /**
@@ -45,7 +46,7 @@ export function ServiceText({ text, latin = false, expandable = true, className 
   return (
     <>
       <bdi dir={latin ? 'ltr' : 'auto'} className={className}>
-        {shown}
+        {balanced(shown)}
       </bdi>
       {expandable && start !== undefined && (
         <>

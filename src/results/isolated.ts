@@ -12,9 +12,10 @@ const ISOLATE_MARKS = /[\u2066-\u2069]/;
 /**
  * `text` with its own isolates balanced: a closing mark with nothing of the text's to close would
  * close the isolate put around it, letting what follows loose, and one left open would keep that
- * isolate from ending. The first kind is dropped, the second closed at the end.
+ * isolate from ending. The first kind is dropped, the second closed at the end. A <bdi> needs it
+ * too: Chromium isolates it with the same marks.
  */
-function balanced(text: string): string {
+export function balanced(text: string): string {
   if (!ISOLATE_MARKS.test(text)) return text;
   let open = 0;
   let kept = '';

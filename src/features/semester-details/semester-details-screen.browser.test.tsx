@@ -13,7 +13,10 @@ import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigat
 import '@/shell/app-shell.css';
 import { foldAll } from '@/results/result-fold.ts';
 import { demoCounting } from '@/results/testing/demo-counting.ts';
+import { balanced } from '@/results/isolated.ts';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 import { record } from '@/results/testing/result-records.ts';
+import { charLefts, isLeftToRight } from '@/components/testing/text-order.ts';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
 import { SemesterDetailsScreen } from './semester-details-screen.tsx';
 
@@ -121,7 +124,9 @@ describe('SemesterDetailsScreen in Chromium', () => {
     await openDetails({ counting, semesterId: '231', semesterName: 'Spring 2023', sgpa: '2.9' });
     const rows = page.getByTestId('curved-list-item');
     await expect.element(rows.nth(2)).toHaveTextContent('Grade : Withheld');
-    expect([...document.querySelectorAll('[data-testid="curved-list-item"]')].map((row) => row.textContent)).toEqual([
+    expect(
+      [...document.querySelectorAll('[data-testid="curved-list-item"]')].map((row) => withoutIsolates(row.textContent)),
+    ).toEqual([
       'CSE133Course CSE133Grade : A-Grade Point : 3.5Credit 3',
       "MAT111Course MAT111Grade : CGrade Point : 2.25Not counted: Summer 2022's B is higherCredit 3",
       'CSE140Course CSE140Grade : WithheldGrade Point : —Not counted while withheldCredit 3',
@@ -187,6 +192,37 @@ describe('SemesterDetailsScreen in Chromium', () => {
     await openDetails({ counting: new Map(), semesterId: '1', semesterName: 'Fall 2023', sgpa: '3.5' });
     await expect.element(page.getByText('Error Occurred!')).toBeVisible();
     expect(errors).toEqual([expect.stringContaining('TypeError: Semester details need the dashboard’s counting')]);
+  });
+
+  it.each([
+    ['a reversing mark in the name', 'Fall\u202E'],
+    ['a reversing mark and a stray closing isolate in the name', 'Fall\u2069\u202E'],
+    ['an Arabic name', 'الخريف'],
+    ['a Hebrew name', 'סתיו'],
+  ])('with %s the year and a grade F+ stay where they stand, read left to right', async (_, name) => {
+    await page.viewport(360, 640);
+    // The older term's F+ counts; the newer term's retake says so in its note.
+    const older = { ...record('1', 'Fall 2023', 'CSE133', 4, 3, 'F+'), semesterName: name };
+    const counting = foldAll(['2', '1'], [[record('2', 'Spring 2024', 'CSE133', 2, 3, 'C')], [older]]);
+    await openDetails({ counting, semesterId: '1', semesterName: `${name} 2023`, sgpa: '4' });
+    // The heading: the name, then the year on its right.
+    const heading = document.querySelector('.semester-details__title')!;
+    const year = charLefts(heading, '2023');
+    expect(isLeftToRight(year)).toBe(true);
+    // A stray closing isolate in the name is not shown: it would end the name's isolate early.
+    expect(year[0]).toBeGreaterThan(Math.max(...charLefts(heading, balanced(name))));
+    await openDetails({ counting, semesterId: '2', semesterName: 'Spring 2024', sgpa: '2' });
+    await expect.element(page.getByText('is higher', { exact: false })).toBeVisible();
+    const note = document.querySelector<HTMLElement>('.curved-list-item__note')!;
+    // Measured on one line: where a phone's row wraps the note, its parts are on different lines.
+    note.style.whiteSpace = 'nowrap';
+    expect(withoutIsolates(note.textContent)).toMatch(/^Not counted: .+ 2023's F\+ is higher$/);
+    const [noteYear, grade, after] = [charLefts(note, '2023'), charLefts(note, 'F+'), charLefts(note, 'is higher')];
+    expect([isLeftToRight(noteYear), isLeftToRight(grade), isLeftToRight(after)]).toEqual([true, true, true]);
+    // Name, year, grade and the words after them stand in that order, left to right.
+    expect(noteYear[0]).toBeGreaterThan(Math.max(...charLefts(note, balanced(name))));
+    expect(grade[0]).toBeGreaterThan(noteYear.at(-1)!);
+    expect(after[0]).toBeGreaterThan(grade.at(-1)!);
   });
 
   it('returns to the dashboard with back', async () => {

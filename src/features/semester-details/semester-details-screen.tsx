@@ -53,8 +53,9 @@ export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
   const navigator = useNavigator();
   const controller = useController(SemesterDetailsScreenController);
   const heading = useArrivalFocus<HTMLHeadingElement>();
-  const { semesterName, sgpa, totalCredit, someNotCounted, failure } = untracked(() => ({
+  const { semesterName, term, sgpa, totalCredit, someNotCounted, failure } = untracked(() => ({
     semesterName: controller.semesterName,
+    term: controller.term,
     sgpa: controller.sgpa,
     totalCredit: controller.totalCredit,
     someNotCounted: controller.someNotCounted,
@@ -73,7 +74,13 @@ export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
       <main className="semester-details__body">
         <KeptCountingNote counting={controller.counting} />
         <h1 className="semester-details__title" ref={heading} tabIndex={-1}>
-          <ServiceText text={semesterName} />
+          {term ? (
+            <>
+              <ServiceText text={term.name} /> <ServiceText text={term.year} latin />
+            </>
+          ) : (
+            <ServiceText text={semesterName} />
+          )}
         </h1>
         <div className="semester-details__figures">
           <span className="semester-details__sgpa">
