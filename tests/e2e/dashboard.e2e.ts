@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/app-test.ts';
 import { CASES, type DemoService } from 'demo-service';
 import { bestAttempts, semestersWithResults } from '@/features/dashboard/testing/seed-figures.ts';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 import { lookShot } from './support/look-shot.ts';
 import { lookUp, pointAtService, serviceWithFaults } from './support/result-service.ts';
 
@@ -90,14 +91,18 @@ test.describe('dashboard', () => {
     });
   }
 
-  test('at 1024 px the figures and the ring share the record’s panel', async ({ page }) => {
+  test('at 1024 px the figures share the record’s panel, and the ring stands beside the chart', async ({ page }) => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await logIn(page, CASES.regular);
     await loaded(page);
     const panelA = dashboard(page).getByTestId('panel-a');
     await expect(panelA.getByRole('region', { name: 'Semester Information' })).toBeVisible();
-    await expect(panelA.getByRole('img', { name: /^CGPA / })).toBeVisible();
     await expect(dashboard(page).getByTestId('panel-b')).toHaveCount(0);
+    const ring = (await dashboard(page).getByTestId('ring-panel').getByRole('img', { name: /^CGPA / }).boundingBox())!;
+    const chart = (await dashboard(page).getByRole('img', { name: 'SGPA trend chart' }).boundingBox())!;
+    expect(chart.x).toBeGreaterThan(ring.x + ring.width);
+    expect(ring.y + ring.height / 2).toBeGreaterThan(chart.y);
+    expect(ring.y + ring.height / 2).toBeLessThan(chart.y + chart.height);
     await page.setViewportSize({ width: 1280, height: 800 });
     await lookShot(page, 'loaded-1280x800');
   });
@@ -137,10 +142,12 @@ test.describe('dashboard with a service of its own', () => {
       await logIn(page, CASES.regular);
       await loaded(page);
       const banner = dashboard(page).getByRole('region', { name: 'Results incomplete' });
-      await expect(banner.getByRole('alert')).toHaveText(
-        'Results incomplete. Not loaded: Fall 2025 (the service answered 500), Summer 2025 to Spring 2024 ' +
-          '(5 semesters, not fetched after that). The figures below cover only what was loaded.',
-      );
+      await expect
+        .poll(async () => withoutIsolates(await banner.getByRole('alert').textContent()))
+        .toBe(
+          'Results incomplete. Not loaded: Fall 2025 (the service answered 500), Summer 2025 to Spring 2024 ' +
+            '(5 semesters, not fetched after that). The figures below cover only what was loaded.',
+        );
       // Told once, in full: no snackbar repeats the banner, cut off.
       await expect(page.locator('.vantle-snack-bar-card')).toHaveCount(0);
       await expect(line(page, 'Semester : ')).toHaveText('Semester : 3');

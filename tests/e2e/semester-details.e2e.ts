@@ -3,6 +3,7 @@ import { expect, test } from './support/app-test.ts';
 import { CASES, STUDENTS, type Student } from 'demo-service';
 import { lookShot } from './support/look-shot.ts';
 import { lookUp } from './support/result-service.ts';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"][data-route-state="active"]`);
 const details = (page: Page) => route(page, '/semesterDetailsPage');
@@ -140,7 +141,8 @@ test.describe('semester details', () => {
             await expect(row).toContainText(`Grade : ${grade!}`);
             await expect(row).toContainText(`Grade Point : ${point!}`);
             const shown = row.locator('.curved-list-item__note');
-            if (note) await expect(shown).toHaveText(note);
+            // The note's words; the marks that isolate the service's texts in it are not read.
+            if (note) await expect.poll(async () => withoutIsolates(await shown.textContent())).toBe(note);
             else await expect(shown).toHaveCount(0);
           }
           // The credit counts the courses that count, and says so where some do not.
