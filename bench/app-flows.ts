@@ -20,7 +20,7 @@ const TAP_HOLD_MS = 80;
  * is done before the moment the figures count from, as it is under a finger. Playwright's
  * click puts down and up in the same instant and so would count that work after the tap.
  */
-async function tap(page: Page, control: Locator): Promise<void> {
+export async function tap(page: Page, control: Locator): Promise<void> {
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (!box) throw new Error('The control to tap is not on the screen');
@@ -30,7 +30,7 @@ async function tap(page: Page, control: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-async function probe(page: Page, key: keyof ProbeState): Promise<ProbeState> {
+export async function probe(page: Page, key: keyof ProbeState): Promise<ProbeState> {
   await page.waitForFunction((name) => window.benchProbe?.[name] !== undefined, key, { timeout: WAIT_MS });
   return page.evaluate(() => window.benchProbe);
 }

@@ -8,11 +8,13 @@ export type ProbeState = {
   loginDrawn?: number;
   /** The login field exists, is enabled and takes a tap at its centre, and that frame has been drawn. */
   loginInteractive?: number;
-  /** The click on "Log in". */
+  /** The click on "Log in", or on a kept student in the login's list. */
   tap?: number;
   /** The dashboard pushed on top (sliding in or in place) has finished loading and its tiles have been drawn. */
   tilesShown?: number;
   tiles?: number;
+  /** Those tiles were drawn from the copy kept on the phone (its mark was on the dashboard). */
+  tilesKept?: boolean;
   /** The click on "Compare". */
   compareTap?: number;
   /** The comparison has ended with both students' values in every row, and that frame has been drawn. */
@@ -63,7 +65,7 @@ export function installProbes(): void {
     'click',
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
-      if (probe.tap === undefined && target?.closest('[aria-label="Log in"]')) {
+      if (probe.tap === undefined && target?.closest('[aria-label="Log in"], .recent-students__entry')) {
         probe.tap = event.timeStamp;
         performance.mark('bench-tap');
       }
@@ -87,6 +89,7 @@ export function installProbes(): void {
     paint((time) => {
       probe.tilesShown = time;
       probe.tiles = route.querySelectorAll('.semester-tile').length;
+      probe.tilesKept = route.querySelector('.kept-note__mark') !== null;
       performance.mark('bench-shown');
     });
   };

@@ -2,6 +2,7 @@
 // service with a fixed latency, serves the builds, drives the system's Chromium and prints one
 // table. Each figure is the median of BENCH_RUNS runs (5), Lighthouse's of three. Exits with 1
 // when a budget is missed. It needs quiet: other work on the machine shows in every figure.
+// `npm run bench -- --only 8` runs figure 8 alone (a kept student reopened), with its own build.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +20,7 @@ import { measureStartUp } from './start-up.ts';
 import type { MarkSheetTiming } from './mark-sheet.ts';
 import type { PlainWalk } from './request-sequence.ts';
 import { serveFolder } from './static-server.ts';
+import { collectKept, keptRows } from './kept-reopen.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 /** Lighthouse's runs of the login page: each takes a fresh browser and half a minute. */
@@ -228,7 +230,17 @@ async function main(): Promise<number> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const load = watchMachineLoad();
-    const rows: Row[] = budgetRows(await collect(browser, work, executablePath));
+    const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
+    if (only !== undefined && only !== '8') throw new Error(`--only takes 8, the one figure run alone, not ${only}`);
+    const appDir = join(work, 'app');
+    let rows: Row[];
+    if (only === '8') {
+      say('building the app');
+      await buildApp(appDir);
+      rows = [];
+    } else rows = budgetRows(await collect(browser, work, executablePath));
+    // The app's build is the one the other figures ran against.
+    rows.push(...keptRows(await collectKept(browser, appDir, work, RUNS, say)));
     console.log(
       `\nVerdane CGPA bench: Chromium, production build, service latency ${LATENCY_MS} ms, median of ${RUNS} runs` +
         ` (${load()})\n`,
