@@ -3,6 +3,7 @@ import { isFailure, type Failure } from '@/results/failure.ts';
 import { isJsonObject } from '@/results/record-shapes.ts';
 import { replyOrFailure } from './request-failure.ts';
 import { RestApi } from './rest-api-client.ts';
+import type { RetryWaits } from './retry-waits.ts';
 import { studentLookupOutcome, type LookupFailure } from './student-lookup.ts';
 
 /** One entry of the directory: the card reads seven text keys from it ("id", "name", ... "os"). */
@@ -77,13 +78,15 @@ export class StudentDirectory {
 
   /**
    * Page `page` (from 1) of `pageSize` records, asked for with `bearer` (none: no credential, which
-   * the service refuses); never throws for a failed or malformed reply. `signal` calls it off.
+   * the service refuses); never throws for a failed or malformed reply. `signal` calls it off;
+   * `waits` is where its waits before a retry are told.
    */
   async page(
     bearer: string | undefined,
     page: number,
     pageSize: number,
     signal?: AbortSignal,
+    waits?: RetryWaits,
   ): Promise<DirectoryPageResult> {
     const path = dotenv.get('STUDENT_DIRECTORY');
     if (!path) return { kind: 'none' };
@@ -91,6 +94,7 @@ export class StudentDirectory {
       params: { page, pageSize },
       headers: bearer === undefined ? {} : { Authorization: `Bearer ${bearer}` },
       signal,
+      waits,
     });
     return readPage(reply);
   }
@@ -100,8 +104,8 @@ export class StudentDirectory {
    * refusal (401, 403), or no directory at all, is an ID it does not know; any other failure is
    * told as a lookup's would be (a failing service, no connection, ...).
    */
-  async access(id: string, signal?: AbortSignal): Promise<DirectoryAccess> {
-    const result = await this.page(id, 1, DIRECTORY_PAGE_SIZE, signal);
+  async access(id: string, signal?: AbortSignal, waits?: RetryWaits): Promise<DirectoryAccess> {
+    const result = await this.page(id, 1, DIRECTORY_PAGE_SIZE, signal, waits);
     if (result.kind === 'page') return { kind: 'granted', firstPage: result };
     if (result.kind === 'none' || result.failure === 'denied') return { kind: 'unknownStudent' };
     if (result.cause === undefined) return { kind: 'serviceFailed' };

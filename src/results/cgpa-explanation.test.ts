@@ -83,7 +83,7 @@ describe('the explanation of a demo student’s CGPA', () => {
     const explanation = await explainedFor(CASES.withheldGrade);
     expect(explanation.sum).toBe('CGPA = Σ (grade point × credit) ÷ Σ credit = 288.25 ÷ 86 = 3.35');
     expect(explanation.notCounted).toEqual(['CSE133 Spring 2024: Withheld, not counted']);
-    expect([explanation.incomplete, explanation.stop, explanation.notFetched]).toEqual([undefined, undefined, []]);
+    expect([explanation.incomplete, explanation.missing]).toEqual([undefined, []]);
     const spring = section(explanation, 'Spring 2024')!;
     expect([spring.courses.map((line) => line.code), spring.credit]).toEqual([['CSE131', 'CSE134'], '4.5']);
     expect(explanation.semesters.map((s) => s.label).slice(-3)).toEqual(['Spring 2024', 'Fall 2023', 'Summer 2023']);
@@ -95,7 +95,7 @@ describe('the explanation of a demo student’s CGPA', () => {
     expect([labels[0], labels.at(-1), labels.length]).toEqual(['Spring 2026', 'Summer 2022', 11]);
     // The two newest listed terms have no results for anyone yet; 231 is this student's gap.
     expect(explanation.noResults).toEqual(['Fall 2026', 'Summer 2026', 'Spring 2023']);
-    expect([explanation.stop, explanation.notFetched]).toEqual([undefined, []]);
+    expect(explanation.missing).toEqual([]);
   });
 });
 
@@ -140,25 +140,25 @@ describe('the explanation of a fixture', () => {
     {
       case: 'a failed request',
       reply: new Failure('status', 'HTTP 500', 500),
-      stop: 'Counting stopped at Semester 243: the result service answered with an error (status 500).',
+      missing: 'Semester 243 (the result service answered with an error, status 500)',
       loaded: 4,
     },
     {
       case: 'no connection',
       reply: new Failure('connection', 'Connection failed'),
-      stop: 'Counting stopped at Semester 243: the result service could not be reached.',
+      missing: 'Semester 243 (the result service could not be reached)',
       loaded: 4,
     },
     {
       case: 'a reply that is not a list',
       reply: { results: [] },
-      stop: 'Counting stopped at Semester 243: its results could not be read.',
+      missing: 'Semester 243 (its results could not be read)',
       loaded: 4,
     },
-  ])('counting stopped by $case: where and why, what was not fetched, and that the sums are short', (fixture) => {
-    const explanation = explainCgpa(foldAll(ids, [...threeAttempts, fixture.reply]));
-    expect(explanation.stop).toBe(fixture.stop);
-    expect(explanation.notFetched).toEqual(['Semester 242']);
+  ])('a semester missing by $case: named with why, the others counted, and the sums short', (fixture) => {
+    const cancelled = new Failure('cancelled', 'called off');
+    const explanation = explainCgpa(foldAll(ids, [...threeAttempts, fixture.reply, cancelled]));
+    expect(explanation.missing).toEqual([fixture.missing, 'Semester 242 (loading was called off)']);
     expect(explanation.incomplete).toEqual({
       title: 'Results incomplete',
       message: 'Some semesters could not be loaded. The figures cover only what is shown.',
@@ -174,12 +174,7 @@ describe('the explanation of a fixture', () => {
     );
     expect(explanation.sum).toBe('CGPA = Σ (grade point × credit) ÷ Σ credit = 40.5 ÷ 13.5 = 3.00');
     expect(explanation.notCounted.at(-1)).toBe('V Fall 2024: Withheld, not counted');
-    expect([explanation.incomplete, explanation.stop, explanation.notFetched, explanation.leftOut]).toEqual([
-      undefined,
-      undefined,
-      [],
-      [],
-    ]);
+    expect([explanation.incomplete, explanation.missing, explanation.leftOut]).toEqual([undefined, [], []]);
     // V counts where it has a grade point.
     expect(explanation.semesters.find((s) => s.label === 'Summer 2024')?.courses.map((line) => line.code)).toEqual([
       'V',
@@ -202,7 +197,7 @@ describe('the explanation of a fixture', () => {
       message: 'Some results could not be read. The figures cover only what is shown.',
       coverage: 'These sums leave out 2 records that could not be read.',
     });
-    expect([explanation.stop, explanation.notFetched]).toEqual([undefined, []]);
+    expect(explanation.missing).toEqual([]);
   });
 
   it('a CGPA of exactly 2.925 (175.5 ÷ 60) reads 2.93, a replaced attempt taken out of the sums exactly', () => {

@@ -7,8 +7,8 @@ import {
   isFinished,
   isShort,
   leftOutRecords,
+  missingSemesters,
   semestersLoaded,
-  semestersNotFetched,
   type Attempt,
   type CourseStory,
   type FoldState,
@@ -67,10 +67,8 @@ export interface CgpaExplanation {
   readonly leftOut: readonly string[];
   /** The listed semesters that answered with no results, named as the semester list names them. */
   readonly noResults: readonly string[];
-  /** The semester at which counting stopped, and why. */
-  readonly stop?: string;
-  /** The listed semesters never fetched, named as the semester list names them. */
-  readonly notFetched: readonly string[];
+  /** The listed semesters left out of the sums, each with why: "Fall 2024 (the result service could not be reached)". */
+  readonly missing: readonly string[];
 }
 
 const SUM_FORMULA = 'CGPA = Σ (grade point × credit) ÷ Σ credit';
@@ -121,14 +119,6 @@ function notCountedText(story: CourseStory, index: number, label: (id: string) =
   return `${head} replaced by ${label(counted.semesterId)}: ${gradeText(counted)}`;
 }
 
-function stopText(state: FoldState, label: (id: string) => string): string | undefined {
-  const { stop } = state;
-  if (!stop) return undefined;
-  const step = state.steps.at(-1);
-  const where = step?.semester ? label(step.semester.semesterId) : label(stop.semesterId);
-  return `Counting stopped at ${where}: ${failureWords(stop.failure)}.`;
-}
-
 /** A failure in the student's words. */
 function failureWords(failure: Failure): string {
   switch (failure.kind) {
@@ -137,11 +127,11 @@ function failureWords(failure: Failure): string {
     case 'status':
       return failure.status === undefined
         ? 'the result service answered with an error'
-        : `the result service answered with an error (status ${failure.status})`;
+        : `the result service answered with an error, status ${failure.status}`;
     case 'timeout':
       return 'the result service did not answer in time';
     case 'cancelled':
-      return 'the lookup was called off';
+      return 'loading was called off';
     case 'format':
       return 'its results could not be read';
   }
@@ -199,7 +189,8 @@ export function explainCgpa(state: FoldState): CgpaExplanation {
     state.totalCredit === 0
       ? `${SUM_FORMULA}: no credit is counted yet, so there is nothing to divide`
       : `${SUM_FORMULA} = ${sumText(state.sums.point)} ÷ ${sumText(state.sums.credit)} = ${cgpa}`;
-  const cut = state.stop !== undefined || !isFinished(state);
+  const missing = missingSemesters(state);
+  const cut = missing.length > 0 || !isFinished(state);
   const loaded = semestersLoaded(state);
   const notCounted: string[] = [];
   for (const story of state.courses.values()) {
@@ -218,7 +209,6 @@ export function explainCgpa(state: FoldState): CgpaExplanation {
   const coverage = cut
     ? `These sums cover only the ${loaded} ${loaded === 1 ? 'semester' : 'semesters'} with results loaded.`
     : `These sums leave out ${leftOut.length === 1 ? 'a record' : `${leftOut.length} records`} that could not be read.`;
-  const stop = stopText(state, label);
   return {
     sum,
     cgpa,
@@ -229,7 +219,6 @@ export function explainCgpa(state: FoldState): CgpaExplanation {
     notCounted,
     leftOut,
     noResults: state.steps.filter((step) => step.outcome === 'noRecords').map((step) => label(step.requestedId)),
-    ...(stop ? { stop } : {}),
-    notFetched: semestersNotFetched(state).map(label),
+    missing: missing.map(({ semesterId, failure }) => `${label(semesterId)} (${failureWords(failure)})`),
   };
 }

@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { Failure } from './failure.ts';
 import {
   foldAll,
+  foldReceived,
   isFinished,
   isShort,
   leftOutRecords,
-  semestersNotFetched,
+  missingSemesters,
+  semestersLoaded,
   start,
   step,
   withheldGrades,
@@ -114,7 +116,7 @@ describe('the counting fold, by hand-worked figures', () => {
     expect(story(state)).toEqual(expected);
     const listed = Object.fromEntries([...state.semesterCourses].map(([id, courses]) => [id, [...courses.keys()]]));
     expect(listed).toEqual(homes);
-    expect(state.stop).toBeUndefined();
+    expect(missingSemesters(state)).toEqual([]);
     expect(isFinished(state)).toBe(true);
   });
 
@@ -132,7 +134,7 @@ describe('the counting fold, by hand-worked figures', () => {
   it('reads a null semester average as one not published ("", no number) and counts the semester', () => {
     const state = foldAll(['1'], [[record('1', 'A', 4, 3, { cgpa: null })]]);
     expect(state.semesterList.map((semester) => [semester.sgpa, semester.gpa])).toEqual([['', null]]);
-    expect([state.semesterCount, state.totalCredit, state.stop]).toEqual([1, 3, undefined]);
+    expect([state.semesterCount, state.totalCredit, isShort(state)]).toEqual([1, 3, false]);
   });
 
   it('names a term whose records give no name or year as the semester list does, or not at all: never "null"', () => {
@@ -152,14 +154,50 @@ describe('the counting fold, by hand-worked figures', () => {
     ['a failed request', new Failure('status', 'Failed to make GET request: status 500', 500), 'status', undefined],
     ['a reply that is not a list', { results: [] }, 'format', "A semester's results are not a list"],
     ['a null record', [null], 'format', 'A semester result record is missing'],
-  ])('%s mid-list ends the count: what came before stays, the rest is never taken', (_, reply, kind, message) => {
+    ['a null record after a good one', [record('2', 'C', 2, 3), null], 'format', 'A semester result record is missing'],
+    ['an average that cannot be read', [record('2', 'C', 2, 3, { cgpa: 'x' })], 'format', undefined],
+  ])('%s mid-list leaves that semester out whole, and the others count', (_, reply, kind, message) => {
     const state = foldAll(['3', '2', '1'], [[record('3', 'A', 4, 3)], reply, [record('1', 'B', 3, 3)]]);
-    expect(outcomes(state)).toEqual(['3:counted', '2:stopped']);
-    expect(state.stop?.semesterId).toBe('2');
-    expect(state.stop?.failure.kind).toBe(kind);
-    if (message) expect(state.stop?.failure.message).toBe(message);
-    expect(semestersNotFetched(state)).toEqual(['1']);
-    expect([state.totalCredit, state.semesterCount, state.year]).toEqual([3, 1, 0]);
+    expect(outcomes(state)).toEqual(['3:counted', '2:missing', '1:counted']);
+    const [missing, ...more] = missingSemesters(state);
+    expect([missing?.semesterId, missing?.failure.kind, more]).toEqual(['2', kind, []]);
+    if (message) expect(missing?.failure.message).toBe(message);
+    // Nothing of semester 2 counts, its good record included; the years wait for it.
+    expect([state.totalCredit, state.semesterCount, state.year, semestersLoaded(state)]).toEqual([6, 2, 0, 2]);
+    expect([[...state.semesterCourses.keys()], [...state.taken.keys()], state.courses.has('C')]).toEqual([
+      ['3', '1'],
+      ['3', '1'],
+      false,
+    ]);
+    expect([isFinished(state), isShort(state)]).toEqual([true, true]);
+  });
+
+  it('counted again with the missing reply in its place, gives what an in-order count of all of them gives', () => {
+    const ids = ['3', '2', '1'];
+    const replies = [
+      [record('3', 'A', 2, 3)],
+      [record('2', 'A', 4, 3), record('2', 'B', 3, 1)],
+      [record('1', 'C', 1, 3)],
+    ];
+    const failed = new Failure('status', 'busy', 503);
+    const received = new Map<string, unknown>([
+      ['3', replies[0]],
+      ['1', replies[2]],
+    ]);
+    const short = foldReceived(start(ids), received, failed);
+    expect(missingSemesters(short.state)).toEqual([{ semesterId: '2', failure: failed }]);
+    received.set('2', replies[1]);
+    const whole = foldReceived(start(ids), received, failed);
+    expect(whole.state).toEqual(foldAll(ids, replies));
+    expect([whole.state.year, isShort(whole.state)]).toEqual([2, false]);
+    // Its changes, replayed, build the course maps the state holds.
+    const homes = new Map<string, string[]>();
+    for (const change of whole.changes) {
+      if (change.kind === 'semesterMap') homes.set(change.semesterId, []);
+      if (change.kind === 'course' && !homes.get(change.homeSemesterId)!.includes(change.course.customCourseId))
+        homes.get(change.homeSemesterId)!.push(change.course.customCourseId);
+    }
+    expect([...homes]).toEqual([...whole.state.semesterCourses].map(([id, courses]) => [id, [...courses.keys()]]));
   });
 
   /** Each semester's records, in reply order, as "code:kind" with the attempt's place in its story. */
@@ -192,7 +230,7 @@ describe('the counting fold, by hand-worked figures', () => {
         [[withheld, record('3', 'A', 4, 3)], [record('2', 'B', 2, 3)], [record('1', 'C', 3, 1.5)]],
       );
       expect(outcomes(state)).toEqual(['3:counted', '2:counted', '1:counted']);
-      expect([state.stop, isShort(state), state.semesterCount, state.year]).toEqual([undefined, false, 3, 2]);
+      expect([missingSemesters(state), isShort(state), state.semesterCount, state.year]).toEqual([[], false, 3, 2]);
       expect([state.totalCredit, state.totalPoint]).toEqual([7.5, 12 + 6 + 4.5]);
       // B's one attempt is the one of semester 2, which lists it.
       expect(story(state)).toEqual({ A: ['3:4:counted'], B: ['2:2:counted'], C: ['1:3:counted'] });
@@ -225,7 +263,7 @@ describe('the counting fold, by hand-worked figures', () => {
       [[record('3', 'X', 4, 3)], [record('2', 'Z', 3, 3, bad), record('2', 'Y', 3, 3)], [record('1', 'Z', 2, 3)]],
     );
     expect(outcomes(state)).toEqual(['3:counted', '2:counted', '1:counted']);
-    expect([state.stop, isShort(state), state.semesterCount, state.year]).toEqual([undefined, true, 3, 2]);
+    expect([missingSemesters(state), isShort(state), state.semesterCount, state.year]).toEqual([[], true, 3, 2]);
     // The left-out Z is no attempt: semester 1's Z is its first, and counts.
     expect(story(state)).toEqual({ X: ['3:4:counted'], Y: ['2:3:counted'], Z: ['1:2:counted'] });
     expect([state.totalCredit, state.totalPoint]).toEqual([9, 27]);
@@ -376,7 +414,7 @@ describe('the counting fold, against what was asked', () => {
     ).toEqual(leftOut);
     // Nothing of another request has a course map, nor counts anywhere.
     expect([...state.semesterCourses.keys()]).toEqual(summaries);
-    expect(state.stop).toBeUndefined();
+    expect(missingSemesters(state)).toEqual([]);
   });
 
   it('the theory and its lab: the CGPA is the first one’s 2.0, not the 4.00 the merge gave, and both stay on the page', () => {
@@ -428,6 +466,37 @@ describe('the counting fold, on random replies', () => {
           expect(story.attempts.filter((each) => each.fate.kind === 'counted')).toHaveLength(1);
         }
         expect(state.semesterCount).toBe(terms.filter((courses) => courses.length > 0).length);
+      }),
+    );
+  });
+
+  it('a missing semester counts for nothing: the figures are those of the list without it', () => {
+    fc.assert(
+      fc.property(semesters, fc.nat(), (terms, pick) => {
+        fc.pre(terms.length > 0);
+        const ids = terms.map((_, index) => String(index));
+        const replies = asReplies(terms);
+        const gone = pick % terms.length;
+        const failed = new Failure('connection', 'cut off');
+        const short = foldAll(
+          ids,
+          replies.map((reply, index) => (index === gone ? failed : reply)),
+        );
+        const without = foldAll(
+          ids.filter((_, index) => index !== gone),
+          replies.filter((_, index) => index !== gone),
+        );
+        expect([short.totalCredit, short.totalPoint, short.sums]).toEqual([
+          without.totalCredit,
+          without.totalPoint,
+          without.sums,
+        ]);
+        expect([short.courses, short.semesterList, short.semesterCourses]).toEqual([
+          without.courses,
+          without.semesterList,
+          without.semesterCourses,
+        ]);
+        expect(missingSemesters(short)).toEqual([{ semesterId: String(gone), failure: failed }]);
       }),
     );
   });

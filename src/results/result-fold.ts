@@ -21,6 +21,10 @@ import { yearsOfStudy } from './years-of-study.ts';
 // record of a course code already met in its semester (a code is unique within a semester: a copy
 // with the same grade point and credit hides nothing, one that differs means a course is missing
 // from the figures). Every semester keeps its records in reply order: the term as it was taken.
+// A semester whose reply did not come or cannot be read (its request failed, it is no list, a
+// record of it is no object or its average cannot be read) is left out whole, named as missing
+// with why, and counting goes on with the next: one failed semester hides no other. Counted again
+// from the start with that reply in its place, the figures are those of a count that had it.
 // The fold is pure: the same replies in the same order give the same state, and a state is never
 // changed, only followed by the next one.
 
@@ -91,11 +95,11 @@ export type TakenRecord =
 
 /**
  * How one listed semester's reply was taken: counted (it gave at least one record; any that
- * could not count are left out), gave no records (null or an empty list), or ended the counting
- * (a failure, a reply that is not a list, a record that is not one, or a semester average that
- * cannot be read; records before that one were counted).
+ * could not count are left out), gave no records (null or an empty list), or missing (a failure,
+ * a reply that is not a list, a record that is not one, or a semester average that cannot be
+ * read: nothing of it is counted).
  */
-export type SemesterOutcome = 'counted' | 'noRecords' | 'stopped';
+export type SemesterOutcome = 'counted' | 'noRecords' | 'missing';
 
 export interface SemesterStep {
   /** The listed semester ID the reply was asked for. */
@@ -103,10 +107,12 @@ export interface SemesterStep {
   readonly outcome: SemesterOutcome;
   /** The summary its first record made, when it made one. */
   readonly semester?: SemesterModel;
+  /** Why a missing semester is missing. */
+  readonly failure?: Failure;
 }
 
-/** Where counting ended before the list did, and why. */
-export interface CountStop {
+/** A listed semester left out of the figures, and why. */
+export interface MissingSemester {
   readonly semesterId: string;
   readonly failure: Failure;
 }
@@ -132,7 +138,7 @@ export interface FoldState {
   readonly cgpaPercent: number;
   /** Semesters that gave at least one record. */
   readonly semesterCount: number;
-  /** Years of study, derived once every listed semester was counted; 0 before, and when counting stopped. */
+  /** Years of study, derived once every listed semester was counted; 0 before, and while one is missing. */
   readonly year: number;
   /** One summary per semester that gave records, in list order. */
   readonly semesterList: readonly SemesterModel[];
@@ -142,8 +148,6 @@ export interface FoldState {
   readonly courses: ReadonlyMap<string, CourseStory>;
   /** The records' own semester ID to that semester's records in reply order; semesters in the order first met. */
   readonly taken: ReadonlyMap<string, readonly TakenRecord[]>;
-  /** Set when a reply ended the counting; nothing after it is taken. */
-  readonly stop?: CountStop;
 }
 
 /**
@@ -226,24 +230,26 @@ export function leftOutRecords(state: FoldState): LeftOutRecord[] {
     .filter((record) => record.repeat !== 'copy');
 }
 
-/** The figures are short of what the service holds: counting stopped, or a record had to be left out. */
+/** The semesters taken so far that are missing from the figures, in list order, each with why. */
+export function missingSemesters(state: FoldState): MissingSemester[] {
+  return state.steps.flatMap((taken) =>
+    taken.outcome === 'missing' ? [{ semesterId: taken.requestedId, failure: taken.failure! }] : [],
+  );
+}
+
+/** The figures are short of what the service holds: a semester is missing, or a record had to be left out. */
 export function isShort(state: FoldState): boolean {
-  return state.stop !== undefined || leftOutRecords(state).length > 0;
+  return missingSemesters(state).length > 0 || leftOutRecords(state).length > 0;
 }
 
-/** True once every listed semester was taken, or a reply ended the counting. */
+/** True once every listed semester was taken, whether counted or missing. */
 export function isFinished(state: FoldState): boolean {
-  return state.stop !== undefined || state.steps.length >= state.semesterIds.length;
+  return state.steps.length >= state.semesterIds.length;
 }
 
-/** How many of the semesters taken were counted whole: all but the one that ended the count. */
+/** How many of the semesters taken were counted whole: all but the missing ones. */
 export function semestersLoaded(state: FoldState): number {
-  return state.steps.filter((taken) => taken.outcome !== 'stopped').length;
-}
-
-/** The listed semesters that were never taken: the rest of the list after a stop. */
-export function semestersNotFetched(state: FoldState): readonly string[] {
-  return state.semesterIds.slice(state.steps.length);
+  return state.steps.filter((taken) => taken.outcome !== 'missing').length;
 }
 
 /** The mutable working copy of one step; the state it came from is left as it was. */
@@ -435,10 +441,11 @@ class Working {
     };
   }
 
-  state(step: SemesterStep, stop: CountStop | undefined): FoldState {
+  state(step: SemesterStep): FoldState {
     const steps = [...this.from.steps, step];
     const cgpa = this.totalCredit === 0 ? 0 : this.totalPoint / this.totalCredit;
-    const finished = stop === undefined && steps.length >= this.from.semesterIds.length;
+    const finished =
+      steps.length >= this.from.semesterIds.length && steps.every((taken) => taken.outcome !== 'missing');
     return Object.freeze({
       ...(this.from.studentId === undefined ? {} : { studentId: this.from.studentId }),
       semesterIds: this.from.semesterIds,
@@ -455,7 +462,6 @@ class Working {
       semesterCourses: this.semesterCourses,
       courses: this.courses,
       taken: this.taken,
-      ...(stop ? { stop } : {}),
     });
   }
 }
@@ -490,16 +496,16 @@ function failureOf(error: unknown): Failure {
 /**
  * Takes the reply for the next listed semester, `semesterId`: the decoded reply, or the failure
  * of its request. A failure, a reply that is not a list, a record that is not an object or a
- * semester average that cannot be read end the counting there, keeping what was counted before;
- * a record whose course cannot count, or that names another student or semester than asked, is
- * left out and the rest is counted. The first record of the semester asked for makes its
- * summary. A state that is finished takes nothing more.
+ * semester average that cannot be read leave the semester out whole, missing with why, and the
+ * count goes on from the state before it; a record whose course cannot count, or that names
+ * another student or semester than asked, is left out and the rest is counted. The first record
+ * of the semester asked for makes its summary. A state that is finished takes nothing more.
  */
 export function step(state: FoldState, semesterId: string, reply: unknown): FoldStep {
   if (isFinished(state)) return { state, changes: [] };
   const work = new Working(state);
   if (reply === null || (Array.isArray(reply) && reply.length === 0)) {
-    return { state: work.state({ requestedId: semesterId, outcome: 'noRecords' }, undefined), changes: [] };
+    return { state: work.state({ requestedId: semesterId, outcome: 'noRecords' }), changes: [] };
   }
   let semester: SemesterModel | undefined;
   try {
@@ -517,12 +523,28 @@ export function step(state: FoldState, semesterId: string, reply: unknown): Fold
       semester ??= work.semester(own);
     });
   } catch (error) {
+    // What this reply's records did is dropped with the working copy: the count goes on from `state`.
     const failure = isFailure(error) ? error : failureOf(error);
-    const stepped: SemesterStep = { requestedId: semesterId, outcome: 'stopped', ...(semester ? { semester } : {}) };
-    return { state: work.state(stepped, { semesterId, failure }), changes: work.changes };
+    return { state: new Working(state).state({ requestedId: semesterId, outcome: 'missing', failure }), changes: [] };
   }
   const stepped: SemesterStep = { requestedId: semesterId, outcome: 'counted', ...(semester ? { semester } : {}) };
-  return { state: work.state(stepped, undefined), changes: work.changes };
+  return { state: work.state(stepped), changes: work.changes };
+}
+
+/**
+ * Counts the listed semesters in list order from the replies received, by semester ID: a semester
+ * without one is missing, for `absent`'s reason. Every step's changes, in order, come with the
+ * state: a screen that shows the count replays them.
+ */
+export function foldReceived(start: FoldState, received: ReadonlyMap<string, unknown>, absent: Failure): FoldStep {
+  let state = start;
+  const changes: FoldChange[] = [];
+  for (const semesterId of start.semesterIds.slice(start.steps.length)) {
+    const taken = step(state, semesterId, received.has(semesterId) ? received.get(semesterId) : absent);
+    state = taken.state;
+    changes.push(...taken.changes);
+  }
+  return { state, changes };
 }
 
 /** Every reply in list order, for whoever has them all at once. */

@@ -40,21 +40,32 @@ describe('what the banner says is missing from short figures', () => {
     expect(text.startsWith(`Not loaded: ${named}`)).toBe(true);
   });
 
+  const busy = new Failure('status', 'busy', 503);
+  const calledOff = new Failure('cancelled', 'called off');
   it.each([
-    ['the oldest term, nothing after it', 4, 'Not loaded: Summer 2023 (the service answered 500)'],
-    ['one term after it', 3, 'Not loaded: Fall 2023 (the service answered 500), Summer 2023 (not fetched after that)'],
+    ['one term, the others loaded', [busy, 0, 0, 0, 0], 'Not loaded: Fall 2024 (the service answered 503)'],
     [
-      'two terms after it',
-      2,
-      'Not loaded: Spring 2024 (the service answered 500), Fall 2023 and Summer 2023 (not fetched after that)',
+      'two terms apart, each with its own reason',
+      [0, busy, 0, new Failure('connection', 'cut off'), 0],
+      'Not loaded: Summer 2024 (the service answered 503), Fall 2023 (no reply)',
     ],
     [
-      'more terms after it, as a span',
-      1,
-      'Not loaded: Summer 2024 (the service answered 500), Spring 2024 to Summer 2023 (3 semesters, not fetched after that)',
+      'two terms next to each other for one reason',
+      [0, 0, 0, calledOff, calledOff],
+      'Not loaded: Fall 2023 and Summer 2023 (called off)',
     ],
-  ])('%s', (_, at, text) => {
-    const replies = IDS.map((id, index) => (index === at ? new Failure('status', 'failed', 500) : counted(id)));
+    [
+      'more terms next to each other for one reason, as a span',
+      [0, busy, calledOff, calledOff, calledOff],
+      'Not loaded: Summer 2024 (the service answered 503), Spring 2024 to Summer 2023 (3 semesters, called off)',
+    ],
+    [
+      'the same reason with a loaded term between: two entries',
+      [busy, 0, busy, 0, 0],
+      'Not loaded: Fall 2024 (the service answered 503), Spring 2024 (the service answered 503)',
+    ],
+  ])('%s', (_, failures, text) => {
+    const replies = IDS.map((id, index) => failures[index] || counted(id));
     expect(shortfallNotice(foldAll(IDS, replies, TERMS))).toBe(text);
   });
 
@@ -64,10 +75,10 @@ describe('what the banner says is missing from short figures', () => {
     expect(shortfallNotice(foldAll(IDS, replies, TERMS))).toBe('Not loaded: Summer 2023 (the service answered 502)');
   });
 
-  it('a term whose records were counted up to one that is no record is missing only in part', () => {
+  it('a term whose reply holds a record that is no record is missing whole', () => {
     const replies = IDS.map((id, index) => (index === 4 ? [...counted(id), null] : counted(id)));
     expect(shortfallNotice(foldAll(IDS, replies, TERMS))).toBe(
-      'Not loaded: Summer 2023 (only in part: its results could not be read)',
+      'Not loaded: Summer 2023 (its results could not be read)',
     );
   });
 
@@ -75,8 +86,7 @@ describe('what the banner says is missing from short figures', () => {
     const unreadable = [...counted('242'), record('242', 'Summer 2024', 'X', 99, 3, 'A')];
     const replies = [counted('243'), unreadable, formatFailure('HTML instead'), counted('233'), counted('232')];
     expect(shortfallNotice(foldAll(IDS, replies, TERMS))).toBe(
-      '1 record of Summer 2024 could not be read. Not loaded: Spring 2024 (its results could not be read), ' +
-        'Fall 2023 and Summer 2023 (not fetched after that)',
+      '1 record of Summer 2024 could not be read. Not loaded: Spring 2024 (its results could not be read)',
     );
   });
 

@@ -1,12 +1,12 @@
 import { semesterLabels } from './cgpa-explanation.ts';
 import type { Failure } from './failure.ts';
 import { leftOutNotice } from './figure-notices.ts';
-import { leftOutRecords, semestersNotFetched, type FoldState } from './result-fold.ts';
+import { leftOutRecords, missingSemesters, type FoldState } from './result-fold.ts';
 
 // What the dashboard's banner says is missing from short figures, by name and with the reason:
-// the semester at which counting stopped, those never fetched after it, and the records that
-// could not be read. The student knows terms by name, not how many a list held: a count of listed
-// semesters would count terms without results too.
+// the semesters that did not come or could not be read, and the records that could not be read.
+// The student knows terms by name, not how many a list held: a count of listed semesters would
+// count terms without results too.
 
 /** Why a semester's results were not had, in a few words. */
 function whyNotLoaded(failure: Failure): string {
@@ -27,34 +27,36 @@ function whyNotLoaded(failure: Failure): string {
 }
 
 /**
- * The semesters never fetched after the one that stopped the counting, newest first as listed:
- * "Spring 2024", "Spring 2024 and Fall 2023", "Spring 2024 to Spring 2022 (4 semesters".
+ * Semesters next to each other in the list that are missing for the same reason, newest first as
+ * listed: "Spring 2024 (no reply)", "Spring 2024 and Fall 2023 (called off)", "Spring 2024 to
+ * Spring 2022 (4 semesters, called off)".
  */
-function notFetchedText(names: readonly string[]): string {
-  const after = 'not fetched after that';
-  if (names.length === 1) return `${names[0]!} (${after})`;
-  if (names.length === 2) return `${names[0]!} and ${names[1]!} (${after})`;
-  return `${names[0]!} to ${names.at(-1)!} (${names.length} semesters, ${after})`;
+function runText(names: readonly string[], why: string): string {
+  if (names.length === 1) return `${names[0]!} (${why})`;
+  if (names.length === 2) return `${names[0]!} and ${names[1]!} (${why})`;
+  return `${names[0]!} to ${names.at(-1)!} (${names.length} semesters, ${why})`;
 }
 
 /**
- * "Not loaded: Summer 2024 (the service answered 500), Spring 2024 (not fetched after that)";
- * "1 record of Fall 2024 could not be read"; both, one sentence each. Undefined while nothing
- * is missing.
+ * "Not loaded: Summer 2024 (the service answered 503), Fall 2023 to Spring 2023 (3 semesters,
+ * called off)"; "1 record of Fall 2024 could not be read"; both, one sentence each. Undefined
+ * while nothing is missing.
  */
 export function shortfallNotice(state: FoldState): string | undefined {
   const label = semesterLabels(state);
   const sentences: string[] = [];
   const unread = leftOutNotice(leftOutRecords(state).map((record) => label(record.semesterId)));
   if (unread !== undefined) sentences.push(unread);
-  const { stop } = state;
-  if (stop !== undefined) {
-    // Records of that semester met before the one that stopped the counting are counted.
-    const partly = (state.taken.get(stop.semesterId)?.length ?? 0) > 0 ? 'only in part: ' : '';
-    const missing = [`${label(stop.semesterId)} (${partly}${whyNotLoaded(stop.failure)})`];
-    const notFetched = semestersNotFetched(state).map(label);
-    if (notFetched.length > 0) missing.push(notFetchedText(notFetched));
-    sentences.push(`Not loaded: ${missing.join(', ')}`);
+  const runs: { names: string[]; why: string; end: number }[] = [];
+  for (const { semesterId, failure } of missingSemesters(state)) {
+    const at = state.semesterIds.indexOf(semesterId);
+    const why = whyNotLoaded(failure);
+    const run = runs.at(-1);
+    if (run !== undefined && run.why === why && run.end === at - 1) {
+      run.names.push(label(semesterId));
+      run.end = at;
+    } else runs.push({ names: [label(semesterId)], why, end: at });
   }
+  if (runs.length > 0) sentences.push(`Not loaded: ${runs.map((run) => runText(run.names, run.why)).join(', ')}`);
   return sentences.length === 0 ? undefined : sentences.join('. ');
 }

@@ -1,4 +1,5 @@
 import { VantleSnackBar } from 'vantle';
+import type { RetryWaits } from '@/network/retry-waits.ts';
 import { StudentInfo } from '@/network/student-info.ts';
 import { LOOKUP_FAILURE_TEXTS, studentLookupOutcome, type LookupFailure } from '@/network/student-lookup.ts';
 import { AppNavigator } from './navigator/app-navigator.ts';
@@ -14,6 +15,8 @@ export interface StudentLookupDependencies {
   readonly showSnackBar: (message: string, title: string) => void;
   /** What an ID the service knows no student by may open instead (the login's directory); none: "Invalid ID". */
   readonly otherwise?: (studentId: string, signal?: AbortSignal) => Promise<InsteadOfStudent>;
+  /** Where the lookup's waits before a retry are told, for the screen that waits on it. */
+  readonly waits?: RetryWaits;
 }
 
 const sharedLookupDependencies = (): StudentLookupDependencies => ({
@@ -35,7 +38,7 @@ export async function openStudent(
   signal?: AbortSignal,
 ): Promise<void> {
   try {
-    const reply = await dependencies.studentInfo.studentInfo(studentId, signal);
+    const reply = await dependencies.studentInfo.studentInfo(studentId, signal, dependencies.waits);
     // Called off after the reply came but before it was read: still nothing opens.
     const outcome = signal?.aborted ? ({ kind: 'cancelled' } as const) : studentLookupOutcome(reply);
     if (outcome.kind === 'found') {

@@ -108,7 +108,7 @@ for (const size of [
       await lookShot(page, shot('withheld'));
     });
 
-    test('short figures: said at the top, with where counting stopped and what was not fetched', async ({ page }) => {
+    test('short figures: said at the top, with the semester not loaded and why', async ({ page }) => {
       await page.goto('./');
       await lookUp(page, CASES.regular);
       await expect(dashboard(page).locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
@@ -121,9 +121,8 @@ for (const size of [
         /These sums cover only the \d+ semesters? with results loaded\./,
       );
       await expect(
-        sum.getByText('Counting stopped at Fall 2024: the result service answered with an error (status 500).'),
+        sum.getByText('Not loaded: Fall 2024 (the result service answered with an error, status 500).'),
       ).toBeVisible();
-      await expect(sum.getByText(/^Not fetched: \S/)).toBeVisible();
       await animationsEnded(page);
       await lookShot(page, shot('incomplete'));
     });

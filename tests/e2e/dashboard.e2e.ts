@@ -134,7 +134,7 @@ test.describe('dashboard with a service of its own', () => {
     { width: 360, height: 640 },
     { width: 1280, height: 800 },
   ]) {
-    test(`at ${size.width} by ${size.height} a semester that fails keeps what came before and the banner names what is missing`, async ({
+    test(`at ${size.width} by ${size.height} a semester that fails hides no other and the banner names it`, async ({
       page,
     }) => {
       await page.setViewportSize(size);
@@ -145,12 +145,13 @@ test.describe('dashboard with a service of its own', () => {
       await expect
         .poll(async () => withoutIsolates(await banner.getByRole('alert').textContent()))
         .toBe(
-          'Results incomplete. Not loaded: Fall 2025 (the service answered 500), Summer 2025 to Spring 2024 ' +
-            '(5 semesters, not fetched after that). The figures below cover only what was loaded.',
+          'Results incomplete. Not loaded: Fall 2025 (the service answered 500). ' +
+            'The figures below cover only what was loaded.',
         );
       // Told once, in full: no snackbar repeats the banner, cut off.
       await expect(page.locator('.vantle-snack-bar-card')).toHaveCount(0);
-      await expect(line(page, 'Semester : ')).toHaveText('Semester : 3');
+      // Every other semester of the nine is counted; the years wait for the missing one.
+      await expect(line(page, 'Semester : ')).toHaveText('Semester : 8');
       await expect(line(page, 'Year : ')).toHaveText('Year : 0');
       await lookShot(page, `incomplete-${size.width}x${size.height}`);
     });

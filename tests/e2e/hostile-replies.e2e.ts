@@ -19,35 +19,15 @@ function withSemester(studentId: string, nth: number): [string, string] {
   return [studentId, semesters[nth]!.semester.semesterId];
 }
 
-/** The semesters the dashboard lists for a student, newest first: the service's list cut at their first. */
-function listed(studentId: string): string[] {
-  const first = STUDENTS.get(studentId)!.record.semesterId;
-  const ids = SEMESTERS.map((s) => s.semesterId);
-  return ids.slice(0, ids.indexOf(first) + 1);
-}
-
 /** "Fall 2024", as the service's semester list names a term. */
 function termName(semesterId: string): string {
   const term = SEMESTERS.find((s) => s.semesterId === semesterId)!;
   return `${term.semesterName} ${term.semesterYear}`;
 }
 
-/**
- * "Not loaded: Fall 2024 (why), Summer 2024 to Spring 2022 (6 semesters, not fetched after that)"
- * for a student whose semester `failing` is where counting stopped.
- */
-function loaded(studentId: string, failing: string, why: string): string {
-  const terms = listed(studentId);
-  const after = terms.slice(terms.indexOf(failing) + 1).map(termName);
-  const rest =
-    after.length === 0
-      ? ''
-      : after.length === 1
-        ? `, ${after[0]!} (not fetched after that)`
-        : after.length === 2
-          ? `, ${after[0]!} and ${after[1]!} (not fetched after that)`
-          : `, ${after[0]!} to ${after.at(-1)!} (${after.length} semesters, not fetched after that)`;
-  return `Not loaded: ${termName(failing)} (${why})${rest}`;
+/** "Not loaded: Fall 2024 (why)" for a student whose semester `failing` could not be had: the others are counted. */
+function loaded(failing: string, why: string): string {
+  return `Not loaded: ${termName(failing)} (${why})`;
 }
 
 /** "3 records of Fall 2023 could not be read" for a student every record of whose semester `semester` is refused. */
@@ -99,9 +79,9 @@ const [averageStudent, averageSemester] = withSemester('182-15-2593', 2);
 const [objectStudent, objectSemester] = withSemester('202-35-2149', 1);
 const [htmlStudent, htmlSemester] = withSemester('171-15-2371', 4);
 const UNREADABLE = 'its results could not be read';
-const incomplete = (studentId: string, semester: string, why: string, never: string[] = []): Sees => ({
+const incomplete = (semester: string, why: string, never: string[] = []): Sees => ({
   on: 'dashboard',
-  banner: loaded(studentId, semester, why),
+  banner: loaded(semester, why),
   verdict: 'Incomplete',
   never,
 });
@@ -119,7 +99,7 @@ const ROWS: readonly Row[] = [
     case: 'a semester that fails with 500',
     studentId: failingStudent,
     rules: [`status=500@${RESULTS}?studentId=${failingStudent}&semesterId=${failingSemester}`],
-    sees: incomplete(failingStudent, failingSemester, 'the service answered 500'),
+    sees: incomplete(failingSemester, 'the service answered 500'),
   },
   {
     case: 'a grade point of 99',
@@ -149,20 +129,20 @@ const ROWS: readonly Row[] = [
     case: 'a semester average of 9.5',
     studentId: averageStudent,
     rules: [`field=cgpa:9.5@${RESULTS}?studentId=${averageStudent}&semesterId=${averageSemester}`],
-    // The semester's first course is counted before its average is read.
-    sees: incomplete(averageStudent, averageSemester, `only in part: ${UNREADABLE}`),
+    // Nothing of a semester whose average cannot be read counts, its courses included.
+    sees: incomplete(averageSemester, UNREADABLE),
   },
   {
     case: 'an object where the list of results belongs',
     studentId: objectStudent,
     rules: [`body=object@${RESULTS}?studentId=${objectStudent}&semesterId=${objectSemester}`],
-    sees: incomplete(objectStudent, objectSemester, UNREADABLE),
+    sees: incomplete(objectSemester, UNREADABLE),
   },
   {
     case: 'a page of HTML under a JSON label',
     studentId: htmlStudent,
     rules: [`body=nonjson@${RESULTS}?studentId=${htmlStudent}&semesterId=${htmlSemester}`],
-    sees: incomplete(htmlStudent, htmlSemester, UNREADABLE),
+    sees: incomplete(htmlSemester, UNREADABLE),
   },
   {
     case: 'a semester list that fails with 503',

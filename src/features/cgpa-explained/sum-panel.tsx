@@ -3,7 +3,7 @@ import { ExplanationPanel } from './explanation-panel.tsx';
 
 /** The sum with the student's own numbers, and what the figures leave out. */
 export function SumPanel({ explanation }: { explanation: CgpaExplanation }) {
-  const { incomplete, noResults, stop, notFetched, leftOut } = explanation;
+  const { incomplete, noResults, missing, leftOut } = explanation;
   return (
     <ExplanationPanel title="The sum" className="sum-panel">
       {/* Each sign stays with what follows it: no line starts with "credit" or ends with "Σ". */}
@@ -17,8 +17,7 @@ export function SumPanel({ explanation }: { explanation: CgpaExplanation }) {
           <strong>{incomplete.title}:</strong> {incomplete.message} {incomplete.coverage}
         </p>
       )}
-      {stop && <p className="sum-panel__gap">{stop}</p>}
-      {notFetched.length > 0 && <p className="sum-panel__gap">Not fetched: {notFetched.join(', ')}.</p>}
+      {missing.length > 0 && <p className="sum-panel__gap">Not loaded: {missing.join('; ')}.</p>}
       {leftOut.length > 0 && <p className="sum-panel__gap">Could not be read, so left out: {leftOut.join(', ')}.</p>}
       {noResults.length > 0 && (
         <p className="sum-panel__gap">

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { VantleNavigatorState } from 'vantle';
 import { cgpaText } from '@/results/figure-texts.ts';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 import type { MarkSheetData } from '@/results/mark-sheet-data.ts';
 import {
   courseRecord as course,
@@ -116,37 +117,38 @@ describe('counting a student’s replies', () => {
     expect(cgpaText(controller.counting.sums)).toBe(cgpa);
     expect(controller.semesterList.map((s) => s.semesterId)).toEqual(tiles);
     expect([controller.semesterCount, [...controller.semesterCourses.keys()]]).toEqual([tiles.length, tiles]);
-    expect(controller.shortfallText).toBe(shortfall);
+    expect(withoutIsolates(controller.shortfallText)).toBe(shortfall);
     // Short figures are told by the banner alone.
     expect(notices).toEqual([]);
   });
 });
 
-describe('what stops the counting, and what the student is told', () => {
-  const UNREADABLE = 'Not loaded: Semester 2 (its results could not be read), Semester 1 (not fetched after that)';
-  const PARTLY =
-    'Not loaded: Semester 2 (only in part: its results could not be read), Semester 1 (not fetched after that)';
+describe('a semester that cannot be counted, and what the student is told', () => {
+  const UNREADABLE = 'Not loaded: Semester 2 (its results could not be read)';
   it.each([
-    // Its course is counted before the semester is read.
-    ['a semester average that is not a number', [course('2', 'Z', 2, 3, { cgpa: 'n/a' })], 6, PARTLY],
-    ['a semester average above 4', [course('2', 'Z', 2, 3, { cgpa: 9.5 })], 6, PARTLY],
-    ['a null record', [null], 3, UNREADABLE],
-    ['a reply that is not a list', { results: [] }, 3, UNREADABLE],
-    [
-      'a failed request',
-      { status: 500 },
-      3,
-      'Not loaded: Semester 2 (the service answered 500), Semester 1 (not fetched after that)',
-    ],
-  ])('%s: what came before stays, the older semesters are not fetched', async (_, reply, credit, shortfall) => {
-    const results = { '3': [course('3', 'X', 4, 3)], '2': reply, '1': [course('1', 'Y', 4, 3)] };
+    // Its course would count, but the semester cannot be read whole: nothing of it counts.
+    ['a semester average that is not a number', [course('2', 'Z', 2, 3, { cgpa: 'n/a' })], UNREADABLE],
+    ['a semester average above 4', [course('2', 'Z', 2, 3, { cgpa: 9.5 })], UNREADABLE],
+    ['a null record', [course('2', 'Z', 2, 3), null], UNREADABLE],
+    ['a reply that is not a list', { results: [] }, UNREADABLE],
+    ['a failed request', { status: 500 }, 'Not loaded: Semester 2 (the service answered 500)'],
+  ])('%s: that semester is missing, and the others are fetched and counted', async (_, reply, shortfall) => {
+    const results = { '3': [course('3', 'X', 4, 3)], '2': reply, '1': [course('1', 'Y', 3, 3)] };
     const { controller, notices, service } = await dashboardOf({ semesters: ['3', '2', '1'], results });
-    expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['3']);
-    expect([controller.totalCredit, controller.semesterCount, controller.year]).toEqual([credit, 1, 0]);
-    expect(controller.cgpa).toBe(credit === 3 ? 4 : 3);
-    expect(service.asked).toEqual(['3', '2']);
+    expect(service.asked).toEqual(['3', '2', '1']);
+    expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['3', '1']);
+    expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'], '1': ['Y 3/3'] });
+    // The years wait for every semester.
+    expect([controller.totalCredit, controller.cgpa, controller.semesterCount, controller.year]).toEqual([
+      6, 3.5, 2, 0,
+    ]);
     // The banner names what is missing and why; no snackbar repeats it.
-    expect([controller.isLoading, controller.shortfallText, notices]).toEqual([false, shortfall, []]);
+    expect([
+      controller.isLoading,
+      controller.figureStanding,
+      withoutIsolates(controller.shortfallText),
+      notices,
+    ]).toEqual([false, 'incomplete', shortfall, []]);
   });
 
   it.each([
@@ -171,7 +173,7 @@ describe('what stops the counting, and what the student is told', () => {
     expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['3', '2', '1']);
     expect([controller.totalCredit, controller.cgpa, controller.semesterCount, controller.year]).toEqual([9, 3, 3, 2]);
     expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'], '2': ['W 3/3'], '1': ['Y 2/3'] });
-    expect([controller.figureStanding, controller.shortfallText, notices]).toEqual([
+    expect([controller.figureStanding, withoutIsolates(controller.shortfallText), notices]).toEqual([
       'incomplete',
       '1 record of Spring 2024 could not be read',
       [],
@@ -194,7 +196,11 @@ describe('what stops the counting, and what the student is told', () => {
     // Z counts once, with the one grade it has, in the semester that gave it.
     expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'], '2': ['W 3/3'], '1': ['Z 2/3'] });
     expect([controller.totalCredit, controller.cgpa, controller.semesterCount, controller.year]).toEqual([9, 3, 3, 2]);
-    expect([controller.figureStanding, controller.shortfallText, notices]).toEqual(['complete', undefined, []]);
+    expect([controller.figureStanding, withoutIsolates(controller.shortfallText), notices]).toEqual([
+      'complete',
+      undefined,
+      [],
+    ]);
     expect(controller.withheldText).toBe('1 grade withheld: not counted');
   });
 
@@ -222,7 +228,7 @@ describe('what stops the counting, and what the student is told', () => {
   ])('a route argument %s fetches nothing and still leaves the loading state', async (_, argument) => {
     const { controller, notices, service } = await dashboardOf({ semesters: ['1'], results: {} }, argument);
     expect([controller.isLoading, controller.semesterIdList.length, service.asked]).toEqual([false, 0, []]);
-    expect([controller.shortfallText, notices]).toEqual(['The student record could not be read', []]);
+    expect([withoutIsolates(controller.shortfallText), notices]).toEqual(['The student record could not be read', []]);
   });
 
   it.each([
@@ -236,7 +242,7 @@ describe('what stops the counting, and what the student is told', () => {
       0,
       0,
     ]);
-    expect([controller.shortfallText, notices]).toEqual([expected, []]);
+    expect([withoutIsolates(controller.shortfallText), notices]).toEqual([expected, []]);
   });
 
   it('a dashboard left while loading calls its request off, asks for nothing more and says nothing', async () => {
@@ -267,7 +273,7 @@ describe('how the figures stand once loading has ended', () => {
         results: { '3': [course('3', 'X', 4, 3)], '2': { status: 500 }, '1': [course('1', 'Y', 3, 3)] },
       },
       standing: 'incomplete',
-      shortfall: 'Not loaded: Semester 2 (the service answered 500), Semester 1 (not fetched after that)',
+      shortfall: 'Not loaded: Semester 2 (the service answered 500)',
     },
     {
       case: 'an empty semester counts as loaded; a record that cannot be read is named',
@@ -314,60 +320,78 @@ describe('how the figures stand once loading has ended', () => {
     },
   ] as const)('$case: $standing', async ({ fixture, standing, shortfall }) => {
     const { controller } = await dashboardOf(fixture);
-    expect([controller.figureStanding, controller.shortfallText]).toEqual([standing, shortfall]);
+    expect([controller.figureStanding, withoutIsolates(controller.shortfallText)]).toEqual([standing, shortfall]);
   });
 
   it('a route argument that names no student says the record could not be read', async () => {
     const { controller } = await dashboardOf({ semesters: ['1'], results: {} }, { studentId: 7 });
-    expect([controller.figureStanding, controller.shortfallText]).toEqual([
+    expect([controller.figureStanding, withoutIsolates(controller.shortfallText)]).toEqual([
       'incomplete',
       'The student record could not be read',
     ]);
   });
 
-  it('"Try again" counts everything afresh, once, and the figures become whole', async () => {
+  it('"Try again" asks only for the missing semester, and the figures become those of a complete load', async () => {
     const results: Record<string, unknown> = {
-      '3': [course('3', 'X', 4, 3)],
+      '3': [course('3', 'X', 2, 3)],
       '2': { status: 500 },
       '1': [course('1', 'Y', 2, 3), course('1', 'X', 3, 3)],
     };
     const { controller, service } = await dashboardOf({ semesters: ['3', '2', '1'], results });
-    expect([controller.cgpa, controller.shortfallText]).toEqual([
-      4,
-      'Not loaded: Semester 2 (the service answered 500), Semester 1 (not fetched after that)',
+    // Semester 1's X, met after semester 3's, replaces it while semester 2 is missing.
+    expect([controller.cgpa, withoutIsolates(controller.shortfallText)]).toEqual([
+      2.5,
+      'Not loaded: Semester 2 (the service answered 500)',
     ]);
 
-    results['2'] = [course('2', 'Z', 3, 3, { cgpa: 3 })];
+    // The missing semester now answers with an attempt at X between the two others.
+    results['2'] = [course('2', 'X', 4, 3, { cgpa: 4 }), course('2', 'Z', 3, 3, { cgpa: 4 })];
     controller.retry();
     expect(controller.figureStanding).toBe('loading');
     await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
-    expect(service.asked).toEqual(['3', '2', '3', '2', '1']);
-    expect([controller.figureStanding, controller.shortfallText]).toEqual(['complete', undefined]);
-    // Nothing of the first run is counted twice: X once at its best, Y and Z once each.
+    expect(service.asked).toEqual(['3', '2', '1', '2']);
+    expect([controller.figureStanding, withoutIsolates(controller.shortfallText)]).toEqual(['complete', undefined]);
+    // Counted again in list order: X's best is semester 2's 4.00, listed under semester 3 where it was met first.
     expect([controller.totalCredit, controller.cgpa, controller.semesterCount, controller.year]).toEqual([9, 3, 3, 2]);
     expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'], '2': ['Z 3/3'], '1': ['Y 2/3'] });
     expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['3', '2', '1']);
+    // The very figures a load that had every reply at once comes to.
+    const whole = await dashboardOf({ semesters: ['3', '2', '1'], results });
+    expect(controller.counting).toEqual(whole.controller.counting);
   });
 
-  it('"Try again" that stops earlier than the first run lists nothing of the semesters it did not count', async () => {
+  it('"Try again" whose missing semester fails again asks nothing else, and keeps what came', async () => {
     const results: Record<string, unknown> = {
       '3': [course('3', 'X', 4, 3)],
       '2': [course('2', 'Y', 3, 3), course('2', 'X', 2, 3)],
       '1': { status: 500 },
     };
-    const { controller } = await dashboardOf({ semesters: ['3', '2', '1'], results });
+    const { controller, service } = await dashboardOf({ semesters: ['3', '2', '1'], results });
     expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'], '2': ['Y 3/3'] });
 
+    // What came is not asked again: a semester 2 that now fails changes nothing.
     results['2'] = { status: 503 };
+    results['1'] = { status: 502 };
     controller.retry();
     await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
-    expect(controller.shortfallText).toBe(
-      'Not loaded: Semester 2 (the service answered 503), Semester 1 (not fetched after that)',
-    );
-    // What the tiles, the semester pages, the mark sheet and the explanation read: semester 3 alone.
-    expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'] });
-    expect([...controller.counting.taken.keys()]).toEqual(['3']);
-    expect([controller.totalCredit, controller.semesterList.map((s) => s.semesterId)]).toEqual([3, ['3']]);
+    expect(service.asked).toEqual(['3', '2', '1', '1']);
+    expect(withoutIsolates(controller.shortfallText)).toBe('Not loaded: Semester 1 (the service answered 502)');
+    expect(courseMaps(controller)).toEqual({ '3': ['X 4/3'], '2': ['Y 3/3'] });
+    expect([...controller.counting.taken.keys()]).toEqual(['3', '2']);
+    expect([controller.totalCredit, controller.semesterList.map((s) => s.semesterId)]).toEqual([6, ['3', '2']]);
+  });
+
+  it('"Try again" after a semester list that failed asks for the list, then every semester', async () => {
+    const fixture: { semesters: Fixture['semesters']; results: Fixture['results'] } = {
+      semesters: { status: 500 },
+      results: { '1': [course('1', 'X', 4, 3)] },
+    };
+    const { controller, service } = await dashboardOf(fixture);
+    expect(withoutIsolates(controller.shortfallText)).toBe('The semester list could not be loaded');
+    fixture.semesters = ['1'];
+    controller.retry();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 10_000 });
+    expect([service.asked, controller.figureStanding, controller.cgpa]).toEqual([['1'], 'complete', 4]);
   });
 
   it('"Try again" does nothing while loading or after the page has gone', async () => {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Services } from '@/network/services.ts';
 import { studentRecordOf } from '@/network/testing/student-record.ts';
 import { courseMaps, loadedDashboard, loadServicePaths, servicesAt } from './testing/run-dashboard.ts';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 import { bestAttempts, semestersWithResults } from './testing/seed-figures.ts';
 
 const FAILING_SEMESTER = '253';
@@ -108,23 +109,24 @@ describe('DashboardScreenController against the demo service', () => {
       // 30 terms listed, 12 with results: "18 of 30 semesters loaded" would count 15 terms without any.
       'the newest terms without results',
       CASES.graduated,
-      'Not loaded: Fall 2019 (the service answered 500), Summer 2019 to Spring 2017 (8 semesters, not fetched after that)',
+      'Not loaded: Fall 2019 (the service answered 500)',
     ],
-    [
-      'a dropped connection, after a term taken off',
-      CASES.skippedTerm,
-      'Not loaded: Spring 2025 (no reply), Fall 2024 (not fetched after that)',
-    ],
+    ['a dropped connection, after a term taken off', CASES.skippedTerm, 'Not loaded: Spring 2025 (no reply)'],
   ])('the banner names what is missing and why, %s; no snackbar repeats it', async (_, id, text) => {
     const { controller, notices } = await open(id);
-    expect([controller.figureStanding, controller.shortfallText, notices]).toEqual(['incomplete', text, []]);
+    expect([controller.figureStanding, withoutIsolates(controller.shortfallText), notices]).toEqual([
+      'incomplete',
+      text,
+      [],
+    ]);
   });
 
-  it('a failing semester in the middle keeps the newer ones and fetches no further', async () => {
+  it('a failing semester in the middle hides no other: every other semester is counted, the years wait', async () => {
     const { controller, notices } = await open(CASES.regular);
-    expect(controller.semesterList.map((s) => s.semesterId)).toEqual(['263', '262', '261']);
+    const others = semestersWithResults(CASES.regular).filter(([, , , id]) => id !== FAILING_SEMESTER);
+    expect(controller.semesterList.map((s) => [s.sgpa, s.semesterName, s.semesterYear, s.semesterId])).toEqual(others);
     expect(controller.semesterCourses.has(FAILING_SEMESTER)).toBe(false);
-    expect(controller.totalCredit).toBeGreaterThan(0);
-    expect([controller.year, controller.isLoading, notices]).toEqual([0, false, []]);
+    expect(controller.semesterCount).toBe(others.length);
+    expect([controller.year, controller.isLoading, controller.isIncomplete, notices]).toEqual([0, false, true, []]);
   });
 });

@@ -8,6 +8,7 @@ import { fetchInOrder } from '@/network/request-window.ts';
 import { SemesterList } from '@/network/semester-list.ts';
 import { Services } from '@/network/services.ts';
 import { resultWindow } from '@/settings/result-window.ts';
+import { ServiceWait, SLOW_LOAD_MS } from '@/components/service-wait.ts';
 import type { CourseModel } from '@/results/course-model.ts';
 import {
   hasCountedCourses,
@@ -17,7 +18,7 @@ import {
   type OpenMarkSheet,
 } from '@/results/mark-sheet-data.ts';
 import { NO_RESULTS_ON_SHEET } from '@/results/mark-sheet-refusal.ts';
-import { isFailure } from '@/results/failure.ts';
+import { Failure, isFailure } from '@/results/failure.ts';
 import { withheldNotice } from '@/results/figure-notices.ts';
 import { shortfallNotice } from '@/results/shortfall-notice.ts';
 import type { FigureStanding } from '@/results/result-color.ts';
@@ -25,6 +26,7 @@ import {
   isFinished,
   isShort,
   leftOutRecords,
+  missingSemesters,
   semestersLoaded,
   start,
   step,
@@ -37,6 +39,9 @@ import type { SemesterTerm } from '@/results/semester-list-cut.ts';
 import type { RepliesCounted } from '@/results/replies-counting.ts';
 import { KeptResults } from './kept-results.ts';
 import { RecordedServices } from './recorded-services.ts';
+
+/** Why a semester whose reply never came is missing: the load was called off before it. */
+const CALLED_OFF = new Failure('cancelled', 'loading was called off before its reply came');
 
 /** What the dashboard needs of the navigator: its own route's argument, and a way on. */
 export interface DashboardNavigator {
@@ -84,9 +89,19 @@ export class DashboardScreenController implements Controller {
   counting: FoldState = start([]);
   /** The semester list's names and years of the listed semesters. */
   private semesterTerms: readonly SemesterTerm[] = [];
+  /**
+   * The latest reply of each listed semester, by semester ID, as the counting takes it (a failed
+   * request's failure included): the figures are the fold over these in list order, and Try again
+   * asks only for the semesters these leave short.
+   */
+  private readonly received = new Map<string, unknown>();
+  /** While loading: a request waiting before it asks the service again, and a load that goes on long. */
+  readonly wait = new ServiceWait(SLOW_LOAD_MS);
   private closed = false;
   /** Calls the aggregation's requests off when the page goes. */
   private readonly requests = new AbortController();
+  /** Calls the load under way off (Cancel): what has come is counted, and the rest is missing. */
+  private load: AbortController | undefined = undefined;
   /** The results kept on the phone, at the student's choice: the copy drawn at once, the offer, the switch. */
   readonly kept: KeptResults;
 
@@ -114,7 +129,15 @@ export class DashboardScreenController implements Controller {
     );
     makeAutoObservable<
       this,
-      'openMarkSheet' | 'closed' | 'requests' | 'navigator' | 'notice' | 'window' | 'semesterTerms'
+      | 'openMarkSheet'
+      | 'closed'
+      | 'requests'
+      | 'navigator'
+      | 'notice'
+      | 'window'
+      | 'semesterTerms'
+      | 'received'
+      | 'load'
     >(
       this,
       {
@@ -128,6 +151,9 @@ export class DashboardScreenController implements Controller {
         window: false,
         semesterTerms: false,
         kept: false,
+        received: false,
+        wait: false,
+        load: false,
       },
       { autoBind: true },
     );
@@ -205,31 +231,48 @@ export class DashboardScreenController implements Controller {
   }
 
   /**
-   * "Try again" on short figures: forgets everything counted and runs the whole aggregation
-   * afresh, the semester list included. Does nothing while loading or once the page has gone.
+   * "Try again" on short figures: asks only for what is missing, the semester list when it did
+   * not come, else the semesters whose replies did not come or could not be read whole; the
+   * replies that came are not asked again, and the figures are counted afresh over all of them.
+   * Does nothing while loading or once the page has gone.
    */
   retry(): void {
     if (this.isLoading || this.closed) return;
+    const listMissing = this.shortfall !== undefined;
     this.isLoading = true;
     this.isIncomplete = false;
     this.shortfall = undefined;
-    this.semesterList.length = 0;
-    this.semesterIdList.length = 0;
-    this.semesterTerms = [];
-    this.semesterCourses.clear();
-    this.counting = start([]);
-    void this.getData();
+    if (listMissing) {
+      this.semesterIdList.length = 0;
+      this.semesterTerms = [];
+      this.received.clear();
+    }
+    void this.getData(listMissing);
+  }
+
+  /**
+   * Cancel while loading: calls the requests under way off and ends the load; what has come is
+   * counted, and the figures are short by the rest, with Try again.
+   */
+  cancel(): void {
+    this.load?.abort();
   }
 
   /** A dashboard left while loading calls its request off, fetches nothing more and has nothing more to say. */
   onClose(): void {
     this.closed = true;
     this.requests.abort();
+    this.load?.abort();
+    this.wait.dispose();
     this.kept.close();
   }
 
   /** Reads the student record handed to the route, lists the semesters and counts them; loading ends whatever happens. */
-  async getData(): Promise<void> {
+  async getData(askList = true): Promise<void> {
+    const load = new AbortController();
+    this.load = load;
+    const signal = AbortSignal.any([this.requests.signal, load.signal]);
+    this.wait.begin();
     try {
       let record: Record<string, unknown>;
       try {
@@ -241,61 +284,106 @@ export class DashboardScreenController implements Controller {
         this.shortfall = 'record';
         throw error;
       }
-      const terms = await new SemesterList(this.services).semesterTerms(this.semesterId, this.requests.signal);
-      runInAction(() => {
-        if (isFailure(terms)) {
-          // "No semesters" would be a lie: the figures are short by the whole list.
-          console.debug('The semester list could not be had:', terms.toString());
-          this.isIncomplete = true;
-          this.shortfall = 'semesterList';
-        } else {
-          this.semesterIdList.push(...terms.map((term) => term.semesterId));
-          this.semesterTerms = terms;
-        }
-      });
-      await this.getResult();
+      if (askList) {
+        const list = new SemesterList(this.services);
+        const terms = await list.semesterTerms(this.semesterId, signal, this.wait.waits);
+        runInAction(() => {
+          if (isFailure(terms)) {
+            // "No semesters" would be a lie: the figures are short by the whole list.
+            console.debug('The semester list could not be had:', terms.toString());
+            this.isIncomplete = true;
+            this.shortfall = 'semesterList';
+          } else {
+            this.semesterIdList.push(...terms.map((term) => term.semesterId));
+            this.semesterTerms = terms;
+          }
+        });
+      }
+      if (this.shortfall === undefined) await this.getResult(signal);
     } catch (error) {
       console.debug('The dashboard could not start counting:', String(error));
       runInAction(() => (this.isIncomplete = true));
     }
     // Short figures are told by the banner, which stays until they are whole: no snackbar repeats it.
-    runInAction(() => (this.isLoading = false));
+    runInAction(() => {
+      if (this.load === load) this.load = undefined;
+      this.wait.end();
+      this.isLoading = false;
+    });
   }
 
   /**
-   * Fetches the listed semesters' results, a few at once (`RESULT_WINDOW`), and counts the replies
-   * strictly in list order, so every figure and every refresh is what fetching one after another
-   * gives. A reply that ends the count ends the fetching: nothing after it is asked for, and the
-   * requests still under way are called off, as they are when the page goes.
+   * Fetches the results of the listed semesters that have no whole reply yet, a few at once
+   * (`RESULT_WINDOW`), and counts every listed semester strictly in list order from the replies
+   * received, so every figure and every refresh is what fetching one after another gives. A
+   * semester that fails is missing and the others are still fetched; when `signal` calls the load
+   * off, what has come is counted and the rest is missing, called off.
    */
-  async getResult(): Promise<void> {
-    // The counting as far as the replies go; the screen's maps take each step just after. It
-    // leaves out a record of another student than this one.
-    let counted = start(this.semesterIdList, this.semesterTerms, this.studentId);
+  async getResult(signal: AbortSignal = this.requests.signal): Promise<void> {
+    const ids = [...this.semesterIdList];
+    const asked = this.positionsToAsk(ids);
+    // The counting as far as the replies go, from nothing; the screen's maps take each step just
+    // after. It leaves out a record of another student than this one.
+    let counted = start(ids, this.semesterTerms, this.studentId);
+    let next = 0;
+    const countUpTo = (end: number) => {
+      for (; next < end; next += 1) {
+        const semesterId = ids[next]!;
+        const reply = this.received.has(semesterId) ? this.received.get(semesterId) : CALLED_OFF;
+        const taken = step(counted, semesterId, reply);
+        counted = taken.state;
+        // In a microtask: the request that this reply frees a place for goes out first. The
+        // steps still reach the maps one by one in list order, before the count's end is read.
+        queueMicrotask(() => this.publish(taken));
+      }
+    };
+    runInAction(() => {
+      this.semesterList.length = 0;
+      this.semesterCourses.clear();
+    });
     const walk = fetchInOrder(
-      [...this.semesterIdList],
-      (semesterId, signal) => this.services.getSemesterResult(this.studentId, semesterId, signal),
+      asked,
+      async (at, callOff) => {
+        const reply = await this.services.getSemesterResult(this.studentId, ids[at]!, callOff, this.wait.waits);
+        // Kept as it comes, in any order: a load called off still counts what came before it.
+        const taken = replyOrFailure(reply);
+        if (!(isFailure(taken) && taken.kind === 'cancelled')) this.received.set(ids[at]!, taken);
+        return reply;
+      },
       {
         window: this.window(),
-        signal: this.requests.signal,
-        onReply: (semesterId, reply) => {
+        signal,
+        onReply: (at) => {
           if (this.closed) return 'stop';
-          const taken = step(counted, semesterId, replyOrFailure(reply));
-          counted = taken.state;
-          // In a microtask: the request that this reply frees a place for goes out first. The
-          // steps still reach the maps one by one in list order, before the count's end is read.
-          queueMicrotask(() => this.publish(taken));
-          return isFinished(counted) ? 'stop' : 'go on';
+          countUpTo(at + 1);
+          return 'go on';
         },
       },
     );
     // The first requests are out; now the screen learns what is being counted.
     this.publish({ state: counted, changes: [] });
     await walk;
-    const { stop } = this.counting;
     if (this.closed) return;
-    if (stop) console.debug('Counting the results stopped:', stop.failure.toString());
-    for (const record of leftOutRecords(this.counting)) console.debug('A record was left out:', record.reason);
+    countUpTo(ids.length);
+    for (const { semesterId, failure } of missingSemesters(counted))
+      console.debug(`Semester ${semesterId} was not loaded:`, failure.toString());
+    for (const record of leftOutRecords(counted)) console.debug('A record was left out:', record.reason);
+  }
+
+  /**
+   * The places in `ids` to ask for: every semester without a reply counted whole (missing, or with
+   * records that could not be read). A semester met again later in the list is asked once.
+   */
+  private positionsToAsk(ids: readonly string[]): number[] {
+    const short = new Set(missingSemesters(this.counting).map((missing) => missing.semesterId));
+    for (const record of leftOutRecords(this.counting)) short.add(record.semesterId);
+    const asked = new Set<string>();
+    return ids.flatMap((semesterId, at) => {
+      const whole = this.received.has(semesterId) && !short.has(semesterId);
+      if (whole || asked.has(semesterId)) return [];
+      asked.add(semesterId);
+      return [at];
+    });
   }
 
   /** Opens a semester's page on the counting as it stands: the page lists the term as it was taken. */

@@ -1,5 +1,5 @@
 import { Chart } from 'chart.js';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { initializeVantleErrorHandling } from 'vantle';
@@ -16,6 +16,7 @@ import { Services } from '@/network/services.ts';
 import { MemorySystemNavigation } from '@/platform/testing/memory-system-navigation.ts';
 import { studentRecordOf } from '@/network/testing/student-record.ts';
 import { cgpaText } from '@/results/figure-texts.ts';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 import '@/shell/app-shell.css';
 import { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { DashboardScreen } from './dashboard-screen.tsx';
@@ -66,6 +67,11 @@ async function openDashboard(record: unknown, services: Services) {
   return { navigator, controller };
 }
 
+/** The words of the banner over short figures, without the isolate marks around its service texts. */
+const bannerWords = () =>
+  withoutIsolates(
+    page.getByRole('region', { name: 'Results incomplete' }).getByRole('alert').query()?.textContent ?? null,
+  );
 const line = (label: string) => page.getByText(label, { exact: true }).element().parentElement?.textContent;
 const tileNames = () => [...document.querySelectorAll('.semester-tile')].map((tile) => tile.textContent);
 const loaded = (controller: DashboardScreenController) =>
@@ -149,7 +155,7 @@ describe('DashboardScreen arrangements and edge cases', () => {
   it.each([
     [1024, true],
     [1023, false],
-  ])('at %i px wide the figures and the ring sit in panel A: %s', async (width, wide) => {
+  ])('at %i px wide the figures sit in panel A and the ring beside the chart: %s', async (width, wide) => {
     await page.viewport(width, 800);
     const { controller } = await openDashboard(await recordOf(CASES.thirteenSemesters), services);
     await loaded(controller);
@@ -157,13 +163,25 @@ describe('DashboardScreen arrangements and edge cases', () => {
     await expect.element(panelA.getByRole('region', { name: 'Personal Information' })).toBeVisible();
     expect(panelA.getByRole('region', { name: 'Semester Information' }).query() !== null).toBe(wide);
     expect(page.getByTestId('panel-b').query() === null).toBe(wide);
+    // On a wide screen the ring's panel and the chart share a row, the chart taking the rest of it.
+    const ring = page.getByTestId('ring-panel').query()?.getBoundingClientRect();
+    expect(ring !== undefined).toBe(wide);
+    if (ring) {
+      const chart = document.querySelector('.chart-area')!.getBoundingClientRect();
+      expect([Math.round(chart.top), Math.round(chart.height)]).toEqual([
+        Math.round(ring.top),
+        Math.round(ring.height),
+      ]);
+      expect(chart.left).toBeGreaterThan(ring.right);
+      expect(chart.width).toBeGreaterThan(2 * ring.width);
+    }
     // 13 semesters are 13/3 years, shown rounded.
     expect([line('Semester : '), line('Year : ')]).toEqual(['Semester : 13', 'Year : 4']);
     const tile = document.querySelector('.semester-tile')!.getBoundingClientRect();
     expect(tile.width).toBeLessThanOrEqual(220);
     expect(tile.width / tile.height).toBeCloseTo(1.5, 1);
     const title = getComputedStyle(document.querySelector('.semester-tile__title')!);
-    expect(parseFloat(title.fontSize)).toBeCloseTo(sp(wide ? 5 : 20), 1);
+    expect(parseFloat(title.fontSize)).toBeCloseTo(wide ? Math.max(14, sp(5)) : sp(20), 1);
     if (width === 1024) {
       await page.viewport(1280, 800);
       await lookShot('loaded-1280x800');
@@ -276,12 +294,15 @@ describe('DashboardScreen with short figures', () => {
     const services = new Services(new RestApi({ baseUrl: url, logger: null }));
     const broken = new RestApi({ baseUrl: url, logger: null });
     let mended = false;
+    const asked: string[] = [];
     const flaky = Object.create(services) as Services;
-    flaky.getSemesterResult = (studentId, semesterId) =>
-      semesterId === failing && !mended
+    flaky.getSemesterResult = (studentId, semesterId, signal, waits) => {
+      asked.push(semesterId);
+      return semesterId === failing && !mended
         ? broken.get('/api/v1/semesters?case=500')
-        : services.getSemesterResult(studentId, semesterId);
-    return { services, flaky, mend: () => (mended = true) };
+        : services.getSemesterResult(studentId, semesterId, signal, waits);
+    };
+    return { services, flaky, asked, mend: () => (mended = true) };
   }
 
   it.each([
@@ -291,17 +312,17 @@ describe('DashboardScreen with short figures', () => {
     'at %i by %i says under the app bar how much was loaded, marks the ring, and "Try again" makes it whole',
     async (width, height) => {
       await page.viewport(width, height);
-      const { services, flaky, mend } = failingOnce('243');
+      const { services, flaky, asked, mend } = failingOnce('243');
       const developerLog = captureConsole('debug');
       const record = await studentRecordOf(services, CASES.regular);
       const { controller } = await openDashboard(record, flaky);
       await loaded(controller);
       const banner = page.getByRole('region', { name: 'Results incomplete' });
       await expect
-        .element(banner.getByRole('alert'))
-        .toHaveTextContent(
-          'Results incomplete. Not loaded: Fall 2024 (the service answered 500), Summer 2024 and Spring 2024 ' +
-            '(not fetched after that). The figures below cover only what was loaded.',
+        .poll(bannerWords)
+        .toBe(
+          'Results incomplete. Not loaded: Fall 2024 (the service answered 500). ' +
+            'The figures below cover only what was loaded.',
         );
       // The banner is the one place that tells of it: no snackbar repeats it, cut off.
       expect(document.querySelector('.vantle-snack-bar-card')).toBeNull();
@@ -314,9 +335,14 @@ describe('DashboardScreen with short figures', () => {
       expect([top.top >= bar.bottom - 1, top.bottom <= figures.top]).toEqual([true, true]);
       await lookShot(`incomplete-${width}x${height}`);
 
+      // Every other semester was fetched and counted: the tiles of all but Fall 2024.
+      expect(line('Semester : ')).toBe('Semester : 8');
+      const askedFirst = asked.length;
       mend();
       await userEvent.click(banner.getByRole('button', { name: 'Try again' }));
       await loaded(controller);
+      // Only the missing semester is asked again.
+      expect(asked.slice(askedFirst)).toEqual(['243']);
       expect(banner.query()).toBeNull();
       await expect
         .element(
@@ -324,7 +350,101 @@ describe('DashboardScreen with short figures', () => {
         )
         .toBeVisible();
       expect([line('Semester : '), line('Year : ')]).toEqual(['Semester : 9', 'Year : 3']);
-      expect(developerLog).toEqual([expect.stringMatching(/^Counting the results stopped: .*status 500$/)]);
+      expect(developerLog).toEqual([expect.stringMatching(/^Semester 243 was not loaded: .*status 500$/)]);
     },
   );
+});
+
+describe('DashboardScreen while the result service is busy', () => {
+  const demo = inject('demoServiceUrl');
+  /** Services whose requests carry `client` (the demo service counts them under it), retried as the app retries. */
+  function taggedServices(client: string) {
+    dotenv.loadFromText(
+      'STUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=/api/v1/semesters\n' +
+        `RESULT_INFO=/api/v1/results?client=${client}&\n`,
+    );
+    return new Services(new RestApi({ baseUrl: demo, logger: null }));
+  }
+  /** Adds a fault rule to the running demo service for this test's client alone. */
+  const addFault = async (rule: string) =>
+    expect((await fetch(`${demo}/__demo/faults?add=${encodeURIComponent(rule)}`)).ok).toBe(true);
+  /** How often the service saw each semester of `client`'s requests. */
+  async function seenBy(client: string): Promise<Record<string, number>> {
+    const record = (await (await fetch(`${demo}/__demo/inflight?client=${client}`)).json()) as { seen: string[] };
+    const counts: Record<string, number> = {};
+    for (const path of record.seen) {
+      const id = /semesterId=(\w+)/.exec(path)?.[1];
+      if (id) counts[id] = (counts[id] ?? 0) + 1;
+    }
+    return counts;
+  }
+  const waitLine = () => page.getByText(/^Result service busy: trying again in \d+ s$/);
+  const cancel = () => page.getByRole('button', { name: 'Cancel loading the results' });
+  let client = '';
+  beforeEach(() => {
+    client = `busy-${Math.random().toString(36).slice(2)}`;
+  });
+  afterAll(() =>
+    dotenv.loadFromText(
+      'STUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=/api/v1/semesters\nRESULT_INFO=/api/v1/results?\n',
+    ),
+  );
+
+  it('says when it asks again while a semester is refused with Retry-After, then counts it with the rest', async () => {
+    const developerLog = captureConsole('debug');
+    await addFault(`status=503,retry-after=3,times=1@/api/v1/results?client=${client}&semesterId=263`);
+    const services = taggedServices(client);
+    const { controller } = await openDashboard(await studentRecordOf(services, CASES.regular), services);
+    await expect.element(waitLine()).toBeVisible();
+    expect(waitLine().element().textContent).toMatch(/in [23] s$/);
+    await expect.element(cancel()).toBeVisible();
+    await lookShot('busy-360x640');
+    await expect.poll(() => controller.isLoading, { timeout: 10_000 }).toBe(false);
+    expect([controller.figureStanding, waitLine().query()]).toEqual(['complete', null]);
+    const seen = await seenBy(client);
+    expect(seen['263']).toBe(2);
+    expect(Object.entries(seen).filter(([id, count]) => id !== '263' && count !== 1)).toEqual([]);
+    expect(developerLog.filter((entry) => entry.startsWith('Asking '))).toEqual([
+      expect.stringMatching(/^Asking \S+semesterId=263\S* again in 3000 ms \(.*status 503\)$/),
+    ]);
+  });
+
+  it('Cancel during the wait ends the load with what came; Try again asks for the missing semester alone', async () => {
+    captureConsole('debug');
+    await addFault(`status=503,retry-after=20,times=1@/api/v1/results?client=${client}&semesterId=262`);
+    const services = taggedServices(client);
+    const { controller } = await openDashboard(await studentRecordOf(services, CASES.regular), services);
+    await expect.element(page.getByText('Result service busy: trying again in 20 s')).toBeVisible();
+    await userEvent.click(cancel());
+    await loaded(controller);
+    const banner = page.getByRole('region', { name: 'Results incomplete' });
+    await expect
+      .poll(bannerWords)
+      .toBe('Results incomplete. Not loaded: Summer 2026 (called off). The figures below cover only what was loaded.');
+    expect(waitLine().query()).toBeNull();
+    const before = await seenBy(client);
+    await userEvent.click(banner.getByRole('button', { name: 'Try again' }));
+    await loaded(controller);
+    expect([controller.figureStanding, banner.query()]).toEqual(['complete', null]);
+    const after = await seenBy(client);
+    expect(Object.entries(after).filter(([id, count]) => count !== (before[id] ?? 0) + (id === '262' ? 1 : 0))).toEqual(
+      [],
+    );
+  });
+
+  it('says it is still waiting once a load has waited 8 s, and Cancel ends it', { timeout: 30_000 }, async () => {
+    captureConsole('debug');
+    await addFault(`delay=20000,times=1@/api/v1/results?client=${client}&semesterId=263`);
+    const services = taggedServices(client);
+    const { controller } = await openDashboard(await studentRecordOf(services, CASES.regular), services);
+    const opened = performance.now();
+    const still = page.getByText('Still waiting for the result service…');
+    await expect.element(still, { timeout: 15_000 }).toBeVisible();
+    expect(performance.now() - opened).toBeGreaterThan(7000);
+    expect(controller.isLoading).toBe(true);
+    await userEvent.click(cancel());
+    await loaded(controller);
+    await expect.poll(bannerWords).toMatch(/^Results incomplete\. Not loaded: Fall 2026 \(called off\)\./);
+    expect(still.query()).toBeNull();
+  });
 });

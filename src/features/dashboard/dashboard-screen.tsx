@@ -10,6 +10,7 @@ import { ChartArea } from './chart-area.tsx';
 import { useWhenIdle } from './use-when-idle.ts';
 import { DashboardAppBar } from './dashboard-app-bar.tsx';
 import { IncompleteBanner } from './incomplete-banner.tsx';
+import { DashboardWaitLine } from './dashboard-wait-line.tsx';
 import { InformationPanels } from './information-panels.tsx';
 import { SemesterGrid } from './semester-grid.tsx';
 import { WithheldNote } from './withheld-note.tsx';
@@ -56,6 +57,7 @@ export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: {
         onDownload={() => void controller.onTapPDF(navigator)}
       />
       <IncompleteBanner controller={controller} />
+      <DashboardWaitLine controller={controller} />
       <WithheldNote controller={controller} />
       <KeptNote kept={controller.kept} />
       <DashboardBody controller={controller}>

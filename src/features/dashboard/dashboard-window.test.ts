@@ -4,6 +4,7 @@ import { CASES, parseFaultList, startDemoService, STUDENTS, type DemoService } f
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { studentRecordOf } from '@/network/testing/student-record.ts';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 import { courseMaps, dashboardFor, loadServicePaths, servicesAt } from './testing/run-dashboard.ts';
 
 // The dashboard with a window of result requests in flight, against the demo service: replies
@@ -91,29 +92,64 @@ describe('the dashboard with a window of requests', () => {
     expect(asked).toHaveLength(SEMESTERS.length);
   });
 
-  it('a failure mid-list counts nothing after it, asks nothing new and calls off what is under way', async () => {
+  it('a failure mid-list hides no other semester: all are asked with the window, counted in list order', async () => {
     const failing = 5;
-    // The failing semester answers first; the three asked beside it would answer only after the
-    // 15 s that load() waits for the loading to end: it ends without waiting for them.
-    const rules = [
-      ...SEMESTERS.slice(failing + 1).map((id) => `delay=20000@${RESULTS}?semesterId=${id}`),
-      `status=500@${RESULTS}?semesterId=${SEMESTERS[failing]}`,
-    ];
-    const { controller, notices, asked, closedEarly, seenNow } = await load(rules, 4);
-    expect(controller.semesterList.map((semester) => semester.semesterId)).toEqual(SEMESTERS.slice(0, failing));
-    expect([controller.isIncomplete, controller.loadedSemesterCount, controller.year]).toEqual([true, failing, 0]);
-    // 15 semesters, the 6th failing: it is named with the reason, and so are the 9 never counted; no snackbar repeats the banner.
-    expect([controller.shortfallText, notices]).toEqual([
-      'Not loaded: Spring 2025 (the service answered 500), Fall 2024 to Spring 2022 (9 semesters, not fetched after that)',
+    const rules = [...newestLast, `status=500@${RESULTS}?semesterId=${SEMESTERS[failing]}`];
+    const one = await load(rules, 1);
+    const four = await load(rules, 4);
+    expect([four.asked.length, four.peak]).toEqual([SEMESTERS.length, 4]);
+    const others = SEMESTERS.filter((_, index) => index !== failing);
+    expect(four.controller.semesterList.map((semester) => semester.semesterId)).toEqual(others);
+    expect([four.controller.isIncomplete, four.controller.loadedSemesterCount, four.controller.year]).toEqual([
+      true,
+      others.length,
+      0,
+    ]);
+    // The same steps and the same figures as one request after another, the missing term left out.
+    expect(four.seen).toEqual(one.seen);
+    expect(four.controller.counting).toEqual(one.controller.counting);
+    // It is named with the reason; no snackbar repeats the banner.
+    expect([withoutIsolates(four.controller.shortfallText), four.notices]).toEqual([
+      'Not loaded: Spring 2025 (the service answered 500)',
       [],
     ]);
-    // Never more than the window beyond the failure.
-    expect(asked.length).toBeLessThanOrEqual(failing + 4);
-    // Those under way are called off: the service sees each closed, or never sees it at all.
-    const inFlight = SEMESTERS.slice(failing + 1, failing + 4);
-    const ids = (paths: string[]) => paths.map((path) => path.match(/semesterId=(\w+)/)![1]!).sort();
-    const reached = () => ids(seenNow()).filter((id) => inFlight.includes(id));
-    await vi.waitFor(() => expect(ids(closedEarly())).toEqual(reached()));
+  });
+
+  it('Cancel counts what came, names the rest as called off, and Try again asks only for the rest', async () => {
+    const answered = 6;
+    // The newest six answer at once; the four asked next take 20 s at their first request, and
+    // hold the window: the five after them are not asked before Cancel.
+    const rules = SEMESTERS.slice(answered, answered + 4).map(
+      (id) => `delay=20000,times=1@${RESULTS}?semesterId=${id}`,
+    );
+    const services = await serviceWith(rules);
+    const record = await studentRecordOf(services, STUDENT);
+    demo!.inflight.reset();
+    const { controller, notices } = dashboardFor(services, record, 4);
+    controller.onInit();
+    await vi.waitFor(() => expect(demo!.inflight.snapshot()[0]?.current).toBe(4), { timeout: 5000 });
+    controller.cancel();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 2000 });
+    expect(controller.semesterList.map((semester) => semester.semesterId)).toEqual(SEMESTERS.slice(0, answered));
+    expect([withoutIsolates(controller.shortfallText), notices]).toEqual([
+      'Not loaded: Fall 2024 to Spring 2022 (9 semesters, called off)',
+      [],
+    ]);
+    // The four under way were called off where they ran.
+    await vi.waitFor(() => expect(demo!.inflight.snapshot()[0]?.closedEarly).toHaveLength(4));
+    const askedFirst = demo!.inflight.snapshot()[0]!.seen.filter((path) => path.startsWith(RESULTS));
+    expect(askedFirst).toHaveLength(answered + 4);
+
+    controller.retry();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 5000 });
+    const asked = demo!.inflight.snapshot()[0]!.seen.filter((path) => path.startsWith(RESULTS));
+    // Only the nine that had not come; none of the six is asked again.
+    const again = asked.slice(askedFirst.length).map((path) => path.match(/semesterId=(\w+)/)![1]);
+    expect(again.sort()).toEqual(SEMESTERS.slice(answered).sort());
+    expect([controller.figureStanding, controller.shortfallText]).toEqual(['complete', undefined]);
+    // The figures of a complete load.
+    const whole = await load(newestLast, 4);
+    expect(controller.counting).toEqual(whole.controller.counting);
   });
 
   it('leaving the dashboard while loading calls off every request under way and asks no more', async () => {

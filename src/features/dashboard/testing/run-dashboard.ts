@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { dotenv } from '@/settings/dotenv.ts';
-import { RestApi } from '@/network/rest-api-client.ts';
+import { RestApi, type RetryTiming } from '@/network/rest-api-client.ts';
 import { Services } from '@/network/services.ts';
 import { MarkSheetNotMadeError, type OpenMarkSheet } from '@/results/mark-sheet-data.ts';
 import { DashboardScreenController } from '../dashboard-screen-controller.ts';
@@ -12,8 +12,12 @@ export function loadServicePaths(semesters = '/api/v1/semesters', results = '/ap
   );
 }
 
-export function servicesAt(url: string): Services {
-  return new Services(new RestApi({ baseUrl: url, logger: null }));
+/**
+ * The services of the service at `url`, each request asked once unless `retry` says otherwise:
+ * most dashboard tests read how the counting takes each request's last answer.
+ */
+export function servicesAt(url: string, retry: RetryTiming | false = false): Services {
+  return new Services(new RestApi({ baseUrl: url, logger: null, retry }));
 }
 
 /** A mark-sheet flow for dashboards whose tests do not press download: it makes nothing. */
