@@ -32,7 +32,7 @@ export type KeptFigures = {
 };
 
 /** Keeps the 15-semester student at the first visit, then opens the app again and taps them in the list. */
-export async function reopenKept(browser: Browser, appUrl: string): Promise<KeptReopen> {
+async function reopenKept(browser: Browser, appUrl: string): Promise<KeptReopen> {
   const { context, page } = await openLogin(browser, appUrl);
   try {
     await page.getByLabel('Enter Your ID').fill(CASES.manySemesters);
@@ -72,7 +72,7 @@ export async function reopenKept(browser: Browser, appUrl: string): Promise<Kept
 }
 
 /** The built app in `appDir`, served again in front of a service of its own at each latency. */
-export async function keptHosts(
+async function keptHosts(
   appDir: string,
   work: string,
 ): Promise<{ hosts: Record<number, StaticHost>; counter: RequestCounter; close(): Promise<void> }> {

@@ -21,11 +21,6 @@ export function keptStore(): Promise<KeptStore> {
   return chosen;
 }
 
-/** Whether the store's code is here already: a kept student can then be opened without waiting. */
-export function keptStoreChosen(): Promise<KeptStore> | undefined {
-  return chosen;
-}
-
 /** Puts another store in place (tests), or with none the phone's own again on the next call. */
 export function useKeptStore(store: KeptStore | undefined): void {
   chosen = store === undefined ? undefined : Promise.resolve(store);

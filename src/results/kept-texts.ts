@@ -5,13 +5,13 @@
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 /** "3 Jan" of the time `at` (milliseconds since 1970). */
-export function keptDay(at: number): string {
+function keptDay(at: number): string {
   const date = new Date(at);
   return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
 /** "3 Jan 2027, 10:42" of the time `at`. */
-export function keptMoment(at: number): string {
+function keptMoment(at: number): string {
   const date = new Date(at);
   const time = [date.getHours(), date.getMinutes()].map((part) => String(part).padStart(2, '0')).join(':');
   return `${keptDay(at)} ${date.getFullYear()}, ${time}`;

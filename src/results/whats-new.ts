@@ -74,11 +74,6 @@ export function whatIsNew(before: FoldState, after: FoldState): WhatIsNew {
   return { semesters, courses };
 }
 
-/** Whether anything is new. */
-export function isSomethingNew(news: WhatIsNew): boolean {
-  return news.semesters.length > 0 || news.courses.length > 0;
-}
-
 /**
  * What was noted as new before, still unopened, together with what is new now; a course noted
  * twice keeps the earliest grade it was: a grade changed twice says what it was first.

@@ -69,7 +69,7 @@ async function loaded(page: Page): Promise<Locator> {
 }
 
 /** The student's dashboard looked up, loaded, kept at the offer's yes; then back at the login. */
-async function keepStudent(page: Page, studentId = STUDENT): Promise<void> {
+async function keepStudent(page: Page, studentId: string = STUDENT): Promise<void> {
   await lookUp(page, studentId);
   const shown = await loaded(page);
   await shown.getByRole('region', { name: KEEP }).getByRole('button', { name: 'Keep' }).click();

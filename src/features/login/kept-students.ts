@@ -6,7 +6,7 @@ import type { KeptEntry, KeptStore } from '@/platform/kept-store.ts';
 import { keptStore } from '@/platform/kept-store-loader.ts';
 
 /** The most kept students the login screen lists. */
-export const RECENT_LIMIT = 5;
+const RECENT_LIMIT = 5;
 
 /**
  * The students kept on this phone, as the login screen lists them under the ID field, and the

@@ -54,7 +54,7 @@ function isWhatIsNew(value: unknown): value is WhatIsNew {
 }
 
 /** Why a stored value is no copy this code can read, or undefined for one it can. */
-export function unreadableCopy(value: unknown, studentId: string): string | undefined {
+function unreadableCopy(value: unknown, studentId: string): string | undefined {
   if (!isRecord(value)) return 'not a record';
   if (value['schema'] !== KEPT_SCHEMA) return `schema ${String(value['schema'])}, not ${KEPT_SCHEMA}`;
   if (value['studentId'] !== studentId || typeof value['studentName'] !== 'string') return 'no student';
