@@ -58,6 +58,27 @@ export const r = (value: number): number => value * radiusFactor();
 export const sp = (value: number): number => value * textFactor();
 
 /**
+ * The least sizes of text on a wide window, in CSS px at the default font size: the design frame's
+ * factors shrink the wide-screen figures below what reads on a monitor (3 units are 8.5 px at 1024).
+ * Style sheets have the same floors as `rem`: 0.875rem, 1rem and 0.75rem.
+ */
+const WIDE_TEXT_MIN = 14;
+/** A text field's typed text, its hint and its label. */
+export const WIDE_FIELD_TEXT_MIN = 16;
+/** A chart's axis labels. */
+export const WIDE_CHART_TEXT_MIN = 12;
+
+/**
+ * A text size given for a phone and for a wide window, both in design units: `sp` of the one the
+ * window calls for, and on a wide window never under `least` CSS px, which follows the user's
+ * default font size as `rem` does.
+ */
+export function textSp(isDesktop: boolean, phone: number, wide: number, least: number = WIDE_TEXT_MIN): number {
+  if (!isDesktop) return sp(phone);
+  return Math.max(least * (windowSize.rootFontSize / DEFAULT_FONT_SIZE), sp(wide));
+}
+
+/**
  * Keeps the four factors on `element` as CSS variables, so style sheets scale too:
  * `calc(20px * var(--scale-w))`, `--scale-h`, `--scale-r`, `--scale-sp`. Returns the function that stops it.
  */

@@ -127,7 +127,8 @@ for (const size of [
       const dashboard = await openDashboard(page, CASES.retakeBetterLater);
       await dashboard.locator('.semester-tile').first().click();
       const details = route(page, '/semesterDetailsPage');
-      await expect(details.getByRole('list', { name: 'Courses' })).toBeVisible();
+      // Curved rows on a phone, a table of aligned columns on a wide screen.
+      await expect(details.getByRole(size.width >= 1024 ? 'table' : 'list', { name: 'Courses' })).toBeVisible();
       await expect(page).toHaveTitle(/^(Spring|Summer|Fall) \d{4} results · Verdane CGPA$/);
       await animationsEnded(page);
       await expectNoViolations(page, 'semester-details');

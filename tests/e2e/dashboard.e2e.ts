@@ -98,7 +98,10 @@ test.describe('dashboard', () => {
     const panelA = dashboard(page).getByTestId('panel-a');
     await expect(panelA.getByRole('region', { name: 'Semester Information' })).toBeVisible();
     await expect(dashboard(page).getByTestId('panel-b')).toHaveCount(0);
-    const ring = (await dashboard(page).getByTestId('ring-panel').getByRole('img', { name: /^CGPA / }).boundingBox())!;
+    const ring = (await dashboard(page)
+      .getByTestId('ring-panel')
+      .getByRole('img', { name: /^CGPA / })
+      .boundingBox())!;
     const chart = (await dashboard(page).getByRole('img', { name: 'SGPA trend chart' }).boundingBox())!;
     expect(chart.x).toBeGreaterThan(ring.x + ring.width);
     expect(ring.y + ring.height / 2).toBeGreaterThan(chart.y);

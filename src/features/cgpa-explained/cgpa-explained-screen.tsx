@@ -5,7 +5,7 @@ import { AppEnvironment } from '@/settings/app-environment.ts';
 import { useNavigator } from '@/shell/navigator/route-context.ts';
 import { useArrivalFocus, useScreenTitle } from '@/shell/navigator/route-focus.ts';
 import { useController } from '@/shell/registry/use-controller.ts';
-import { sp } from '@/shell/screen-scaler.ts';
+import { textSp, WIDE_FIELD_TEXT_MIN } from '@/shell/screen-scaler.ts';
 import { IconButton } from '@/components/icon-button.tsx';
 import { KeptCountingNote } from '@/components/kept-counting-note.tsx';
 import { CgpaExplainedScreenController } from './cgpa-explained-screen-controller.ts';
@@ -14,6 +14,7 @@ import { NotCountedPanel } from './not-counted-panel.tsx';
 import { SumPanel } from './sum-panel.tsx';
 import { WhatIfPanel } from './what-if-panel.tsx';
 import '@/components/screen-bar.css';
+import '@/components/wide-fields.css';
 import './cgpa-explained-screen.css';
 
 const SCREEN_TITLE = 'How this CGPA is calculated';
@@ -33,7 +34,7 @@ export const CgpaExplainedScreen = observer(function CgpaExplainedScreen() {
   const isDesktop = VantleResponsive.isDesktop;
   const { explanation } = controller;
   return (
-    <div className={isDesktop ? 'explained explained--desktop' : 'explained'}>
+    <div className={isDesktop ? 'explained explained--desktop wide-fields' : 'explained'}>
       <header className="screen-bar explained__bar">
         <IconButton label="Back" icon={backIcon} onClick={() => navigator.pop()} />
         <span className="explained__app-title">{AppEnvironment.title}</span>
@@ -47,7 +48,7 @@ export const CgpaExplainedScreen = observer(function CgpaExplainedScreen() {
           <SumPanel explanation={explanation} />
           <div className="explained__side">
             <NotCountedPanel notCounted={explanation.notCounted} />
-            <WhatIfPanel controller={controller} textSize={sp(isDesktop ? 4 : 13)} />
+            <WhatIfPanel controller={controller} textSize={textSp(isDesktop, 13, 4, WIDE_FIELD_TEXT_MIN)} />
           </div>
           <CountedCoursesPanel semesters={explanation.semesters} />
         </div>

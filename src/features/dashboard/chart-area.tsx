@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
 import { VantleErrorBoundary } from 'vantle';
-import { h, sp } from '@/shell/screen-scaler.ts';
+import { h, textSp } from '@/shell/screen-scaler.ts';
 import { LazyLineChartWidget } from './trend-chart/lazy-line-chart.tsx';
 import type { DashboardScreenController } from './dashboard-screen-controller.ts';
 import { LoadingSpinner } from './loading-spinner.tsx';
@@ -25,7 +25,7 @@ export const ChartArea = observer(function ChartArea({
   );
   if (!controller.isLoading && controller.semesterList.length === 0) {
     return (
-      <p className="chart-area__none" style={{ fontSize: sp(isDesktop ? 5 : 14) }}>
+      <p className="chart-area__none" style={{ fontSize: textSp(isDesktop, 14, 5) }}>
         {controller.figureStanding === 'incomplete' ? 'No results loaded' : 'No published results yet'}
       </p>
     );

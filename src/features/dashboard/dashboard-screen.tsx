@@ -11,7 +11,7 @@ import { useWhenIdle } from './use-when-idle.ts';
 import { DashboardAppBar } from './dashboard-app-bar.tsx';
 import { IncompleteBanner } from './incomplete-banner.tsx';
 import { DashboardWaitLine } from './dashboard-wait-line.tsx';
-import { InformationPanels } from './information-panels.tsx';
+import { InformationPanels, RingPanel } from './information-panels.tsx';
 import { SemesterGrid } from './semester-grid.tsx';
 import { WithheldNote } from './withheld-note.tsx';
 import { KeptNote } from './kept-note.tsx';
@@ -62,7 +62,15 @@ export const DashboardScreen = observer(function DashboardScreen({ SideMenu }: {
       <KeptNote kept={controller.kept} />
       <DashboardBody controller={controller}>
         <InformationPanels controller={controller} isDesktop={isDesktop} />
-        <ChartArea controller={controller} isDesktop={isDesktop} />
+        {isDesktop ? (
+          // A wide screen has the CGPA and the trend of the semester averages side by side.
+          <div className="dashboard-screen__overview">
+            <RingPanel controller={controller} />
+            <ChartArea controller={controller} isDesktop />
+          </div>
+        ) : (
+          <ChartArea controller={controller} isDesktop={false} />
+        )}
         <SemesterGrid controller={controller} />
         <KeepOffer kept={controller.kept} />
       </DashboardBody>

@@ -12,25 +12,29 @@ interface PanelsProps {
   isDesktop: boolean;
 }
 
-/** The semester figures beside the ring; each column fails on its own if its record values are not texts. */
+/** The semester figures; the column fails on its own if its record values are not texts. */
 function SemesterFigures({ controller, isDesktop }: PanelsProps) {
   return (
-    <>
-      <div className="information-panels__part">
-        <VantleErrorBoundary>
-          <SemesterInformation controller={controller} isDesktop={isDesktop} />
-        </VantleErrorBoundary>
-      </div>
-      <div className="information-panels__part information-panels__ring">
-        <CgpaRing controller={controller} isDesktop={isDesktop} />
-      </div>
-    </>
+    <div className={isDesktop ? 'information-panels__half' : 'information-panels__part'}>
+      <VantleErrorBoundary>
+        <SemesterInformation controller={controller} isDesktop={isDesktop} />
+      </VantleErrorBoundary>
+    </div>
+  );
+}
+
+function Ring({ controller, isDesktop }: PanelsProps) {
+  return (
+    <div className="information-panels__part information-panels__ring">
+      <CgpaRing controller={controller} isDesktop={isDesktop} />
+    </div>
   );
 }
 
 /**
- * The record and the figures on frosted glass: one panel holding everything on a wide screen,
- * otherwise the record above a second panel with the figures and the ring.
+ * The record and the figures on frosted glass. On a wide screen one panel holds the record and
+ * the figures side by side (the ring stands beside the chart, `RingPanel`); otherwise the record
+ * is above a second panel with the figures and the ring.
  */
 export const InformationPanels = observer(function InformationPanels({ controller, isDesktop }: PanelsProps) {
   const personal = (
@@ -55,6 +59,7 @@ export const InformationPanels = observer(function InformationPanels({ controlle
           <VantleGlassmorphism borderRadius={r(15)}>
             <div className="information-panels__row">
               <SemesterFigures controller={controller} isDesktop={false} />
+              <Ring controller={controller} isDesktop={false} />
             </div>
           </VantleGlassmorphism>
         </div>
@@ -62,3 +67,16 @@ export const InformationPanels = observer(function InformationPanels({ controlle
     </>
   );
 });
+
+/** The ring on a panel of its own, which a wide screen puts beside the chart. */
+export function RingPanel({ controller }: { controller: DashboardScreenController }) {
+  return (
+    <div className="information-panels__panel information-panels__ring-panel" data-testid="ring-panel">
+      <VantleGlassmorphism borderRadius={r(15)}>
+        <div className="information-panels__row">
+          <Ring controller={controller} isDesktop />
+        </div>
+      </VantleGlassmorphism>
+    </div>
+  );
+}

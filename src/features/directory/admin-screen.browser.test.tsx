@@ -64,12 +64,27 @@ describe('AdminScreen', () => {
   // The card spans the list exactly, however wide the screen in design units: also on a window
   // narrower than the design frame (a phone at 200 % zoom), where the screen's width taken as
   // design units is less than the list's.
-  it.each([360, 180, 1280])('gives each card the list’s whole width on a %i wide window', async (width) => {
+  it.each([360, 180])('gives each card the list’s whole width on a %i wide window', async (width) => {
     await page.viewport(width, 640);
     await openDirectory();
     await expect.poll(() => cards().length).toBe(PAGE_SIZE);
     const { card, list } = cardWidthInList();
     expect(card).toBeCloseTo(list, 0);
+  });
+
+  it('lays the cards out in columns across a 1280 wide window, the cards of a row equally wide and high', async () => {
+    await page.viewport(1280, 800);
+    await openDirectory();
+    await expect.poll(() => cards().length).toBe(PAGE_SIZE);
+    const boxes = cards().map((card) => card.querySelector('.vantle-glassmorphism')!.getBoundingClientRect());
+    // The third row holds the eighth student, whose long name takes two lines, beside one-line names.
+    const thirdRow = boxes.filter((box) => Math.abs(box.top - boxes[7]!.top) < 1);
+    expect(thirdRow).toHaveLength(3);
+    // The row spans the list; its cards are of one width and, whatever their lines, of one height.
+    expect(thirdRow.at(-1)!.right - thirdRow[0]!.left).toBeCloseTo(cardWidthInList().list, 0);
+    expect(new Set(thirdRow.map((box) => Math.round(box.width))).size).toBe(1);
+    expect(new Set(thirdRow.map((box) => Math.round(box.height))).size).toBe(1);
+    await lookShot('directory-1280x800');
   });
 
   it('loads the next page when scrolled near the end', async () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { VantleResponsive, VantleTextEditingController, VantleTextField } from 'vantle';
 import { useController } from '@/shell/registry/use-controller.ts';
 import { useArrivalFocus, useScreenTitle } from '@/shell/navigator/route-focus.ts';
-import { r, sp } from '@/shell/screen-scaler.ts';
+import { r, sp, textSp, WIDE_FIELD_TEXT_MIN } from '@/shell/screen-scaler.ts';
 import { AppEnvironment } from '@/settings/app-environment.ts';
 import { tCustomBlue } from '@/settings/theme-colors.ts';
 import { LineAwesomeGlyph, LineAwesomeIcons } from '@/components/line-awesome-glyph.tsx';
@@ -34,7 +34,8 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
   const [search] = useState(() => new VantleTextEditingController());
   const menu = useDrawerState();
   const isDesktop = VantleResponsive.isDesktop;
-  const size = (phone: number, desktop: number) => sp(isDesktop ? desktop : phone);
+  // The search field's texts: the first size on a phone, the second on a wide screen, never under 16 px there.
+  const fieldText = (phone: number, desktop: number) => textSp(isDesktop, phone, desktop, WIDE_FIELD_TEXT_MIN);
   // The screen's heading is its first stop (focusing the search would open a phone's keyboard over the list).
   const heading = useArrivalFocus<HTMLHeadingElement>();
   useScreenTitle('Student directory');
@@ -57,13 +58,13 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
             controller={search}
             accessibleLabel="Search students"
             hint="Search"
-            hintFontSize={size(12, 4)}
-            fontSize={size(12, 4)}
+            hintFontSize={fieldText(12, 4)}
+            fontSize={fieldText(12, 4)}
             focusedBorderColor={tCustomBlue}
             cursorColor={tCustomBlue}
             borderRadius={r(10)}
             prefixIcon={<LineAwesomeGlyph icon={LineAwesomeIcons.search} />}
-            iconSize={size(12, 4)}
+            iconSize={sp(isDesktop ? 4 : 12)}
             onChanged={(query) => {
               // A name typed in its own script is drawn in the field with the cards' faces.
               loadScriptFonts(query);

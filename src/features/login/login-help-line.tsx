@@ -1,4 +1,4 @@
-import { sp } from '@/shell/screen-scaler.ts';
+import { textSp } from '@/shell/screen-scaler.ts';
 import { tCustomGreen, tSkyBlue } from '@/settings/theme-colors.ts';
 import { URILauncherComponent } from '@/platform/uri-launcher-component.ts';
 
@@ -10,8 +10,8 @@ export function LoginHelpLine({ desktop }: { desktop: boolean }) {
       className="login-help-line"
       onClick={() => void URILauncherComponent.shared().submitFeedback()}
     >
-      <span style={{ color: tSkyBlue.css, fontSize: sp(desktop ? 3 : 10) }}>Any Problem ? </span>
-      <span style={{ color: tCustomGreen.css, fontSize: sp(desktop ? 4 : 12) }}>Click Here</span>
+      <span style={{ color: tSkyBlue.css, fontSize: textSp(desktop, 10, 3) }}>Any Problem ? </span>
+      <span style={{ color: tCustomGreen.css, fontSize: textSp(desktop, 12, 4, 16) }}>Click Here</span>
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import accountCircleSvg from '@material-design-icons/svg/sharp/account_circle.svg?raw';
 import { VantleKeyboardType, VantleTextField, VantleTextInputAction, type VantleTextEditingController } from 'vantle';
 import { useArrivalFocus } from '@/shell/navigator/route-focus.ts';
-import { r, sp } from '@/shell/screen-scaler.ts';
+import { r, sp, textSp, WIDE_FIELD_TEXT_MIN } from '@/shell/screen-scaler.ts';
 import { tCustomGreen } from '@/settings/theme-colors.ts';
 
 const FIELD_BLUE = '#9DB9DD';
@@ -21,8 +21,8 @@ function AccountCircleSharp() {
  * (the lookup checks for an empty ID).
  */
 export function LoginIdField({ controller, desktop }: { controller: VantleTextEditingController; desktop: boolean }) {
-  // Text sizes: the first on a phone, the second on a wide screen.
-  const size = (phone: number, wide: number) => sp(desktop ? wide : phone);
+  // Text sizes: the first on a phone, the second on a wide screen, where a field's texts are never under 16 px.
+  const size = (phone: number, wide: number) => textSp(desktop, phone, wide, WIDE_FIELD_TEXT_MIN);
   // Where focus goes back when what left the screen cannot take it.
   const field = useArrivalFocus<HTMLInputElement>();
   return (
@@ -37,7 +37,7 @@ export function LoginIdField({ controller, desktop }: { controller: VantleTextEd
       keyboardType={VantleKeyboardType.text}
       textInputAction={VantleTextInputAction.go}
       prefixIcon={<AccountCircleSharp />}
-      iconSize={size(20, 5)}
+      iconSize={sp(desktop ? 5 : 20)}
       iconColor="rgba(255, 255, 255, 0.6)"
       cursorColor={FIELD_BLUE}
       borderColor={FIELD_BLUE}

@@ -17,6 +17,7 @@ import { LoginHelpLine } from './login-help-line.tsx';
 import { LoginIdField } from './login-id-field.tsx';
 import { LoginSubmit } from './login-submit.tsx';
 import { RecentStudents } from './recent-students.tsx';
+import '@/components/wide-fields.css';
 import './login-screen.css';
 
 /** The PNG itself is login-screen.css's, for a browser without `image-set()`. */
@@ -31,7 +32,7 @@ export const LoginScreen = observer(function LoginScreen() {
 
   return (
     <main
-      className="login-screen"
+      className={desktop ? 'login-screen wide-fields' : 'login-screen'}
       style={{
         width: VantlePageRoute.width,
         height: VantlePageRoute.height,

@@ -36,7 +36,7 @@ export const LoginSubmit = observer(function LoginSubmit({
   const style = {
     borderRadius: r(20),
     '--login-arrow': `url("${arrowForwardIcon}")`,
-    '--login-arrow-size': `${sp(desktop ? 3 : 20)}px`,
+    '--login-arrow-size': `${sp(desktop ? 6 : 20)}px`,
   } as CSSProperties;
   return (
     <div className="login-submit">

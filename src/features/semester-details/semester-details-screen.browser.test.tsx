@@ -163,11 +163,9 @@ describe('SemesterDetailsScreen in Chromium', () => {
         '—',
       ]);
       expect(document.querySelector('.semester-details__credit')?.textContent).toBe('Credit :  9');
-      expect([...document.querySelectorAll('.curved-list-item__code')].map((code) => code.textContent)).toEqual([
-        'ENG101',
-        'MAT111',
-        'CSE121',
-      ]);
+      // Curved rows on a phone, a table's rows on a wide screen.
+      const codes = document.querySelectorAll(width >= 1024 ? '.course-table__code' : '.curved-list-item__code');
+      expect([...codes].map((code) => code.textContent)).toEqual(['ENG101', 'MAT111', 'CSE121']);
       await lookShot(`no-average-${width}x${height}`);
       await page.viewport(360, 640);
     },

@@ -13,10 +13,11 @@ import { ServiceText } from '@/components/service-text.tsx';
 import { IconButton } from '@/components/icon-button.tsx';
 import { KeptCountingNote } from '@/components/kept-counting-note.tsx';
 import { SemesterDetailsScreenController } from './semester-details-screen-controller.ts';
+import { CourseTable } from './course-table.tsx';
 import '@/components/screen-bar.css';
 import './semester-details-screen.css';
 
-function CourseRows({ controller, isDesktop }: { controller: SemesterDetailsScreenController; isDesktop: boolean }) {
+function CourseRows({ controller }: { controller: SemesterDetailsScreenController }) {
   const rows = controller.courseLines;
   return (
     <ul className="semester-details__rows" aria-label="Courses">
@@ -33,7 +34,7 @@ function CourseRows({ controller, isDesktop }: { controller: SemesterDetailsScre
             note={line.note}
             cardColor={cardColor}
             backdropColor={backdropColor}
-            isDesktop={isDesktop}
+            isDesktop={false}
           />
         );
       })}
@@ -46,8 +47,8 @@ const COUNTED_ONLY = 'Credit: counted courses only';
 
 /**
  * One semester as it was taken: name and year, SGPA and the credit counted, then one curved row
- * per course with that term's grade. Only the window's width is followed; the controller's values
- * are read once per build.
+ * per course with that term's grade, or on a wide screen a table of aligned columns. Only the
+ * window's width is followed; the controller's values are read once per build.
  */
 export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
   const navigator = useNavigator();
@@ -93,7 +94,7 @@ export const SemesterDetailsScreen = observer(function SemesterDetailsScreen() {
           </span>
         </div>
         {someNotCounted && <p className="semester-details__counted-only">{COUNTED_ONLY}</p>}
-        <CourseRows controller={controller} isDesktop={isDesktop} />
+        {isDesktop ? <CourseTable controller={controller} /> : <CourseRows controller={controller} />}
       </main>
     </div>
   );

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { VantleResponsive } from 'vantle';
 import { useNavigator } from '@/shell/navigator/route-context.ts';
-import { sp } from '@/shell/screen-scaler.ts';
+import { sp, textSp } from '@/shell/screen-scaler.ts';
 import { APP_VERSION, APPLICATION_ID } from '@/settings/app-id.ts';
 import { Platform } from '@/platform/platform.ts';
 import { RouteNames } from '@/shell/route-names.ts';
@@ -45,8 +45,8 @@ export const SideMenuContent = observer(function SideMenuContent({
 }) {
   const navigator = useNavigator();
   const wide = VantleResponsive.isDesktop;
-  // Sizes in text units: the first on a phone, the second on a wide screen.
-  const size = (phone: number, desktop: number) => sp(wide ? desktop : phone);
+  // Sizes in text units: the first on a phone, the second on a wide screen (never under 14 px there).
+  const size = (phone: number, desktop: number) => textSp(wide, phone, desktop);
   const [note, setNote] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (note === undefined) return undefined;
@@ -117,7 +117,7 @@ export const SideMenuContent = observer(function SideMenuContent({
         onTap={() => void links.openPlayStoreDevAccount()}
       />
       <div className="side-menu-bar__spacer" />
-      <p className="side-menu-bar__note" role="status">
+      <p className="side-menu-bar__note" role="status" style={wide ? { fontSize: size(12, 3) } : undefined}>
         {note}
       </p>
       <footer className="side-menu-bar__footer">

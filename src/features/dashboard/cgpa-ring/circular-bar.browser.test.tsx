@@ -98,7 +98,8 @@ describe('CircularProgressBar in Chromium', () => {
 
   it.each([
     [false, 140, 20, 15],
-    [true, 146, 6, 6],
+    // On the design frame's width a wide screen's 6 units of text would be 6 px: never under 14.
+    [true, 146, 6, 14],
   ])('sizes the ring for a wide screen: %s', async (isDesktop, size, lineWidth, valueSize) => {
     const screen = await render(
       <CircularProgressBar figures={figuresOf('0.50', '3.00')} standing="complete" isDesktop={isDesktop} />,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { r, h, sp } from '@/shell/screen-scaler.ts';
+import { r, h, textSp } from '@/shell/screen-scaler.ts';
 import { NO_CGPA, type RingFigures } from '@/results/figure-texts.ts';
 import { RING_TRANSPARENT, ringVerdict, type FigureStanding } from '@/results/result-color.ts';
 import './circular-bar.css';
@@ -38,9 +38,9 @@ export const CircularProgressBar = observer(function CircularProgressBar({
   const circumference = 2 * Math.PI * radius;
   const style = {
     '--circular-bar-size': `${size}px`,
-    '--circular-bar-label': `${sp(isDesktop ? 4 : 10)}px`,
-    '--circular-bar-value': `${sp(isDesktop ? 6 : 15)}px`,
-    '--circular-bar-verdict': `${sp(isDesktop ? 5 : 13)}px`,
+    '--circular-bar-label': `${textSp(isDesktop, 10, 4)}px`,
+    '--circular-bar-value': `${textSp(isDesktop, 15, 6)}px`,
+    '--circular-bar-verdict': `${textSp(isDesktop, 13, 5)}px`,
     '--circular-bar-gap': `${h(10)}px`,
   } as CSSProperties;
   const arcStyle = {
