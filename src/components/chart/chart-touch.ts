@@ -43,16 +43,21 @@ export function touchIndicator(strokeStyle: () => CanvasGradient | string): Plug
   };
 }
 
+export interface TooltipTexts {
+  /** The term at a point's x, named in full: the tooltip's first line. */
+  term: (x: number) => string;
+  /** A point's value. */
+  value: (y: number) => string;
+  /** A colour for a small mark before each value, telling several lines apart. */
+  swatch?: (datasetIndex: number) => string;
+}
+
 /**
  * Draws the tooltip as an element over the canvas rather than on it, so a tooltip above the
- * top-most point can reach beyond the chart's edge instead of being cut off.
+ * top-most point can reach beyond the chart's edge instead of being cut off: the term in full
+ * (its own direction kept), then one line per touched point.
  */
-export function htmlTooltip(
-  element: () => HTMLElement | null,
-  text: (y: number) => string,
-  /** A colour for a small mark before each value, telling several lines apart. */
-  swatch?: (datasetIndex: number) => string,
-) {
+export function htmlTooltip(element: () => HTMLElement | null, { term, value: text, swatch }: TooltipTexts) {
   return ({ tooltip }: { tooltip: TooltipModel<'line'> }): void => {
     const box = element();
     if (!box) return;
@@ -60,7 +65,11 @@ export function htmlTooltip(
       box.hidden = true;
       return;
     }
+    const title = document.createElement('bdi');
+    title.className = 'line-chart__tooltip-term';
+    title.textContent = term(tooltip.dataPoints[0]!.parsed.x ?? 0);
     box.replaceChildren(
+      title,
       ...tooltip.dataPoints.map((point) => {
         const line = document.createElement('div');
         line.textContent = text(point.parsed.y ?? 0);

@@ -14,7 +14,7 @@ function requiredCheck(text: string | undefined): string | undefined {
 export interface CompareIdFieldsProps {
   first: VantleTextEditingController;
   second: VantleTextEditingController;
-  /** Label and typed text, in logical pixels. */
+  /** Label, hint and typed text, in logical pixels. */
   textSize: number;
   /** Receives the first field's input: the screen's first stop. */
   firstInputRef?: (element: HTMLInputElement | null) => void;
@@ -39,6 +39,7 @@ export function CompareIdFields({ first, second, textSize, firstInputRef }: Comp
             labelSize={textSize}
             labelColor={LABEL_COLOR}
             fontSize={textSize}
+            hintFontSize={textSize}
             focusedBorderColor={tCustomGreen}
             isRequired
             keyboardType={VantleKeyboardType.text}

@@ -38,6 +38,9 @@ export class CompareScreenController implements Controller {
   readonly secondResults: IObservableArray<SemesterModel> = modelList();
   firstSemesterCount = 0;
   secondSemesterCount = 0;
+  /** Each student's name as their record gives it, once their results are in; empty before. */
+  firstStudentName = '';
+  secondStudentName = '';
   /** Calls the comparison under way off; undefined while none is. */
   private comparison: AbortController | undefined = undefined;
 
@@ -124,6 +127,8 @@ export class CompareScreenController implements Controller {
     this.secondSemesterIds = [];
     this.firstSemesterCount = 0;
     this.secondSemesterCount = 0;
+    this.firstStudentName = '';
+    this.secondStudentName = '';
   }
 
   /**
@@ -137,10 +142,14 @@ export class CompareScreenController implements Controller {
     await this._fetchStudent('1st', this.firstIdController.text.trim(), this.firstResults, signal, (ids) => {
       this.firstSemesterIds = ids;
     });
+    runInAction(() => {
+      this.firstStudentName = nameOf(this.lastStudentInfo);
+    });
     await this._fetchStudent('2nd', this.secondIdController.text.trim(), this.secondResults, signal, (ids) => {
       this.secondSemesterIds = ids;
     });
     runInAction(() => {
+      this.secondStudentName = nameOf(this.lastStudentInfo);
       this.firstSemesterCount = this.firstSemesterIds.length;
       this.secondSemesterCount = this.secondSemesterIds.length;
       this.isLoading = false;
@@ -244,6 +253,12 @@ export class CompareScreenController implements Controller {
     this.firstIdController.dispose();
     this.secondIdController.dispose();
   }
+}
+
+/** The student's name in their record, or empty where it has none that is text. */
+function nameOf(record: StudentRecord | undefined): string {
+  const name = record?.['studentName'];
+  return typeof name === 'string' ? name.trim() : '';
 }
 
 /** The admission check of both students: a record without an admission semester names no student to compare. */

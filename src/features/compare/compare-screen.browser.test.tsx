@@ -68,7 +68,7 @@ async function openComparison(services: Services) {
   return { navigator, controller: navigator.registry.find(CompareScreenController) };
 }
 
-const chartOf = () => Chart.getChart(document.querySelector<HTMLCanvasElement>('.compare-chart canvas')!);
+const chartOf = () => Chart.getChart(document.querySelector<HTMLCanvasElement>('.compare-chart__strip canvas')!);
 type Drawn = { x: number; y: number | null };
 /** Where each line has a dot; and where it is broken, at a term without a value. */
 const drawnXs = (chart: Chart) =>
@@ -79,6 +79,9 @@ const tableRows = () =>
   [...document.querySelectorAll('.line-chart__table tbody tr')].map((row) =>
     [...row.children].map((cell) => cell.textContent ?? ''),
   );
+const legend = () => [...document.querySelectorAll('.compare-legend__entry')].map((entry) => entry.textContent);
+/** The tooltip's lines: the term, then each touched line's value. */
+const tooltipLines = (tooltip: HTMLElement) => !tooltip.hidden && [...tooltip.children].map((line) => line.textContent);
 
 /** A mouse move over the canvas, `dx` pixels right of a drawn point of `dataset`. */
 function hoverNear(chart: Chart, dataset: number, index: number, dx: number): void {
@@ -146,6 +149,7 @@ describe('CompareScreen in Chromium', () => {
   it('shows the busy indicator instead of the button, then both lines in the students’ colours', async () => {
     const { held, release } = heldServices();
     await openComparison(held);
+    expect(legend()).toEqual(['1st ID', '2nd ID']);
     await userEvent.type(page.getByLabelText('Enter 1st ID'), CASES.regular);
     await userEvent.type(page.getByLabelText('Enter 2nd ID'), CASES.eightSemesters);
     await userEvent.click(page.getByRole('button', { name: 'Compare' }));
@@ -163,6 +167,10 @@ describe('CompareScreen in Chromium', () => {
     ]);
     expect(chart.data.datasets.map((set) => set.borderColor)).toEqual(['#4CAF50', '#FF5252']);
     await expect.element(page.getByRole('table', { name: 'SGPA comparison' })).toBeInTheDocument();
+    // Each colour beside the name of its student, in the legend and the table's heads alike.
+    expect(legend()).toEqual(['Nusrat Jahan Mim', 'Mehedi Hasan']);
+    const heads = [...document.querySelectorAll('.line-chart__table thead th')].map((head) => head.textContent);
+    expect(heads).toEqual(['Position', 'Semester', 'Nusrat Jahan Mim', 'Mehedi Hasan']);
   });
 
   it('shows each line’s value within 10 pixels of the touch, with two decimals', async () => {
@@ -184,9 +192,9 @@ describe('CompareScreen in Chromium', () => {
     await expect.poll(() => animator.running(chart)).toBe(false);
     const tooltip = document.querySelector<HTMLElement>('.compare-chart__tooltip')!;
     hoverNear(chart, 0, 0, 9);
-    await expect.poll(() => !tooltip.hidden && tooltip.textContent, { timeout: 2000 }).toBe('3.50');
+    await expect.poll(() => tooltipLines(tooltip), { timeout: 2000 }).toEqual(['Summer 2024', '3.50']);
     hoverNear(chart, 0, 1, -9);
-    await expect.poll(() => !tooltip.hidden && tooltip.textContent, { timeout: 2000 }).toBe('4.002.25');
+    await expect.poll(() => tooltipLines(tooltip), { timeout: 2000 }).toEqual(['Fall 2024', '4.00', '2.25']);
     expect(getComputedStyle(tooltip).backgroundColor).toBe('rgb(66, 165, 245)');
     hoverNear(chart, 0, 1, -15);
     await expect.poll(() => tooltip.hidden, { timeout: 2000 }).toBe(true);
@@ -339,6 +347,31 @@ describe('the comparison aligned by term, against the demo service', () => {
       expect(boxes.at(-1)![1]).toBeLessThanOrEqual(chart.width);
     },
   );
+
+  it('opens the strip at the newest terms, and the left axis stays while it scrolls', async () => {
+    const chart = await compare(CASES.regular, CASES.manySemesters);
+    await expect.poll(() => animator.running(chart)).toBe(false);
+    const strip = document.querySelector<HTMLElement>('.compare-chart__strip')!;
+    const axis = document.querySelector<HTMLCanvasElement>('.compare-chart__axis')!;
+    // Fifteen terms do not fit 360 pixels: the strip scrolls, and stands at its right end.
+    expect(strip.scrollWidth).toBeGreaterThan(strip.clientWidth);
+    expect(strip.scrollLeft + strip.clientWidth).toBeCloseTo(strip.scrollWidth, 0);
+    const newest = chart.scales.x!.getPixelForValue(15) - strip.scrollLeft;
+    expect(newest).toBeLessThanOrEqual(strip.clientWidth);
+    // The axis's values stand beside the strip, drawn level with the grid, and stay where they are.
+    const before = axis.getBoundingClientRect();
+    expect(before.right).toBeLessThanOrEqual(strip.getBoundingClientRect().left + 0.5);
+    expect(
+      axis
+        .getContext('2d')!
+        .getImageData(0, 0, axis.width, axis.height)
+        .data.some((value) => value > 0),
+    ).toBe(true);
+    expect((chart.scales.y!.options as unknown as { ticks: { display: boolean } }).ticks.display).toBe(false);
+    strip.scrollLeft = 0;
+    await expect.poll(() => strip.scrollLeft).toBe(0);
+    expect(axis.getBoundingClientRect().toJSON()).toEqual(before.toJSON());
+  });
 });
 
 describe('how the comparison looks', () => {

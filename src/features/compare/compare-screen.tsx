@@ -3,7 +3,7 @@ import { VantleForm, VantleResponsive } from 'vantle';
 import { useNavigator } from '@/shell/navigator/route-context.ts';
 import { useArrivalFocus, useScreenTitle } from '@/shell/navigator/route-focus.ts';
 import { useController } from '@/shell/registry/use-controller.ts';
-import { h, sp, w } from '@/shell/screen-scaler.ts';
+import { h, sp, textSp, w, WIDE_FIELD_TEXT_MIN } from '@/shell/screen-scaler.ts';
 import { tBackgroundColor } from '@/settings/theme-colors.ts';
 import { CompareScreenController } from './compare-screen-controller.ts';
 import { CompareAppBar } from './compare-app-bar.tsx';
@@ -11,6 +11,7 @@ import { CompareButtonArea } from './compare-button-area.tsx';
 import { CompareChartArea } from './chart/compare-chart-area.tsx';
 import { CompareIdFields } from './compare-id-fields.tsx';
 import { CompareLegend } from './compare-legend.tsx';
+import '@/components/wide-fields.css';
 import './compare-screen.css';
 
 /** Two students' semester averages on one chart: two IDs, Compare, and the two lines. */
@@ -18,18 +19,23 @@ export const CompareScreen = observer(function CompareScreen() {
   const controller = useController(CompareScreenController);
   const navigator = useNavigator();
   const isDesktop = VantleResponsive.isDesktop;
-  const textSize = sp(isDesktop ? 3 : 12);
+  const textSize = textSp(isDesktop, 12, 3);
+  const fieldTextSize = textSp(isDesktop, 12, 3, WIDE_FIELD_TEXT_MIN);
   // The student comes to type two IDs: the first field is the first stop.
   const firstField = useArrivalFocus<HTMLInputElement>();
   useScreenTitle('Compare Result');
 
   return (
-    <div className="compare-screen" style={{ background: tBackgroundColor.css }}>
+    <div
+      className={isDesktop ? 'compare-screen wide-fields' : 'compare-screen'}
+      style={{ background: tBackgroundColor.css }}
+    >
       <CompareAppBar onBack={() => void navigator.systemBack()} titleSize={sp(isDesktop ? 8 : 22)} />
       <VantleForm formKey={controller.formKey}>
         <main className="compare-screen__body">
           <div className="compare-screen__controls" style={{ padding: `${h(8)}px ${w(16)}px 0`, gap: h(16) }}>
             <CompareLegend
+              students={controller}
               swatchWidth={w(isDesktop ? 4 : 10)}
               swatchHeight={h(isDesktop ? 15 : 10)}
               textSize={textSize}
@@ -37,7 +43,7 @@ export const CompareScreen = observer(function CompareScreen() {
             <CompareIdFields
               first={controller.firstIdController}
               second={controller.secondIdController}
-              textSize={textSize}
+              textSize={fieldTextSize}
               firstInputRef={firstField}
             />
             <CompareButtonArea controller={controller} textSize={textSize} />

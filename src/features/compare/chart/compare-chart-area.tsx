@@ -10,7 +10,13 @@ import '@/components/chart/chart.css';
 
 type ChartSource = Pick<
   CompareScreenController,
-  'firstSemesterIds' | 'secondSemesterIds' | 'firstResults' | 'secondResults' | 'semesterTerms'
+  | 'firstSemesterIds'
+  | 'secondSemesterIds'
+  | 'firstResults'
+  | 'secondResults'
+  | 'semesterTerms'
+  | 'firstStudentName'
+  | 'secondStudentName'
 >;
 
 // Follows both students' listed semesters and results as they arrive.
@@ -27,7 +33,10 @@ const ChartContent = observer(function ChartContent({ controller }: { controller
       <Suspense fallback={null}>
         <LazyCompareChart data={data} isDesktop={VantleResponsive.isDesktop} screenWidth={VantlePageRoute.width} />
       </Suspense>
-      <ComparisonTable rows={data.rows} />
+      <ComparisonTable
+        rows={data.rows}
+        students={[controller.firstStudentName || '1st ID', controller.secondStudentName || '2nd ID']}
+      />
     </>
   );
 });

@@ -1,4 +1,5 @@
-import type { ChartConfiguration, Scale } from 'chart.js';
+import type { Chart, ChartConfiguration, Plugin, Scale } from 'chart.js';
+import { toFont } from 'chart.js/helpers';
 import {
   formatAxisValue,
   formatSgpa,
@@ -17,9 +18,11 @@ const WHITE = '#FFFFFF';
 // Chart.js's own grid colour is a faint black, which vanishes on the dark background.
 const GRID = 'rgba(255, 255, 255, 0.16)';
 const GRID_DASH = [4, 4];
-/** The left axis's strip, and the room right of the plot for the last dot. */
+/** The left axis's strip, beside the scrolling one; and the room right of the plot for the last dot. */
 export const LEFT_RESERVED = 30;
 export const RIGHT_PADDING = 14;
+/** Between the left axis's values and the plot. */
+const AXIS_PADDING = 4;
 
 function lineOf(points: readonly ChartPoint[], color: string) {
   return {
@@ -56,17 +59,55 @@ function gridAxis(min: number, max: number, labelSize: number, reserve: (scale: 
   };
 }
 
-/** The whole Chart.js configuration of the comparison chart for one state of the data. */
+/**
+ * Draws the left axis's values on a canvas of their own beside the scrolling strip, level with
+ * the chart's grid lines, so that they stay in view while the strip scrolls: `leftReserved` wide,
+ * the values right-aligned against the strip.
+ */
+function fixedAxis(axis: () => HTMLCanvasElement | null, sizes: LineChartSizes): Plugin<'line'> {
+  return {
+    id: 'fixedAxis',
+    afterDraw(chart: Chart) {
+      const canvas = axis();
+      const scale = chart.scales['y'];
+      const context = canvas?.getContext('2d');
+      if (!canvas || !scale || !context) return;
+      const ratio = chart.currentDevicePixelRatio;
+      const [width, height] = [sizes.leftReserved, chart.height];
+      if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
+        canvas.width = Math.round(width * ratio);
+        canvas.height = Math.round(height * ratio);
+        canvas.style.height = `${height}px`;
+      }
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      context.clearRect(0, 0, canvas.width / ratio, canvas.height / ratio);
+      context.font = toFont({ size: sizes.leftTitle, weight: 'bold', lineHeight: TITLE_LINE_HEIGHT }).string;
+      context.fillStyle = WHITE;
+      context.textAlign = 'right';
+      context.textBaseline = 'middle';
+      for (const tick of scale.ticks) {
+        context.fillText(formatAxisValue(tick.value), width - AXIS_PADDING, scale.getPixelForValue(tick.value));
+      }
+    },
+  };
+}
+
+/**
+ * The whole Chart.js configuration of the comparison chart for one state of the data; the left
+ * axis's values go on `axisCanvas`, which stays put while the chart's strip scrolls.
+ */
 export function compareChartConfig(
   data: CompareChartData,
   sizes: LineChartSizes,
   tooltipElement: () => HTMLElement | null,
+  axisCanvas: () => HTMLCanvasElement | null,
 ): ChartConfiguration<'line', ChartPoint[]> {
   const x = gridAxis(data.xMin, data.xMax, sizes.bottomTitle, (scale) => {
     scale.height = sizes.bottomReserved;
   });
+  // The scale keeps its grid lines and its values' places; the values are drawn by `fixedAxis`.
   const y = gridAxis(data.yMin, data.yMax, sizes.leftTitle, (scale) => {
-    scale.width = sizes.leftReserved;
+    scale.width = 0;
   });
   const colors = [FIRST_COLOR, SECOND_COLOR];
   return {
@@ -93,14 +134,19 @@ export function compareChartConfig(
             scale.ticks = data.positions.map((position) => ({ value: position.x }));
           },
         },
-        y: { ...y, ticks: { ...y.ticks, callback: (value) => formatAxisValue(Number(value)) } },
+        y: { ...y, ticks: { ...y.ticks, display: false } },
       },
       plugins: {
         tooltip: {
           enabled: false,
-          external: htmlTooltip(tooltipElement, formatSgpa, (index) => colors[index] ?? WHITE),
+          external: htmlTooltip(tooltipElement, {
+            term: (at) => data.bottomLabel(at).join(' '),
+            value: formatSgpa,
+            swatch: (index) => colors[index] ?? WHITE,
+          }),
         },
       },
     },
+    plugins: [fixedAxis(axisCanvas, sizes)],
   };
 }

@@ -4,7 +4,7 @@
  */
 import { Chart } from 'chart.js';
 import { useEffect, useRef, type UIEvent } from 'react';
-import { sp } from '@/shell/screen-scaler.ts';
+import { textSp, WIDE_CHART_TEXT_MIN } from '@/shell/screen-scaler.ts';
 import { registerLineChartParts } from '@/components/chart/chart-parts.ts';
 import type { ChartPoint } from '@/components/chart/chart-scale.ts';
 import { TITLE_LINE_HEIGHT, TITLE_PADDING } from '@/components/chart/chart-scale.ts';
@@ -27,25 +27,33 @@ export interface CompareChartProps {
 
 /**
  * Both students' averages as two curved lines on a fixed 0 to 4 scale, in a strip that scrolls
- * sideways; the strip fills the height of the box it is placed in.
+ * sideways beside the left axis, which stays; the strip opens at its right end, the newest terms,
+ * and fills the height of the box it is placed in.
  */
 export function CompareChart({ data, isDesktop, screenWidth }: CompareChartProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const axisRef = useRef<HTMLCanvasElement>(null);
+  const stripRef = useRef<HTMLDivElement>(null);
   const tooltipRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<Chart<'line', ChartPoint[]> | null>(null);
 
-  const leftTitle = sp(isDesktop ? 3 : 9);
-  const bottomTitle = sp(isDesktop ? 3 : 7);
+  const leftTitle = textSp(isDesktop, 9, 3, WIDE_CHART_TEXT_MIN);
+  const bottomTitle = textSp(isDesktop, 7, 3, WIDE_CHART_TEXT_MIN);
   // Name over year must fit: on a wide phone the text grows with the width beyond the fixed strip.
   const bottomReserved = Math.max(isDesktop ? 50 : 25, 2 * TITLE_LINE_HEIGHT * bottomTitle + TITLE_PADDING);
   const drawnKey = JSON.stringify([data.first, data.second, data.rows]);
   const labels = data.positions.map((position) => position.label);
-  const width = compareChartWidth(labels, bottomTitle, screenWidth, LEFT_RESERVED + RIGHT_PADDING);
+  const width = compareChartWidth(labels, bottomTitle, screenWidth - LEFT_RESERVED, RIGHT_PADDING);
 
   // Rebuilt only when what is drawn changes, so re-renders do not restart the animation.
   useEffect(() => {
     const sizes = { leftTitle, bottomTitle, leftReserved: LEFT_RESERVED, bottomReserved };
-    const config = compareChartConfig(data, sizes, () => tooltipRef.current);
+    const config = compareChartConfig(
+      data,
+      sizes,
+      () => tooltipRef.current,
+      () => axisRef.current,
+    );
     const chart = chartRef.current;
     if (chart) {
       if (tooltipRef.current) tooltipRef.current.hidden = true;
@@ -57,6 +65,12 @@ export function CompareChart({ data, isDesktop, screenWidth }: CompareChartProps
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `data` is fully described by drawnKey
   }, [drawnKey, leftTitle, bottomTitle, bottomReserved]);
+
+  // The newest terms are at the right end: the strip shows them first, whenever what it holds changes.
+  useEffect(() => {
+    const strip = stripRef.current;
+    if (strip) strip.scrollLeft = strip.scrollWidth;
+  }, [drawnKey, width]);
 
   useEffect(
     () => () => {
@@ -74,17 +88,20 @@ export function CompareChart({ data, isDesktop, screenWidth }: CompareChartProps
 
   return (
     <div className="compare-chart">
-      <div className="compare-chart__strip" onScroll={onScroll}>
-        <div className="line-chart" style={{ width }}>
-          <canvas ref={canvasRef} role="img" aria-label="SGPA comparison chart" />
+      <canvas ref={axisRef} className="compare-chart__axis" style={{ width: LEFT_RESERVED }} aria-hidden="true" />
+      <div className="compare-chart__view">
+        <div ref={stripRef} className="compare-chart__strip" onScroll={onScroll}>
+          <div className="line-chart" style={{ width }}>
+            <canvas ref={canvasRef} role="img" aria-label="SGPA comparison chart" />
+          </div>
         </div>
+        <div
+          ref={tooltipRef}
+          className="line-chart__tooltip compare-chart__tooltip"
+          style={{ fontSize: textSp(isDesktop, 12, 4), background: TOOLTIP_BLUE }}
+          hidden
+        />
       </div>
-      <div
-        ref={tooltipRef}
-        className="line-chart__tooltip compare-chart__tooltip"
-        style={{ fontSize: sp(isDesktop ? 4 : 12), background: TOOLTIP_BLUE }}
-        hidden
-      />
     </div>
   );
 }

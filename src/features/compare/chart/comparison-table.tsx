@@ -1,7 +1,14 @@
 import type { ComparisonTableRow } from './compare-chart-data.ts';
 
-/** The chart's text alternative for screen readers: every position, its label and both averages. */
-export function ComparisonTable({ rows }: { rows: readonly ComparisonTableRow[] }) {
+/** The chart's text alternative for screen readers: every position, its label and both students' averages. */
+export function ComparisonTable({
+  rows,
+  students,
+}: {
+  rows: readonly ComparisonTableRow[];
+  /** The columns' heads: each student's name. */
+  students: readonly [string, string];
+}) {
   return (
     <table className="line-chart__table">
       <caption>SGPA comparison</caption>
@@ -9,8 +16,12 @@ export function ComparisonTable({ rows }: { rows: readonly ComparisonTableRow[] 
         <tr>
           <th scope="col">Position</th>
           <th scope="col">Semester</th>
-          <th scope="col">1st ID</th>
-          <th scope="col">2nd ID</th>
+          <th scope="col">
+            <bdi>{students[0]}</bdi>
+          </th>
+          <th scope="col">
+            <bdi>{students[1]}</bdi>
+          </th>
         </tr>
       </thead>
       <tbody>

@@ -11,14 +11,19 @@ const semesters = [
 ];
 
 describe('trend chart data', () => {
-  it('draws the list newest first, one unit apart, on the fixed 0 to 4 scale', () => {
+  it('draws the list newest first, one unit apart and half a unit in from either edge, on the fixed 0 to 4 scale', () => {
     const data = trendChartData(semesters);
     expect(data.points).toEqual([
       { x: 0, y: 0 },
       { x: 1, y: 4 },
       { x: 2, y: 3.5 },
     ]);
-    expect([data.xMin, data.xMax, data.yMin, data.yMax]).toEqual([0, 3, 0, 4]);
+    expect([data.xMin, data.xMax, data.yMin, data.yMax]).toEqual([-0.5, 2.5, 0, 4]);
+    expect(data.labels).toEqual([
+      ['Fall', '2022'],
+      ['Summer', '2022'],
+      ['Spring', '2022'],
+    ]);
   });
 
   it('titles each whole x with the semester drawn there and leaves the right end empty', () => {
@@ -47,14 +52,15 @@ describe('trend chart data', () => {
 
   it('has no points and a range of 0 to 0 for no semesters', () => {
     const data = trendChartData([]);
-    expect([data.points, data.rows, data.xMax, data.bottomTitle(0)]).toEqual([[], [], 0, []]);
+    expect([data.points, data.rows, data.xMin, data.xMax, data.bottomTitle(0)]).toEqual([[], [], 0, 0, []]);
   });
 
-  it('puts a single semester at x = 0 with an empty title at x = 1', () => {
+  it('puts a single semester at x = 0, in the middle of -0.5 to 0.5, with an empty title at x = 1', () => {
     const data = trendChartData([semesters[0]!]);
-    expect([data.points, data.xMax, data.bottomTitle(0), data.bottomTitle(1)]).toEqual([
+    expect([data.points, data.xMin, data.xMax, data.bottomTitle(0), data.bottomTitle(1)]).toEqual([
       [{ x: 0, y: 3.5 }],
-      1,
+      -0.5,
+      0.5,
       ['Spring', '2022'],
       [],
     ]);

@@ -1,5 +1,6 @@
 import type { SemesterModel } from '@/results/semester-model.ts';
 import { SGPA_MAX, SGPA_MIN, tableSgpa, type ChartPoint } from '@/components/chart/chart-scale.ts';
+import type { TermLabel } from '@/components/chart/term-labels.ts';
 
 /** One row of the chart's text alternative, in the chart's left-to-right order. */
 export interface ChartTableRow {
@@ -11,12 +12,14 @@ export interface ChartTableRow {
 export interface TrendChartData {
   /** In x order: the last semester of the list first. */
   readonly points: readonly ChartPoint[];
+  /** Half a unit before the first point and after the last, so that neither sits on an edge. */
   readonly xMin: number;
-  /** One unit beyond the last point, so the right-most dot does not sit on the edge. */
   readonly xMax: number;
   readonly yMin: number;
   readonly yMax: number;
   readonly rows: readonly ChartTableRow[];
+  /** The bottom title at each point, in x order: semester name over year. */
+  readonly labels: readonly TermLabel[];
   /** The bottom title at an x: semester name over year, or no lines beyond the list. */
   bottomTitle(x: number): string[];
 }
@@ -31,19 +34,21 @@ export function trendChartData(semesters: readonly SemesterModel[]): TrendChartD
   const n = inOrder.length;
   const reversed = inOrder.slice().reverse();
   const points = reversed.map((semester, x) => ({ x, y: semester.gpa }));
+  const bottomTitle = (x: number) => {
+    const semester = inOrder[Math.trunc(n - 1 - x)];
+    return semester ? [semester.semesterName, semester.semesterYear] : [];
+  };
   return {
     points,
-    xMin: 0,
-    xMax: n,
+    xMin: n > 0 ? -0.5 : 0,
+    xMax: n > 0 ? n - 0.5 : 0,
     yMin: SGPA_MIN,
     yMax: SGPA_MAX,
     rows: reversed.map((semester) => ({
       semester: `${semester.semesterName} ${semester.semesterYear}`,
       sgpa: tableSgpa(semester.gpa),
     })),
-    bottomTitle(x) {
-      const semester = inOrder[Math.trunc(n - 1 - x)];
-      return semester ? [semester.semesterName, semester.semesterYear] : [];
-    },
+    labels: points.map(({ x }) => bottomTitle(x)),
+    bottomTitle,
   };
 }

@@ -1,4 +1,4 @@
-import type { Chart, ChartArea, ChartConfiguration, ScriptableContext } from 'chart.js';
+import type { Chart, ChartArea, ChartConfiguration, Scale, ScriptableContext } from 'chart.js';
 import { tGc1, tGc2 } from '@/settings/theme-colors.ts';
 import {
   formatAxisValue,
@@ -9,9 +9,16 @@ import {
 } from '@/components/chart/chart-scale.ts';
 import type { TrendChartData } from './chart-data.ts';
 import { htmlTooltip, touchIndicator } from '@/components/chart/chart-touch.ts';
+import { labelWidth } from '@/components/chart/label-width.ts';
+import { fittedTermLabels, type TermLabel } from '@/components/chart/term-labels.ts';
 import { isolatedText } from '@/components/isolated-text.ts';
 
 const WHITE = '#FFFFFF';
+/** Between the left axis's values and the plot. */
+const AXIS_PADDING = 4;
+/** Room above the plot for a dot at 4.0, and right of it for the last term's label. */
+const PADDING_TOP = 6;
+const PADDING_RIGHT = 8;
 
 /** The trend chart's Chart.js instance and configuration: one line of x/y points, y null at a gap. */
 export type TrendChart = Chart<'line', { x: number; y: number | null }[]>;
@@ -60,6 +67,26 @@ function standsAlone(points: TrendChartData['points'], index: number): boolean {
   return has(index) && !has(index - 1) && !has(index + 1);
 }
 
+/**
+ * The bottom titles for a chart `chartWidth` wide: each term's full title where all fit, else
+ * shorter ones or every second term's (see `fittedTermLabels`), worked out again only when the
+ * width changes.
+ */
+function titlesByWidth(data: TrendChartData, sizes: LineChartSizes): (chartWidth: number) => readonly TermLabel[] {
+  const width = labelWidth(sizes.bottomTitle);
+  const gap = Math.max(4, sizes.bottomTitle / 2);
+  let fitted: { chartWidth: number; titles: readonly TermLabel[] } | undefined;
+  return (chartWidth) => {
+    if (fitted?.chartWidth !== chartWidth) {
+      const plot = chartWidth - sizes.leftReserved - PADDING_RIGHT;
+      const slot = plot / Math.max(1, data.xMax - data.xMin);
+      const room = { slot, before: slot / 2 + AXIS_PADDING, after: slot / 2 + PADDING_RIGHT, gap };
+      fitted = { chartWidth, titles: fittedTermLabels(data.labels, room, width) };
+    }
+    return fitted.titles;
+  };
+}
+
 /** The whole Chart.js configuration of the trend chart for one state of the data. */
 export function lineChartConfig(
   data: TrendChartData,
@@ -67,7 +94,8 @@ export function lineChartConfig(
   tooltipElement: () => HTMLElement | null,
 ): TrendChartConfig {
   const x = bareAxis(data.xMin, data.xMax, sizes.bottomTitle, TITLE_PADDING);
-  const y = bareAxis(data.yMin, data.yMax, sizes.leftTitle, 4);
+  const y = bareAxis(data.yMin, data.yMax, sizes.leftTitle, AXIS_PADDING);
+  const titles = titlesByWidth(data, sizes);
   return {
     type: 'line',
     data: {
@@ -78,8 +106,8 @@ export function lineChartConfig(
           cubicInterpolationMode: 'default',
           // A semester without an average breaks the line rather than being bridged.
           spanGaps: false,
-          // The first dot sits on the plot's left edge: drawn whole, as a dot left alone between
-          // gaps must be, since it is then all that shows of its semester; such a dot is larger.
+          // A dot at 4.0 reaches above the plot: drawn whole, as a dot left alone between gaps
+          // must be, since it is then all that shows of its semester; such a dot is larger.
           clip: false,
           pointRadius: (context) => (standsAlone(data.points, context.dataIndex) ? 5 : 3),
           borderWidth: 3,
@@ -94,16 +122,22 @@ export function lineChartConfig(
       maintainAspectRatio: false,
       animation: { duration: 150, easing: 'linear' },
       interaction: { mode: 'nearestXWithin', intersect: false },
+      layout: { padding: { top: PADDING_TOP, right: PADDING_RIGHT } },
       scales: {
         x: {
           ...x,
           ticks: {
             ...x.ticks,
-            stepSize: 1,
             autoSkip: false,
             maxRotation: 0,
             // The semester's name and year come from the service: each drawn isolated.
-            callback: (value) => data.bottomTitle(Number(value)).map(isolatedText),
+            callback(this: Scale, value) {
+              return (titles(this.chart.width)[Number(value)] ?? []).map(isolatedText);
+            },
+          },
+          // One tick per semester, under its point, whatever steps the scale would choose.
+          afterBuildTicks: (scale: Scale) => {
+            scale.ticks = data.points.map((point) => ({ value: point.x }));
           },
           afterFit: (scale) => {
             scale.height = sizes.bottomReserved;
@@ -119,7 +153,13 @@ export function lineChartConfig(
         },
       },
       plugins: {
-        tooltip: { enabled: false, external: htmlTooltip(tooltipElement, formatSgpa) },
+        tooltip: {
+          enabled: false,
+          external: htmlTooltip(tooltipElement, {
+            term: (at) => data.rows[at]?.semester ?? '',
+            value: formatSgpa,
+          }),
+        },
       },
     },
     plugins: [touchIndicator(() => 'rgba(255, 255, 255, 0.6)')],

@@ -1,4 +1,5 @@
-import { Chart } from 'chart.js';
+import { Chart, type FontSpec, type Scale } from 'chart.js';
+import { toFont } from 'chart.js/helpers';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -48,6 +49,44 @@ function hoverNear(canvas: HTMLCanvasElement, chart: Chart, index: number, dx: n
   );
 }
 
+/** The box of every title a scale draws, in canvas pixels, as its lines are measured in its own font. */
+function labelBoxes(scale: Scale): { text: string; left: number; right: number; top: number; bottom: number }[] {
+  const { ticks: options } = scale.options as unknown as { ticks: { font: Partial<FontSpec>; padding: number } };
+  const font = toFont(options.font);
+  const context = scale.ctx;
+  context.save();
+  context.font = font.string;
+  const boxes = scale.ticks.flatMap((tick) => {
+    const lines = ([] as string[]).concat((tick.label as string | string[] | undefined) ?? []);
+    if (lines.length === 0) return [];
+    const width = Math.max(...lines.map((line) => context.measureText(line).width));
+    const height = lines.length * font.lineHeight;
+    const at = scale.getPixelForValue(tick.value);
+    const text = lines.join(' ');
+    return scale.isHorizontal()
+      ? [
+          {
+            text,
+            left: at - width / 2,
+            right: at + width / 2,
+            top: scale.top + options.padding,
+            bottom: scale.top + options.padding + height,
+          },
+        ]
+      : [
+          {
+            text,
+            left: scale.right - options.padding - width,
+            right: scale.right - options.padding,
+            top: at - height / 2,
+            bottom: at + height / 2,
+          },
+        ];
+  });
+  context.restore();
+  return boxes;
+}
+
 describe('LineChartWidget in Chromium', () => {
   it('gives screen readers one table row per point, newest first, averages with two decimals', async () => {
     const { screen } = await renderChart(fetched());
@@ -60,10 +99,10 @@ describe('LineChartWidget in Chromium', () => {
     ]);
   });
 
-  it('draws the points newest first on 0 to n by 0 to 4, with semester titles under them', async () => {
+  it('draws the points newest first on -0.5 to n - 0.5 by 0 to 4, with semester titles under them', async () => {
     const { chart } = await renderChart(fetched());
     const { x, y } = chart.scales;
-    expect([x!.min, x!.max, y!.min, y!.max]).toEqual([0, 4, 0, 4]);
+    expect([x!.min, x!.max, y!.min, y!.max]).toEqual([-0.5, 3.5, 0, 4]);
     expect(chart.data.datasets[0]!.data).toEqual([
       { x: 0, y: 0 },
       { x: 1, y: 2.875 },
@@ -76,7 +115,6 @@ describe('LineChartWidget in Chromium', () => {
       ['Fall', '2022'].map(isolatedText),
       ['Summer', '2022'].map(isolatedText),
       ['Spring', '2022'].map(isolatedText),
-      [],
     ]);
     expect(y!.ticks.map((tick) => tick.label)).toContain('2.0');
   });
@@ -84,10 +122,12 @@ describe('LineChartWidget in Chromium', () => {
   it('shows the touched point with two decimals within 10 pixels and nothing further away', async () => {
     const { screen, canvas, chart } = await renderChart(fetched());
     const tooltip = screen.container.querySelector<HTMLElement>('.line-chart__tooltip')!;
+    // The term in full, then its average.
+    const lines = () => !tooltip.hidden && [...tooltip.children].map((line) => line.textContent);
     hoverNear(canvas, chart, 2, 9);
-    await expect.poll(() => !tooltip.hidden && tooltip.textContent, { timeout: 2000 }).toBe('4.00');
+    await expect.poll(lines, { timeout: 2000 }).toEqual(['Summer 2022', '4.00']);
     hoverNear(canvas, chart, 1, -9);
-    await expect.poll(() => !tooltip.hidden && tooltip.textContent, { timeout: 2000 }).toBe('2.88');
+    await expect.poll(lines, { timeout: 2000 }).toEqual(['Fall 2022', '2.88']);
     expect(getComputedStyle(tooltip).backgroundColor).toBe('rgb(66, 165, 245)');
     hoverNear(canvas, chart, 1, 15);
     await expect.poll(() => tooltip.hidden, { timeout: 2000 }).toBe(true);
@@ -121,8 +161,52 @@ describe('LineChartWidget in Chromium', () => {
     expect(chart.scales.x!.max).toBe(0);
     runInAction(() => list.push(...fetched().slice(0, 1)));
     await expect.poll(() => tableRows(screen.container), { timeout: 2000 }).toEqual([['Spring 2022', '3.50']]);
-    await expect.poll(() => chart.scales.x!.max, { timeout: 2000 }).toBe(1);
+    await expect.poll(() => chart.scales.x!.max, { timeout: 2000 }).toBe(0.5);
   });
+
+  it.each([320, 360, 412, 768, 1023, 1024, 1280, 1920])(
+    'at %d px wide keeps every title of 15 semesters clear of the others and of the left axis’s values',
+    async (width) => {
+      await page.viewport(width, 800);
+      const isDesktop = width >= 1024;
+      const names = ['Spring', 'Summer', 'Fall'];
+      const fifteen = Array.from({ length: 15 }, (_, index) =>
+        SemesterModel.fromTexts('3.25', names[index % 3]!, String(2022 + Math.floor(index / 3)), String(index)),
+      ).reverse();
+      const screen = await render(
+        <div style={{ width, height: h(isDesktop ? 300 : 230), background: '#28282B' }}>
+          <LineChartWidget semesterList={fifteen} isDesktop={isDesktop} />
+        </div>,
+      );
+      const chart = Chart.getChart(screen.container.querySelector('canvas')!)!;
+      await expect.poll(() => chart.chartArea?.width, { timeout: 2000 }).toBeGreaterThan(width / 2);
+      const boxes = [...labelBoxes(chart.scales.x!), ...labelBoxes(chart.scales.y!)];
+      const touching = boxes.flatMap((one, index) =>
+        boxes
+          .slice(index + 1)
+          .filter(
+            (other) =>
+              !(
+                one.right <= other.left ||
+                other.right <= one.left ||
+                one.bottom <= other.top ||
+                other.bottom <= one.top
+              ),
+          )
+          .map((other) => `${one.text} and ${other.text}`),
+      );
+      expect(touching).toEqual([]);
+      // The newest term is always named, and every title lies on the canvas.
+      expect(chart.scales.x!.ticks.at(-1)!.label).not.toEqual([]);
+      expect(Math.min(...boxes.map((box) => box.left))).toBeGreaterThanOrEqual(0);
+      expect(Math.max(...boxes.map((box) => box.right))).toBeLessThanOrEqual(chart.width);
+      // Each end point lies inside the plot, half a step in from its edge.
+      const dots = chart.getDatasetMeta(0).data;
+      expect(dots[0]!.x - chart.chartArea.left).toBeCloseTo(chart.chartArea.width / 30, 0);
+      expect(chart.chartArea.right - dots.at(-1)!.x).toBeCloseTo(chart.chartArea.width / 30, 0);
+      await page.viewport(360, 640);
+    },
+  );
 
   it.each([
     [360, 640, false, 230],

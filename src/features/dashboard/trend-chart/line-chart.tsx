@@ -5,11 +5,12 @@
 import { Chart } from 'chart.js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
-import { h, sp, w } from '@/shell/screen-scaler.ts';
+import { h, textSp, w, WIDE_CHART_TEXT_MIN } from '@/shell/screen-scaler.ts';
 import { tCustomBlue } from '@/settings/theme-colors.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 import { trendChartData } from './chart-data.ts';
 import { registerLineChartParts } from '@/components/chart/chart-parts.ts';
+import { labelWidth } from '@/components/chart/label-width.ts';
 import { SgpaTable } from './sgpa-table.tsx';
 import { TITLE_LINE_HEIGHT, TITLE_PADDING } from '@/components/chart/chart-scale.ts';
 import { applyConfig, lineChartConfig, type TrendChart } from './line-chart-config.ts';
@@ -20,7 +21,7 @@ registerLineChartParts();
 export interface LineChartWidgetProps {
   /** The dashboard's semester list itself; the chart shows it newest first. */
   semesterList: readonly SemesterModel[];
-  /** Wide screens get smaller titles and narrower margins. */
+  /** Wide screens get smaller design units for titles and margins (never under 12 px for a title). */
   isDesktop: boolean;
 }
 
@@ -33,9 +34,10 @@ export const LineChartWidget = observer(function LineChartWidget({ semesterList,
   // Reading the list here is what makes the chart follow it.
   const data = trendChartData(semesterList);
   const drawnKey = JSON.stringify([data.points, data.rows]);
-  const leftTitle = sp(isDesktop ? 3 : 10);
-  const bottomTitle = sp(isDesktop ? 3 : 7);
-  const leftReserved = w(isDesktop ? 15 : 25);
+  const leftTitle = textSp(isDesktop, 10, 3, WIDE_CHART_TEXT_MIN);
+  const bottomTitle = textSp(isDesktop, 7, 3, WIDE_CHART_TEXT_MIN);
+  // On a wide screen the values' own width: 15 design units there would leave a wide empty margin.
+  const leftReserved = isDesktop ? Math.ceil(labelWidth(leftTitle)('0.0')) + 8 : w(25);
   // Two lines of titles must fit: on a wide window the text grows with the width but the
   // reserved height only with the height, and the canvas would cut the year off.
   const bottomReserved = Math.max(h(isDesktop ? 10 : 20), 2 * TITLE_LINE_HEIGHT * bottomTitle + TITLE_PADDING);
@@ -72,7 +74,7 @@ export const LineChartWidget = observer(function LineChartWidget({ semesterList,
       <div
         ref={tooltipRef}
         className="line-chart__tooltip"
-        style={{ fontSize: sp(isDesktop ? 4 : 14), background: tCustomBlue.css }}
+        style={{ fontSize: textSp(isDesktop, 14, 4), background: tCustomBlue.css }}
         hidden
       />
       <SgpaTable rows={data.rows} />
