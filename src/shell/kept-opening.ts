@@ -11,6 +11,8 @@ const fromLogin = new WeakSet<object>();
 const fromPhone = new WeakMap<object, KeptStudent>();
 /** Countings made from kept replies, and when those were fetched. */
 const keptCountings = new WeakMap<FoldState, number>();
+/** IDs whose offer to keep was turned down in this visit: held in memory only, never stored. */
+const declined = new Set<string>();
 
 /** `record` as the login hands it to the dashboard: a student who may keep their results. */
 export function openedFromLogin<T extends object>(record: T): T {
@@ -31,6 +33,21 @@ export function openingOf(argument: unknown): { readonly keepable: boolean; read
   if (typeof argument !== 'object' || argument === null) return { keepable: false };
   const kept = fromPhone.get(argument);
   return { keepable: fromLogin.has(argument), ...(kept ? { kept } : {}) };
+}
+
+/** Notes that the student `studentId` turned the offer to keep down: it is not made again in this visit. */
+export function declineKeeping(studentId: string): void {
+  declined.add(studentId);
+}
+
+export function keepingDeclined(studentId: string): boolean {
+  return declined.has(studentId);
+}
+
+/** Forgets the turned-down offers of `studentId`, or with none of every student: a trace like any other. */
+export function forgetDeclined(studentId?: string): void {
+  if (studentId === undefined) declined.clear();
+  else declined.delete(studentId);
 }
 
 /** Notes that `state` was counted from replies fetched at `fetchedAt`. */

@@ -116,7 +116,7 @@ describe('a kept student reopened', () => {
   it('is drawn from the copy at once; a term published since replaces it, marked New until opened', async () => {
     const kept = await firstVisitKept();
     await addRule('reset');
-    const { controller } = open(openedFromPhone(kept), FIRST_VISIT + 3_600_000);
+    const { controller, pushes } = open(openedFromPhone(kept), FIRST_VISIT + 3_600_000);
     // Before any reply: the copy's figures, marked.
     expect([controller.isLoading, terms(controller).includes(NEWEST)]).toEqual([false, false]);
     expect(controller.kept.mark).toBe('Kept on this phone · as of 3 Jan 2027, 10:42');
@@ -132,6 +132,7 @@ describe('a kept student reopened', () => {
     await vi.waitFor(() => expect(store.copies.get(STUDENT)!.fetchedAt).toBe(FIRST_VISIT + 3_600_000));
     expect(store.copies.get(STUDENT)!.unseen.semesters).toEqual([NEWEST]);
     controller.onTapSemester(controller.semesterList[0]!);
+    expect((pushes.at(-1)![1] as { news: unknown[] }).news).toHaveLength(courses);
     expect(controller.kept.isNew(NEWEST)).toBe(false);
     await vi.waitFor(() => expect(store.copies.get(STUDENT)!.unseen).toEqual({ semesters: [], courses: [] }));
   });
@@ -173,8 +174,14 @@ describe('a kept student reopened', () => {
   it('forgets every trace: the copy, and the no that kept the offer away', async () => {
     const kept = await firstVisitKept();
     const { controller } = open(openedFromPhone(kept));
+    controller.kept.decline();
     controller.kept.forget();
     await vi.waitFor(() => expect(store.copies.size).toBe(0));
-    expect(controller.kept.isKept).toBe(false);
+    expect([controller.kept.isKept, controller.kept.offerShown]).toEqual([false, false]);
+    controller.onClose();
+    // The next dashboard of the student offers again: the no went with the rest.
+    const again = open(openedFromLogin({ ...kept.replies.record })).controller;
+    await loaded(again);
+    expect(again.kept.offerShown).toBe(true);
   });
 });

@@ -19,7 +19,7 @@ import {
   type NewCourse,
   type WhatIsNew,
 } from '@/results/whats-new.ts';
-import { noteKeptCounting, openingOf } from '@/shell/kept-opening.ts';
+import { declineKeeping, forgetDeclined, keepingDeclined, noteKeptCounting, openingOf } from '@/shell/kept-opening.ts';
 import type { DrawerKeeping } from '@/components/drawer.ts';
 import { RecordedServices } from './recorded-services.ts';
 
@@ -46,9 +46,6 @@ export interface HiddenLoad {
 
 /** Makes a hidden load of `record` whose requests go through `services`. */
 export type HiddenLoadMaker = (services: RecordedServices, record: Readonly<Record<string, unknown>>) => HiddenLoad;
-
-/** IDs whose offer was turned down in this visit: held in memory only, and forgotten with the student. */
-const declined = new Set<string>();
 
 /**
  * A dashboard's results kept on the phone, at the student's choice: the offer once the login's
@@ -131,7 +128,7 @@ export class KeptResults implements DrawerKeeping {
 
   /** The offer under the figures: a complete load of the login's, not kept, not turned down in this visit. */
   get offerShown(): boolean {
-    return this.keepable && this.canKeep && !this.isKept && !this.offerClosed && !declined.has(this.studentId);
+    return this.keepable && this.canKeep && !this.isKept && !this.offerClosed && !keepingDeclined(this.studentId);
   }
 
   /** Whether the tile of `semesterId` carries a New mark. */
@@ -183,7 +180,7 @@ export class KeptResults implements DrawerKeeping {
 
   /** The offer's no: it does not come back during this visit. */
   decline(): void {
-    declined.add(this.studentId);
+    declineKeeping(this.studentId);
     this.offerClosed = true;
   }
 
@@ -195,7 +192,7 @@ export class KeptResults implements DrawerKeeping {
   /** Forgets every trace of this student on the phone; the figures on screen stay for this visit. */
   forget(): void {
     const { studentId } = this;
-    declined.delete(studentId);
+    forgetDeclined(studentId);
     this.isKept = false;
     this.offerClosed = true;
     void keptStore().then((store) =>

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AppNavigator } from '@/shell/navigator/app-navigator.ts';
-import { openedFromPhone } from '@/shell/kept-opening.ts';
+import { forgetDeclined, openedFromPhone } from '@/shell/kept-opening.ts';
 import { RouteNames } from '@/shell/route-names.ts';
 import type { KeptEntry, KeptStore } from '@/platform/kept-store.ts';
 import { keptStore } from '@/platform/kept-store-loader.ts';
@@ -47,6 +47,7 @@ export class KeptStudents {
   /** "Forget all": every kept student goes from the phone. */
   async forgetAll(): Promise<void> {
     await (await this.store()).forgetAll();
+    forgetDeclined();
     runInAction(() => (this.entries = []));
   }
 }
