@@ -3,7 +3,8 @@ import { expect, test, type PageErrors } from './support/app-test.ts';
 import { CASES, startDemoService, type DemoService } from 'demo-service';
 import { animationsEnded } from './support/page-settled.ts';
 import { lookShot } from './support/look-shot.ts';
-import { answerSettings, lookUp, serviceSettings } from './support/result-service.ts';
+import { walkEveryScreen } from './support/every-screen.ts';
+import { answerSettings, serviceSettings } from './support/result-service.ts';
 
 // Browser zoom as Chromium does it: at 200 % the window is half as many CSS pixels wide and high,
 // each drawn with twice as many device pixels. A context with half the viewport at twice the device
@@ -104,8 +105,6 @@ function cutOffTexts(page: Page): Promise<string[]> {
   });
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"][data-route-state="active"]`);
-
 for (const size of [
   { width: 360, height: 640 },
   { width: 1280, height: 800 },
@@ -157,42 +156,11 @@ for (const size of [
       await look('exit-dialog');
       await page.keyboard.press('Escape');
 
-      await lookUp(page, CASES.longName);
-      const dashboard = route(page, '/dashboardPage');
-      await expect(dashboard.locator('main[aria-busy="false"]')).toBeVisible({ timeout: 20_000 });
-      await look('dashboard');
-      await dashboard.getByRole('button', { name: 'Open menu' }).click();
-      await look('side-menu');
-      await page.keyboard.press('Escape');
-
-      await dashboard.locator('.semester-tile').first().click();
-      await expect(route(page, '/semesterDetailsPage')).toBeVisible();
-      await look('semester-details');
-      await page.goBack();
-
-      await dashboard.getByRole('button', { name: 'Download mark sheet' }).click();
-      const preview = page.locator('[data-route-name=""][data-route-state="active"]');
-      await expect(preview.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({ timeout: 20_000 });
-      await look('mark-sheet-preview');
-      await page.goBack();
-
-      await dashboard.getByRole('button', { name: 'Open menu' }).click();
-      await page.getByRole('button', { name: 'Compare Result' }).click();
-      const compare = route(page, '/comparePage');
-      await compare.getByLabel('Enter 1st ID').fill(CASES.regular);
-      await compare.getByLabel('Enter 2nd ID').fill(CASES.eightSemesters);
-      await compare.getByRole('button', { name: 'Compare', exact: true }).click();
-      await expect(compare.getByRole('table', { name: 'SGPA comparison' }).locator('tbody tr').first()).toBeAttached({
-        timeout: 20_000,
+      await walkEveryScreen(page, {
+        student: CASES.longName,
+        compared: [CASES.regular, CASES.eightSemesters],
+        look,
       });
-      await expect(compare.getByRole('button', { name: 'Compare', exact: true })).toBeVisible();
-      await look('comparison');
-      await page.goBack();
-      await page.goBack();
-
-      await lookUp(page, '000-00-0000');
-      await expect(route(page, '/adminPage').getByRole('list', { name: 'Students' })).toBeVisible({ timeout: 20_000 });
-      await look('directory');
       expect(cut).toEqual({});
       await page.context().close();
     });
