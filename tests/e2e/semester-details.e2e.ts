@@ -126,6 +126,16 @@ test.describe('semester details', () => {
   ]) {
     test.describe(`at ${size.width} by ${size.height}`, () => {
       test.use({ viewport: size });
+      // A phone lists the courses as curved cards, a wide screen as a table of aligned columns.
+      const wide = size.width >= 1024;
+      const layout = wide
+        ? { row: '.course-table tbody tr', code: '.course-table__code', note: '.course-table__note', texts: 'td > *' }
+        : {
+            row: '[data-testid="curved-list-item"]',
+            code: '.curved-list-item__code',
+            note: '.curved-list-item__note',
+            texts: '.curved-list-item__texts > *',
+          };
 
       for (const term of TERMS) {
         test(`${term.studentId}: ${term.case}`, async ({ page }) => {
@@ -133,17 +143,29 @@ test.describe('semester details', () => {
           await openDashboard(page, term.studentId);
           const { name, sgpa } = await openSemester(page, seeded, term.index);
           await expect(details(page).locator('.semester-details__sgpa')).toHaveText(`SGPA :  ${sgpa}`);
-          const rows = details(page).getByTestId('curved-list-item');
+          const rows = details(page).locator(layout.row);
           await expect(rows).toHaveCount(term.rows.length);
           for (const [at, [code, grade, point, note]] of term.rows.entries()) {
             const row = rows.nth(at);
-            await expect(row.locator('.curved-list-item__code')).toHaveText(code!);
-            await expect(row).toContainText(`Grade : ${grade!}`);
-            await expect(row).toContainText(`Grade Point : ${point!}`);
-            const shown = row.locator('.curved-list-item__note');
+            await expect(row.locator(layout.code)).toHaveText(code!);
+            if (wide) {
+              await expect(row.locator('td').nth(2)).toHaveText(grade!);
+              await expect(row.locator('td').nth(3)).toHaveText(point!);
+            } else {
+              await expect(row).toContainText(`Grade : ${grade!}`);
+              await expect(row).toContainText(`Grade Point : ${point!}`);
+            }
+            const shown = row.locator(layout.note);
             // The note's words; the marks that isolate the service's texts in it are not read.
             if (note) await expect.poll(async () => withoutIsolates(await shown.textContent())).toBe(note);
             else await expect(shown).toHaveCount(0);
+          }
+          if (wide) {
+            // Each column starts at one place in every row.
+            const starts = await rows.evaluateAll((all) =>
+              all.map((row) => [...row.children].map((cell) => Math.round(cell.getBoundingClientRect().left))),
+            );
+            expect(new Set(starts.map((row) => row.join(' '))).size).toBe(1);
           }
           // The credit counts the courses that count, and says so where some do not.
           await expect(details(page).locator('.semester-details__credit')).toHaveText(
@@ -153,7 +175,7 @@ test.describe('semester details', () => {
           await expect(details(page).getByText('Credit: counted courses only')).toHaveCount(noted < 0 ? 0 : 1);
           // Nothing is cut off: every text of a row fits its width, and no row runs off the page.
           const overflows = await details(page)
-            .locator('.curved-list-item__texts > *, .semester-details__figures > *')
+            .locator(`${layout.row} ${layout.texts}, .semester-details__figures > *`)
             .evaluateAll((texts) => texts.filter((text) => text.scrollWidth > text.clientWidth + 1).length);
           expect(overflows).toBe(0);
           for (const box of await rows.evaluateAll((all) => all.map((row) => row.getBoundingClientRect().right))) {
