@@ -71,7 +71,8 @@ describe('a failed comparison', () => {
       faults: FAULTS,
       log: (line: string) => requested.push(line),
     });
-    services = new Services(new RestApi({ baseUrl: demo.url, logger: null }));
+    // Asked once: these read the comparison's last answer (a busy service is asked again below).
+    services = new Services(new RestApi({ baseUrl: demo.url, logger: null, retry: false }));
   });
   beforeEach(() => {
     notices = [];
@@ -241,5 +242,55 @@ describe('a comparison whose semester list fails', () => {
     expect(developerLog).toEqual([`Error occurred while making GET request: ${failure}`]);
     expect(controller.isLoading).toBe(false);
     expect([controller.secondSemesterIds, controller.secondResults.slice()]).toEqual([[], []]);
+  });
+});
+
+describe('a comparison while the service is busy', () => {
+  let demo: DemoService;
+  beforeAll(async () => {
+    demo = await startDemoService({
+      port: 0,
+      log: () => {},
+      faults: parseFaultList(
+        `status=503,retry-after=1,times=1@/api/v1/results?studentId=${CASES.regular}&semesterId=243;` +
+          `status=503,retry-after=20@/api/v1/results?studentId=${CASES.nineSemesters}&semesterId=243`,
+      ),
+    });
+    dotenv.loadFromText(
+      'STUDENT_INFO=/api/v1/student-info?studentId=\nSEMESTER_INFO=/api/v1/semesters\nRESULT_INFO=/api/v1/results?\n',
+    );
+  });
+  afterAll(() => demo.close());
+
+  function compare(first: string, second: string) {
+    const services = new Services(new RestApi({ baseUrl: demo.url, logger: null }));
+    const notices: string[] = [];
+    const controller = new CompareScreenController(services, new StudentInfo(services), new SemesterList(services), {
+      show: (_message: string, title: string) => notices.push(title),
+    });
+    controller.firstIdController.text = first;
+    controller.secondIdController.text = second;
+    controller.formKey.attach(new Set([{ validate: () => true, reset: () => {} }]));
+    return { controller, notices, done: controller.onTapCompare() };
+  }
+
+  it('says how long until a refused semester is asked again, and draws both lines once it answers', async () => {
+    captureConsole('debug');
+    const { controller, notices, done } = compare(CASES.regular, CASES.regular);
+    await vi.waitFor(() => expect(controller.wait.secondsLeft).toBe(1));
+    await done;
+    expect([notices, controller.wait.secondsLeft]).toEqual([[], undefined]);
+    expect(controller.firstResults.length).toBeGreaterThan(0);
+    expect(controller.secondResults.slice()).toEqual(controller.firstResults.slice());
+  });
+
+  it('Cancel during the wait ends the comparison: nothing drawn, nothing said', async () => {
+    captureConsole('debug');
+    const { controller, notices, done } = compare(CASES.nineSemesters, CASES.regular);
+    await vi.waitFor(() => expect(controller.wait.secondsLeft).toBe(20));
+    controller.cancelComparison();
+    await done;
+    expect([controller.isLoading, controller.wait.secondsLeft, notices]).toEqual([false, undefined, []]);
+    expect([controller.firstResults.length, controller.secondResults.length]).toEqual([0, 0]);
   });
 });

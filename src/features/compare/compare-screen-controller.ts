@@ -9,6 +9,7 @@ import type { SemesterModel } from '@/results/semester-model.ts';
 import { replyOrFailure } from '@/network/request-failure.ts';
 import { fetchInOrder } from '@/network/request-window.ts';
 import { resultWindow } from '@/settings/result-window.ts';
+import { ServiceWait } from '@/components/service-wait.ts';
 import { Failure, isFailure } from '@/results/failure.ts';
 import { semesterOfReply } from '@/results/semester-reply.ts';
 import { comparisonNotice, ComparisonError, StudentFetchError, type StudentOrdinal } from './compare-failure.ts';
@@ -43,6 +44,8 @@ export class CompareScreenController implements Controller {
   secondStudentName = '';
   /** Calls the comparison under way off; undefined while none is. */
   private comparison: AbortController | undefined = undefined;
+  /** A request of the comparison that waits before it asks a busy service again: the screen says how long. */
+  readonly wait = new ServiceWait();
 
   constructor(
     readonly services: Pick<Services, 'getSemesterResult'> = Services.shared(),
@@ -56,6 +59,7 @@ export class CompareScreenController implements Controller {
       this,
       {
         comparison: false,
+        wait: false,
         services: false,
         students: false,
         semesters: false,
@@ -107,6 +111,7 @@ export class CompareScreenController implements Controller {
         if (this.comparison !== comparison) return;
         this.comparison = undefined;
         this.isLoading = false;
+        this.wait.end();
       });
     }
   }
@@ -117,6 +122,7 @@ export class CompareScreenController implements Controller {
     this.comparison?.abort();
     this.comparison = undefined;
     this.isLoading = false;
+    this.wait.end();
   }
 
   /** Both students' semesters and results emptied: the chart draws nothing, as before any comparison. */
@@ -181,7 +187,7 @@ export class CompareScreenController implements Controller {
     target.clear();
     // The chart's positions come from the listed semesters: none are left of the comparison before.
     semesterListStore([]);
-    const record = await this.students.studentInfo(studentId, signal);
+    const record = await this.students.studentInfo(studentId, signal, this.wait.waits);
     if (isFailure(record)) throw new StudentFetchError(record.message, 'record', record);
     this.lastStudentInfo = record;
     let semesterId: unknown;
@@ -197,7 +203,7 @@ export class CompareScreenController implements Controller {
         record,
       );
     }
-    const terms = await this.semesters.semesterTerms(semesterId, signal);
+    const terms = await this.semesters.semesterTerms(semesterId, signal, this.wait.waits);
     if (isFailure(terms)) throw new StudentFetchError(terms.message, 'semesterList', terms);
     const semesterIds = terms.map((term) => term.semesterId);
     runInAction(() => {
@@ -224,7 +230,7 @@ export class CompareScreenController implements Controller {
     let failure: StudentFetchError | undefined;
     await fetchInOrder(
       semesterIds,
-      (semesterId, callOff) => this.services.getSemesterResult(studentId, semesterId, callOff),
+      (semesterId, callOff) => this.services.getSemesterResult(studentId, semesterId, callOff, this.wait.waits),
       {
         window: this.window(),
         ...(signal ? { signal } : {}),
@@ -250,6 +256,7 @@ export class CompareScreenController implements Controller {
   /** Leaving the screen calls the comparison under way off. */
   onClose(): void {
     this.cancelComparison();
+    this.wait.dispose();
     this.firstIdController.dispose();
     this.secondIdController.dispose();
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { CASES, DIRECTORY } from 'demo-service';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOOKUP_FAILURE_TEXTS } from '@/network/student-lookup.ts';
 import { DIRECTORY_PAGE_SIZE as PAGE_SIZE } from '@/network/student-directory.ts';
 import { DIRECTORY_FAILURES } from './admin-controller.ts';
@@ -136,5 +136,32 @@ describe('AdminController.fetchData', () => {
     await controller.fetchData(id);
     expect(shown).toEqual([[texts.message, texts.title]]);
     expect(pushes).toEqual([]);
+  });
+});
+
+describe('AdminController while the service is busy', () => {
+  let busy: DirectoryService;
+  beforeAll(async () => {
+    busy = await startDirectoryService('status=503,retry-after=20,times=1@/api/v1/students?page=2');
+  });
+  afterAll(() => busy.close());
+
+  it('Cancel during the wait for page 2 keeps the list, says nothing, and the next scroll asks again', async () => {
+    dotenv.loadFromText(settings(busy.url));
+    const { controller, shown, pagesAsked } = makeRig(busy);
+    await controller.onInit();
+    const asking = controller.loadMore();
+    await vi.waitFor(() => expect(controller.wait.secondsLeft).toBe(20));
+    controller.cancel();
+    await asking;
+    expect([controller.allStudents, shown, controller.wait.secondsLeft]).toEqual([FIRST_PAGE, [], undefined]);
+    // Held until the student scrolls: nothing is asked by itself.
+    const list = nearItsEnd();
+    controller.scrollController.attach(list as unknown as HTMLElement);
+    controller.scrollController.check();
+    expect(pagesAsked()).toEqual([1, 2]);
+    list.dispatchEvent(new Event('scroll'));
+    await vi.waitFor(() => expect(controller.allStudents).toHaveLength(2 * PAGE_SIZE));
+    expect([pagesAsked(), shown]).toEqual([[1, 2, 2], []]);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '@/network/student-directory.ts';
 import { StudentInfo } from '@/network/student-info.ts';
 import { openStudent } from '@/shell/open-student.ts';
+import { ServiceWait } from '@/components/service-wait.ts';
 import { filterRecords } from './directory-search.ts';
 import { ListScrollController } from './list-scroll-controller.ts';
 
@@ -37,8 +38,10 @@ export class AdminController implements Controller {
   /** The search as typed: the list's footer names it when it matches nobody. */
   searchQuery = '';
   readonly scrollController: ListScrollController;
-  /** Calls every request of the directory off when it closes: its pages and a card's lookup. */
-  private readonly requests = new AbortController();
+  /** A page or a card's lookup that waits before it asks a busy service again: the screen says how long. */
+  readonly wait = new ServiceWait();
+  /** Calls the requests under way off, when the directory closes or the student cancels a wait: its pages and a card's lookup. */
+  private requests = new AbortController();
 
   // Bookkeeping the screen never shows.
   private readonly paging = {
@@ -66,6 +69,7 @@ export class AdminController implements Controller {
       this,
       {
         requests: false,
+        wait: false,
         allStudents: observableRef,
         filteredStudents: observableRef,
         scrollController: false,
@@ -90,6 +94,7 @@ export class AdminController implements Controller {
 
   onClose(): void {
     this.requests.abort();
+    this.wait.dispose();
     this.paging.closed = true;
     this.paging.generation += 1;
     this.allStudents = [];
@@ -115,6 +120,20 @@ export class AdminController implements Controller {
     return this.load(1);
   }
 
+  /**
+   * Cancel while a request waits on a busy service: calls off the page and the lookup under way;
+   * the list stays as it is, nothing is said, and the next page is asked for when the student
+   * scrolls or refreshes.
+   */
+  cancel(): void {
+    if (this.paging.closed) return;
+    this.requests.abort();
+    this.requests = new AbortController();
+    this.paging.generation += 1;
+    this.paging.pending = undefined;
+    this.paging.held = 'until-scroll';
+  }
+
   /** The next page, unless one is on its way or none is left. */
   loadMore(): Promise<void> {
     if (this.paging.closed || !this.hasMoreData) return Promise.resolve();
@@ -125,7 +144,7 @@ export class AdminController implements Controller {
   async fetchData(studentId: string): Promise<void> {
     await openStudent(
       studentId,
-      { studentInfo: this.studentInfo, navigator: this.navigator, showSnackBar: this.notify },
+      { studentInfo: this.studentInfo, navigator: this.navigator, showSnackBar: this.notify, waits: this.wait.waits },
       this.requests.signal,
     );
   }
@@ -146,7 +165,13 @@ export class AdminController implements Controller {
   private async receive(page: number, generation: number, request: number): Promise<void> {
     let result: DirectoryPageResult;
     try {
-      result = await this.directory.page(this.session.adminId, page, DIRECTORY_PAGE_SIZE, this.requests.signal);
+      result = await this.directory.page(
+        this.session.adminId,
+        page,
+        DIRECTORY_PAGE_SIZE,
+        this.requests.signal,
+        this.wait.waits,
+      );
     } finally {
       // Cleared before the list changes: whoever hears of the change may ask for the next page at once.
       if (this.paging.requests === request) this.paging.pending = undefined;

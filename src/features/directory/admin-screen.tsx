@@ -12,6 +12,7 @@ import { loadScriptFonts } from '@/components/script-fonts.ts';
 import { useDrawerState, type Drawer } from '@/components/drawer.ts';
 import { AdminController } from './admin-controller.ts';
 import { DirectoryList } from './directory-list.tsx';
+import { ServiceWaitLine } from '@/components/service-wait-line.tsx';
 import '@/components/screen-bar.css';
 import './admin-screen.css';
 
@@ -53,6 +54,12 @@ export const AdminScreen = observer(function AdminScreen({ SideMenu }: { SideMen
       </header>
       <main className="admin-screen__body">
         <Heading controller={controller} />
+        {/* While a page or a lookup waits to ask a busy service again; Cancel calls it off. */}
+        <ServiceWaitLine
+          wait={controller.wait}
+          onCancel={controller.cancel}
+          cancelLabel="Cancel waiting for the result service"
+        />
         <div role="search" aria-label="Students">
           <VantleTextField
             controller={search}

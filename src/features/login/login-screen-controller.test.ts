@@ -311,3 +311,62 @@ describe('LoginScreenController.onTapLogin', () => {
     expect(controller.isLoading).toBe(false);
   });
 });
+
+describe('a lookup of a busy service', () => {
+  let busy: DemoService;
+  const BUSY_ONCE = CASES.regular;
+  const BUSY_LONG = CASES.nineSemesters;
+  beforeAll(async () => {
+    busy = await startDemoService({
+      port: 0,
+      log: () => {},
+      faults: parseFaultList(
+        `status=503,retry-after=1,times=1@?studentId=${BUSY_ONCE};status=503,retry-after=20@?studentId=${BUSY_LONG}`,
+      ),
+    });
+  });
+  afterAll(() => busy.close());
+
+  /** The login as the app has it: each lookup retried by the app's policy. */
+  function busyLogin() {
+    dotenv.loadFromText(settings(busy.url, null));
+    const pushed: string[] = [];
+    const snackbars: string[] = [];
+    const api = new RestApi({ baseUrl: busy.url, logger: null });
+    const controller = new LoginScreenController(
+      new StudentInfo(new Services(api)),
+      { pushNamed: async (name) => void pushed.push(name) },
+      (_message, title) => snackbars.push(title),
+    );
+    return { controller, pushed, snackbars };
+  }
+  const asked = (id: string) =>
+    busy.inflight.snapshot().flatMap((client) => client.seen.filter((path) => path.includes(id)));
+
+  it('says it waits for the service to be asked again, then opens the dashboard', async () => {
+    captureConsole('debug');
+    const { controller, pushed, snackbars } = busyLogin();
+    controller.studentIdController.text = BUSY_ONCE;
+    const tapped = controller.onTapLogin();
+    await vi.waitFor(() => expect(controller.wait.secondsLeft).toBe(1));
+    await tapped;
+    expect([pushed, snackbars, controller.wait.secondsLeft, asked(BUSY_ONCE)]).toEqual([
+      ['/dashboardPage'],
+      [],
+      undefined,
+      [expect.any(String), expect.any(String)],
+    ]);
+  });
+
+  it('Cancel during the wait ends the lookup at once: nothing asked again, nothing said', async () => {
+    captureConsole('debug');
+    const { controller, pushed, snackbars } = busyLogin();
+    controller.studentIdController.text = BUSY_LONG;
+    const tapped = controller.onTapLogin();
+    await vi.waitFor(() => expect(controller.wait.secondsLeft).toBe(20));
+    expect(controller.cancelLookup()).toBe(true);
+    await tapped;
+    expect([controller.isLoading, controller.wait.secondsLeft, pushed, snackbars]).toEqual([false, undefined, [], []]);
+    expect(asked(BUSY_LONG)).toHaveLength(1);
+  });
+});

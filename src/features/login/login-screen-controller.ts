@@ -5,6 +5,7 @@ import { RouteNames } from '@/shell/route-names.ts';
 import { AdminSession } from '@/network/admin-session.ts';
 import { StudentDirectory } from '@/network/student-directory.ts';
 import { StudentInfo } from '@/network/student-info.ts';
+import { ServiceWait } from '@/components/service-wait.ts';
 import { openStudent, type InsteadOfStudent, type StudentLookupDependencies } from '@/shell/open-student.ts';
 import { openedFromLogin } from '@/shell/kept-opening.ts';
 import { KeptStudents } from './kept-students.ts';
@@ -20,6 +21,8 @@ export class LoginScreenController {
   private lookup: AbortController | undefined = undefined;
   /** Lives as long as the controller, so the typed ID is still there after a visit to the dashboard. */
   readonly studentIdController = new VantleTextEditingController();
+  /** A lookup that waits before it asks a busy service again: the screen says how long. */
+  readonly wait = new ServiceWait();
 
   constructor(
     private readonly studentInfo: StudentInfo = StudentInfo.shared(),
@@ -41,6 +44,7 @@ export class LoginScreenController {
       {
         lookup: false,
         studentIdController: false,
+        wait: false,
         studentInfo: false,
         navigator: false,
         showSnackBar: false,
@@ -79,6 +83,7 @@ export class LoginScreenController {
         if (this.lookup !== lookup) return;
         this.lookup = undefined;
         this.isLoading = false;
+        this.wait.end();
       });
     }
   }
@@ -93,6 +98,7 @@ export class LoginScreenController {
     lookup.abort();
     this.lookup = undefined;
     this.isLoading = false;
+    this.wait.end();
     return true;
   }
 
@@ -113,6 +119,7 @@ export class LoginScreenController {
           ),
       },
       showSnackBar: this.showSnackBar,
+      waits: this.wait.waits,
       ...(this.directory.isAvailable ? { otherwise: this.openDirectory } : {}),
     };
     await openStudent(studentId, dependencies, signal);
@@ -129,7 +136,7 @@ export class LoginScreenController {
    * directory on that page; its refusal is told as an unknown ID, anything else as a lookup's.
    */
   private async openDirectory(id: string, signal?: AbortSignal): Promise<InsteadOfStudent> {
-    const access = await this.directory.access(id, signal);
+    const access = await this.directory.access(id, signal, this.wait.waits);
     if (access.kind !== 'granted') return access;
     if (signal?.aborted) return { kind: 'cancelled' };
     this.adminSession.open(id, access.firstPage);

@@ -16,6 +16,7 @@ import { LoginScreenController } from './login-screen-controller.ts';
 import { LoginHelpLine } from './login-help-line.tsx';
 import { LoginIdField } from './login-id-field.tsx';
 import { LoginSubmit } from './login-submit.tsx';
+import { ServiceWaitLine } from '@/components/service-wait-line.tsx';
 import { RecentStudents } from './recent-students.tsx';
 import '@/components/wide-fields.css';
 import './login-screen.css';
@@ -66,6 +67,12 @@ export const LoginScreen = observer(function LoginScreen() {
             <LoginIdField controller={controller.studentIdController} desktop={desktop} />
             <RecentStudents controller={controller} />
             <LoginSubmit controller={controller} desktop={desktop} />
+            {/* While the lookup waits to ask a busy service again; Cancel calls it off. */}
+            <ServiceWaitLine
+              wait={controller.wait}
+              onCancel={() => controller.cancelLookup()}
+              cancelLabel="Cancel waiting for the result service"
+            />
             <LoginHelpLine desktop={desktop} />
           </form>
         </div>

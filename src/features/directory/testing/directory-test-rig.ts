@@ -48,7 +48,10 @@ export function makeRig(service: DirectoryService, adminId: string | null = DEFA
   const controller = new AdminController(
     new StudentInfo(new Services(api)),
     {
-      page: (bearer, page, pageSize, signal) => (requested.push(page), directory.page(bearer, page, pageSize, signal)),
+      page: (bearer, page, pageSize, signal, waits) => (
+        requested.push(page),
+        directory.page(bearer, page, pageSize, signal, waits)
+      ),
     },
     { pushNamed: async (name: string, args?: unknown) => void pushes.push([name, args]) },
     session,
