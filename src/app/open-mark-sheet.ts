@@ -28,7 +28,7 @@ function snapshot(data: MarkSheetData): MarkSheetData {
  * read: a particular missing or not a text, a sheet of more than 20 pages, code or a font that did
  * not download.
  */
-export const openMarkSheet: OpenMarkSheet = async (context: VantleNavigatorState, data: MarkSheetData) => {
+const makeMarkSheet = async (context: VantleNavigatorState, data: MarkSheetData) => {
   const pressedAt = new Date();
   const pressed = snapshot(data);
   let Sheet: typeof PDFScreenController;
@@ -45,3 +45,10 @@ export const openMarkSheet: OpenMarkSheet = async (context: VantleNavigatorState
     });
   }
 };
+
+export const openMarkSheet: OpenMarkSheet = Object.assign(makeMarkSheet, {
+  keepForOffline: () =>
+    void import('@/features/mark-sheet/preview/pdfjs-loader.ts')
+      .then((loader) => loader.fetchWorkerAhead())
+      .catch((error: unknown) => console.debug('The preview code could not be kept for offline use:', String(error))),
+});

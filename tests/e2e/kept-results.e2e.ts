@@ -288,7 +288,7 @@ test.describe('results kept on this phone', () => {
 test.describe('results kept on this phone, without a network', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the installed app starts offline, and a kept student opens from the phone', async ({
+  test('the installed app starts offline, and a kept student opens from the phone, with its semester pages', async ({
     page,
     context,
     pageErrors,
@@ -297,6 +297,15 @@ test.describe('results kept on this phone, without a network', () => {
     await page.goto('./');
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10_000 });
     await keepStudent(page, CASES.regular);
+    // Keeping had the installed app keep the mark sheet preview's worker too, which it keeps only once asked for.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const kept = await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys()));
+          return kept.flat().some((request) => /pdf\.worker[^/]*\.mjs$/.test(request.url));
+        }),
+      )
+      .toBe(true);
     // The fresh load beside the copy finds no network: the browser says so of each request.
     const offline = pageErrors.capture(/ERR_INTERNET_DISCONNECTED/);
     await context.setOffline(true);

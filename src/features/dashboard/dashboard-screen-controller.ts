@@ -126,6 +126,7 @@ export class DashboardScreenController implements Controller {
           window,
         ),
       notice,
+      () => openMarkSheet.keepForOffline?.(),
     );
     makeAutoObservable<
       this,

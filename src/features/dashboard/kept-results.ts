@@ -79,6 +79,8 @@ export class KeptResults implements DrawerKeeping {
     private readonly host: KeptHost,
     private readonly makeHiddenLoad: HiddenLoadMaker,
     private readonly notice: (message: string, title: string) => void,
+    /** Fetches what a mark sheet's preview needs and the installed app keeps only once asked for. */
+    private readonly keepForOffline: () => void = () => {},
     private readonly now: () => number = Date.now,
   ) {
     makeAutoObservable<
@@ -92,6 +94,7 @@ export class KeptResults implements DrawerKeeping {
       | 'closed'
       | 'requests'
       | 'stopWatching'
+      | 'keepForOffline'
       | 'now'
     >(
       this,
@@ -106,6 +109,7 @@ export class KeptResults implements DrawerKeeping {
         closed: false,
         requests: false,
         stopWatching: false,
+        keepForOffline: false,
         now: false,
       },
       { autoBind: true },
@@ -292,6 +296,8 @@ export class KeptResults implements DrawerKeeping {
     const store = await keptStore();
     const outcome = await store.keep({ ...copy, studentId, studentName: typeof name === 'string' ? name : '' });
     if (outcome === 'full' && !this.closed) this.notice(KEEP_FULL, 'Not kept');
+    // The copy opens without a network: so does its mark sheet.
+    if (outcome === 'kept') this.keepForOffline();
     return outcome;
   }
 }
