@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app-test.ts';
 import { CASES, type DemoService } from 'demo-service';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 import { lookShot } from './support/look-shot.ts';
 import { lookUp, pointAtService, serviceWithFaults } from './support/result-service.ts';
 
@@ -56,9 +57,11 @@ test.describe('result comparison', () => {
     // was admitted in Summer 2024.
     const rows = table.locator('tbody tr');
     await expect(rows).toHaveCount(9);
-    await expect(rows.nth(0).locator('th, td')).toHaveText(['1', 'Spring 2024', '2.39', '']);
-    await expect(rows.nth(1).locator('th, td')).toHaveText(['2', 'Summer 2024', '2.35', '2.28']);
-    await expect(rows.nth(8).locator('th, td')).toHaveText(['9', 'Fall 2026', '2.31', '2.63']);
+    // The term's name and year are isolated service texts: compared as read, without the marks.
+    const cells = (at: number) => async () => withoutIsolates(await rows.nth(at).locator('th, td').allTextContents());
+    await expect.poll(cells(0)).toEqual(['1', 'Spring 2024', '2.39', '']);
+    await expect.poll(cells(1)).toEqual(['2', 'Summer 2024', '2.35', '2.28']);
+    await expect.poll(cells(8)).toEqual(['9', 'Fall 2026', '2.31', '2.63']);
     await lookShot(page, 'compared-360x640');
 
     await screen.getByLabel('Enter 2nd ID').fill(UNKNOWN);

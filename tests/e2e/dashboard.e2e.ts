@@ -43,7 +43,9 @@ test.describe('dashboard', () => {
     const [sgpa, name, year] = semesters[0]!;
     await expect(page.getByRole('button', { name: `SGPA ${sgpa} ${name} ${year}`, exact: true })).toBeVisible();
     const table = page.getByRole('table', { name: 'SGPA by semester' });
-    await expect(table.locator('tbody th')).toHaveText(semesters.map(([, name, year]) => `${name} ${year}`).reverse());
+    await expect
+      .poll(async () => withoutIsolates(await table.locator('tbody th').allTextContents()))
+      .toEqual(semesters.map(([, name, year]) => `${name} ${year}`).reverse());
     await lookShot(page, 'loaded-360x640');
     await dashboard(page)
       .locator('main')
@@ -68,7 +70,9 @@ test.describe('dashboard', () => {
       await expect(tile).toHaveCSS('background-color', 'rgb(109, 111, 113)');
       await expect(tile.locator('[aria-hidden="true"]')).toHaveText('—');
       const table = dashboard(page).getByRole('table', { name: 'SGPA by semester' });
-      await expect(table.locator('tbody tr').nth(1)).toHaveText('Spring 2023not published');
+      await expect
+        .poll(async () => withoutIsolates(await table.locator('tbody tr').nth(1).textContent()))
+        .toBe('Spring 2023not published');
       await lookShot(page, `no-average-${size.width}x${size.height}`);
       await tile.scrollIntoViewIfNeeded();
       await lookShot(page, `no-average-tiles-${size.width}x${size.height}`);

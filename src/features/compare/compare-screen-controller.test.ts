@@ -11,6 +11,7 @@ import {
   type ComparisonFixture,
   type ComparisonTestService,
 } from './testing/comparison-test-service.ts';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 import { compareChartData } from './chart/compare-chart-data.ts';
 import { CompareScreenController } from './compare-screen-controller.ts';
 
@@ -170,7 +171,7 @@ describe('CompareScreenController lines two students up', () => {
       semesterTerms: controller.semesterTerms,
     });
     // Oldest first: S09 named by its record, S10 by the semester list, since its record names nothing.
-    expect(chart.rows.map((row) => [row.semester, row.first])).toEqual([
+    expect(withoutIsolates(chart.rows.map((row) => [row.semester, row.first]))).toEqual([
       ['Fall', '2.00'],
       ['Any', '3.00'],
     ]);

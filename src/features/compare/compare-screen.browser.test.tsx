@@ -75,13 +75,13 @@ const drawnXs = (chart: Chart) =>
   chart.data.datasets.map((set) => (set.data as Drawn[]).filter((point) => point.y !== null).map((point) => point.x));
 const gapXs = (chart: Chart) =>
   chart.data.datasets.map((set) => (set.data as Drawn[]).filter((point) => point.y === null).map((point) => point.x));
+/** A text as read out: without the isolate marks around the service texts in it. */
+const heard = (node: Node) => (node.textContent ?? '').replace(/[\u2066-\u2069]/g, '');
 const tableRows = () =>
-  [...document.querySelectorAll('.line-chart__table tbody tr')].map((row) =>
-    [...row.children].map((cell) => cell.textContent ?? ''),
-  );
+  [...document.querySelectorAll('.line-chart__table tbody tr')].map((row) => [...row.children].map(heard));
 const legend = () => [...document.querySelectorAll('.compare-legend__entry')].map((entry) => entry.textContent);
 /** The tooltip's lines: the term, then each touched line's value. */
-const tooltipLines = (tooltip: HTMLElement) => !tooltip.hidden && [...tooltip.children].map((line) => line.textContent);
+const tooltipLines = (tooltip: HTMLElement) => !tooltip.hidden && [...tooltip.children].map(heard);
 
 /** A mouse move over the canvas, `dx` pixels right of a drawn point of `dataset`. */
 function hoverNear(chart: Chart, dataset: number, index: number, dx: number): void {

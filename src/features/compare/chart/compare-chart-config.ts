@@ -140,7 +140,7 @@ export function compareChartConfig(
         tooltip: {
           enabled: false,
           external: htmlTooltip(tooltipElement, {
-            term: (at) => data.bottomLabel(at).join(' '),
+            term: (at) => data.bottomLabel(at).map(isolatedText).join(' '),
             value: formatSgpa,
             swatch: (index) => colors[index] ?? WHITE,
           }),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SemesterTerm } from '@/results/semester-list-cut.ts';
 import type { ChartPoint } from '@/components/chart/chart-scale.ts';
 import { SemesterModel } from '@/results/semester-model.ts';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 import { compareChartData, termsInListOrder, type ComparisonState } from './compare-chart-data.ts';
 
 // Trimesters as the service names them; IDs are the year's last two digits and the term's number.
@@ -40,8 +41,9 @@ function state(first: Student, second: Student, terms = listed([...first.listed,
 }
 
 type Row = [number, string, string, string];
+/** The rows as a reader hears them: the isolate marks around the service texts left out. */
 const rowsOf = (data: ReturnType<typeof compareChartData>): Row[] =>
-  data.rows.map((row) => [row.position, row.semester, row.first, row.second]);
+  withoutIsolates(data.rows.map((row): Row => [row.position, row.semester, row.first, row.second]));
 /** The positions of a line's dots: the points that carry a value. */
 const xs = (points: readonly ChartPoint[]) => points.filter((point) => point.y !== null).map((point) => point.x);
 
@@ -197,7 +199,12 @@ describe('comparison chart: one position per term, each point at its own term', 
       { x: 2, y: null },
       { x: 3, y: 3.5 },
     ]);
-    expect(data.rows[1]).toEqual({ position: 2, semester: 'Summer 2024', first: said, second: '3.20' });
+    expect(withoutIsolates(data.rows[1])).toEqual({
+      position: 2,
+      semester: 'Summer 2024',
+      first: said,
+      second: '3.20',
+    });
   });
 
   it('leaves no gap before a student’s first result or after the last: the line just starts or ends', () => {
@@ -250,6 +257,21 @@ describe('comparison chart: one position per term, each point at its own term', 
     expect(() =>
       compareChartData(state({ listed: ['243'], results: [['243', 'n/a']] }, { listed: [], results: [] })),
     ).toThrow('Invalid double');
+  });
+
+  it.each([
+    ['a right-to-left override in the name', '\u202eFall', '\u2068\u202eFall\u2069 \u20682024\u2069'],
+    ['a stray closing isolate in the name', 'Fall\u2069', '\u2068Fall\u2069 \u20682024\u2069'],
+    ['an isolate the name leaves open', '\u2067Fall', '\u2068\u2067Fall\u2069\u2069 \u20682024\u2069'],
+    ['a name written right to left', 'خريف', '\u2068خريف\u2069 \u20682024\u2069'],
+  ])('keeps the year its own isolated part of a row’s term, whatever %s', (_, name, term) => {
+    const results = [SemesterModel.fromTexts('3', name, '2024', '243')];
+    const data = compareChartData({ ...state(FULL, FULL), firstResults: results, secondResults: results });
+    expect(data.rows.map((row) => row.semester)).toEqual([
+      '\u2068Spring\u2069 \u20682024\u2069',
+      expect.any(String),
+      term,
+    ]);
   });
 
   it('has no positions, points or rows before the first comparison', () => {

@@ -1,4 +1,5 @@
 import { SGPA_MAX, SGPA_MIN, tableSgpa, type ChartPoint } from '@/components/chart/chart-scale.ts';
+import { isolated } from '@/results/isolated.ts';
 import type { SemesterTerm } from '@/results/semester-list-cut.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 
@@ -138,7 +139,8 @@ export function compareChartData(state: ComparisonState): CompareChartData {
   };
   const rows = positions.map(({ x, label }) => ({
     position: x,
-    semester: label.join(' '),
+    // The name and the year come from the service: each isolated, neither reordering the other.
+    semester: label.map(isolated).join(' '),
     first: valueAt(firstPlaced, x),
     second: valueAt(secondPlaced, x),
   }));

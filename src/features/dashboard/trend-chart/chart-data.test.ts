@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SemesterModel } from '@/results/semester-model.ts';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 import { formatAxisValue, formatSgpa } from '@/components/chart/chart-scale.ts';
 import { trendChartData } from './chart-data.ts';
 
@@ -37,11 +38,16 @@ describe('trend chart data', () => {
   });
 
   it('lists the same semesters in the same order for the text alternative, averages with two decimals', () => {
-    expect(trendChartData(semesters).rows).toEqual([
+    expect(withoutIsolates(trendChartData(semesters).rows)).toEqual([
       { semester: 'Fall 2022', sgpa: '0.00' },
       { semester: 'Summer 2022', sgpa: '4.00' },
       { semester: 'Spring 2022', sgpa: '3.50' },
     ]);
+  });
+
+  it('keeps the year its own isolated part of a row’s semester when the name carries a right-to-left override', () => {
+    const rows = trendChartData([SemesterModel.fromTexts('3', '\u202eFall', '2022', '223')]).rows;
+    expect(rows[0]?.semester).toBe('\u2068\u202eFall\u2069 \u20682022\u2069');
   });
 
   it('leaves the list it is given as it was', () => {
@@ -74,7 +80,7 @@ describe('trend chart data', () => {
       { x: 2, y: 3.5 },
     ]);
     expect(data.bottomTitle(1)).toEqual(['Spring', '2023']);
-    expect(data.rows[1]).toEqual({ semester: 'Spring 2023', sgpa: 'not published' });
+    expect(withoutIsolates(data.rows[1])).toEqual({ semester: 'Spring 2023', sgpa: 'not published' });
   });
 
   it('refuses an average that is not a number', () => {

@@ -1,3 +1,4 @@
+import { isolated } from '@/results/isolated.ts';
 import type { SemesterModel } from '@/results/semester-model.ts';
 import { SGPA_MAX, SGPA_MIN, tableSgpa, type ChartPoint } from '@/components/chart/chart-scale.ts';
 import type { TermLabel } from '@/components/chart/term-labels.ts';
@@ -45,7 +46,8 @@ export function trendChartData(semesters: readonly SemesterModel[]): TrendChartD
     yMin: SGPA_MIN,
     yMax: SGPA_MAX,
     rows: reversed.map((semester) => ({
-      semester: `${semester.semesterName} ${semester.semesterYear}`,
+      // One string of two service texts: each isolated, so that neither can reorder the other.
+      semester: `${isolated(semester.semesterName)} ${isolated(semester.semesterYear)}`,
       sgpa: tableSgpa(semester.gpa),
     })),
     labels: points.map(({ x }) => bottomTitle(x)),

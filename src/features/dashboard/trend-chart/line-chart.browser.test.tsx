@@ -34,10 +34,11 @@ async function renderChart(list: readonly SemesterModel[]) {
   return { screen, canvas, chart: Chart.getChart(canvas)! };
 }
 
+/** A text as read out: without the isolate marks around the service texts in it. */
+const heard = (node: Node) => (node.textContent ?? '').replace(/[\u2066-\u2069]/g, '');
+
 function tableRows(container: HTMLElement): string[][] {
-  return [...container.querySelectorAll('tbody tr')].map((row) =>
-    [...row.children].map((cell) => cell.textContent ?? ''),
-  );
+  return [...container.querySelectorAll('tbody tr')].map((row) => [...row.children].map(heard));
 }
 
 /** A mouse move over the canvas, `dx` pixels right of a drawn point. */
@@ -123,7 +124,7 @@ describe('LineChartWidget in Chromium', () => {
     const { screen, canvas, chart } = await renderChart(fetched());
     const tooltip = screen.container.querySelector<HTMLElement>('.line-chart__tooltip')!;
     // The term in full, then its average.
-    const lines = () => !tooltip.hidden && [...tooltip.children].map((line) => line.textContent);
+    const lines = () => !tooltip.hidden && [...tooltip.children].map(heard);
     hoverNear(canvas, chart, 2, 9);
     await expect.poll(lines, { timeout: 2000 }).toEqual(['Summer 2022', '4.00']);
     hoverNear(canvas, chart, 1, -9);
