@@ -16,18 +16,29 @@ const RECENT_LIMIT = 5;
 export class KeptStudents {
   /** The newest first, at most `RECENT_LIMIT`; empty until the store has been read. */
   entries: readonly KeptEntry[] = [];
+  /** Every kept ID, once the store has been read: an ID not among them is looked up without waiting for the store. */
+  private keptIds: ReadonlySet<string> | undefined = undefined;
 
   constructor(
     private readonly navigator: Pick<AppNavigator, 'pushNamed'>,
     private readonly store: () => Promise<KeptStore> = keptStore,
   ) {
-    makeAutoObservable<this, 'navigator' | 'store'>(this, { navigator: false, store: false }, { autoBind: true });
+    makeAutoObservable<this, 'navigator' | 'store' | 'keptIds'>(
+      this,
+      { navigator: false, store: false, keptIds: false },
+      { autoBind: true },
+    );
   }
 
   /** Reads the list again (at the login screen's start, and whenever it is shown again). */
   async refresh(): Promise<void> {
+    // Until the store answers, a typed ID is looked for there.
+    this.keptIds = undefined;
     const entries = await (await this.store()).list();
-    runInAction(() => (this.entries = entries.slice(0, RECENT_LIMIT)));
+    runInAction(() => {
+      this.entries = entries.slice(0, RECENT_LIMIT);
+      this.keptIds = new Set(entries.map((entry) => entry.studentId));
+    });
   }
 
   /**
@@ -35,6 +46,7 @@ export class KeptStudents {
    * read: true then. A copy that cannot be read is dropped, and false says to look the ID up.
    */
   async open(studentId: string): Promise<boolean> {
+    if (this.keptIds !== undefined && !this.keptIds.has(studentId)) return false;
     const kept = await (await this.store()).read(studentId);
     if (kept === undefined) {
       if (this.entries.some((entry) => entry.studentId === studentId)) void this.refresh();
@@ -48,6 +60,9 @@ export class KeptStudents {
   async forgetAll(): Promise<void> {
     await (await this.store()).forgetAll();
     forgetDeclined();
-    runInAction(() => (this.entries = []));
+    runInAction(() => {
+      this.entries = [];
+      this.keptIds = new Set();
+    });
   }
 }
