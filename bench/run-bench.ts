@@ -2,7 +2,8 @@
 // service with a fixed latency, serves the builds, drives the system's Chromium and prints one
 // table. Each figure is the median of BENCH_RUNS runs (5), Lighthouse's of three. Exits with 1
 // when a budget is missed. It needs quiet: other work on the machine shows in every figure.
-// `npm run bench -- --only 8` runs figure 8 alone (a kept student reopened), with its own build.
+// `npm run bench -- --only 8` runs figure 8 alone (a kept student reopened), with its own build;
+// `--only 9` figure 9 alone (result day: a surge of simulated students, no browser, two minutes).
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,6 +22,8 @@ import type { MarkSheetTiming } from './mark-sheet.ts';
 import type { PlainWalk } from './request-sequence.ts';
 import { serveFolder } from './static-server.ts';
 import { collectKept, keptRows } from './kept-reopen.ts';
+import { measureResultDay } from './result-day.ts';
+import { resultDayRows } from './result-day-rows.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 /** Lighthouse's runs of the login page: each takes a fresh browser and half a minute. */
@@ -223,15 +226,30 @@ async function collect(browser: Browser, work: string, chromePath: string): Prom
   }
 }
 
+/** Prints the table and says whether every budget was met: the exit code. */
+function report(rows: readonly Row[], heading: string): number {
+  console.log(`\n${heading}\n`);
+  console.log(formatTable(rows));
+  const missed = rows.filter((row) => row.met === false);
+  console.log(missed.length ? `\n${missed.length} budget(s) missed.` : '\nAll budgets met.');
+  return missed.length ? 1 : 0;
+}
+
 async function main(): Promise<number> {
+  const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
+  if (only !== undefined && only !== '8' && only !== '9')
+    throw new Error(`--only takes 8 or 9, the figures run alone, not ${only}`);
+  if (only === '9') {
+    const load = watchMachineLoad();
+    const rows = resultDayRows(await measureResultDay());
+    return report(rows, `Verdane CGPA bench, figure 9 alone: the app's request path in Node (${load()})`);
+  }
   const work = mkdtempSync(join(tmpdir(), 'verdane-bench-'));
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH (npm run bench finds or installs one).');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const load = watchMachineLoad();
-    const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
-    if (only !== undefined && only !== '8') throw new Error(`--only takes 8, the one figure run alone, not ${only}`);
     const appDir = join(work, 'app');
     let rows: Row[];
     if (only === '8') {
@@ -241,14 +259,13 @@ async function main(): Promise<number> {
     } else rows = budgetRows(await collect(browser, work, executablePath));
     // The app's build is the one the other figures ran against.
     rows.push(...keptRows(await collectKept(browser, appDir, work, RUNS, say)));
-    console.log(
-      `\nVerdane CGPA bench: Chromium, production build, service latency ${LATENCY_MS} ms, median of ${RUNS} runs` +
-        ` (${load()})\n`,
+    // Last, without the browser's work beside it: the surge keeps the machine busy for two minutes.
+    if (only === undefined) rows.push(...resultDayRows(await measureResultDay()));
+    return report(
+      rows,
+      `Verdane CGPA bench: Chromium, production build, service latency ${LATENCY_MS} ms, median of ${RUNS} runs` +
+        ` (${load()})`,
     );
-    console.log(formatTable(rows));
-    const missed = rows.filter((row) => row.met === false);
-    console.log(missed.length ? `\n${missed.length} budget(s) missed.` : '\nAll budgets met.');
-    return missed.length ? 1 : 0;
   } finally {
     await browser.close();
     rmSync(work, { recursive: true, force: true });

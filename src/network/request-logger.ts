@@ -43,6 +43,7 @@ export function consoleRequestLogger(write: (text: string) => void = console.log
 
 /**
  * Development builds log every exchange. A production build logs nothing here: replies are
- * students' personal records, and a phone's console is readable by anyone with a cable.
+ * students' personal records, and a phone's console is readable by anyone with a cable. Outside
+ * Vite (the bench's simulated students run the request path in plain Node) nothing is logged.
  */
-export const defaultRequestLogger: RequestLogger | null = import.meta.env.DEV ? consoleRequestLogger() : null;
+export const defaultRequestLogger: RequestLogger | null = import.meta.env?.DEV ? consoleRequestLogger() : null;

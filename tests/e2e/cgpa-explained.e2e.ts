@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app-test.ts';
 import { CASES, type DemoService } from 'demo-service';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 import { lookShot } from './support/look-shot.ts';
 import { animationsEnded } from './support/page-settled.ts';
 import { lookUp, pointAtService, serviceWithFaults } from './support/result-service.ts';
@@ -120,9 +121,9 @@ for (const size of [
       await expect(sum.getByRole('note')).toContainText(
         /These sums cover only the \d+ semesters? with results loaded\./,
       );
-      await expect(
-        sum.getByText('Not loaded: Fall 2024 (the result service answered with an error, status 500).'),
-      ).toBeVisible();
+      await expect
+        .poll(async () => withoutIsolates(await sum.innerText()))
+        .toContain('Not loaded: Fall 2024 (the result service answered with an error, status 500).');
       await animationsEnded(page);
       await lookShot(page, shot('incomplete'));
     });
