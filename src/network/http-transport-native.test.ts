@@ -17,8 +17,9 @@ const server = withTestServer();
 // busy machine does not turn a slow answer into a time-out on one side only.
 const shortTimeouts = { connectMs: 200, receiveMs: 200 };
 const roomyTimeouts = { connectMs: 10_000, receiveMs: 10_000 };
+// Each request asked once: the transports' answers are compared, not the retries above them.
 const api = (transport: HttpTransport = new NativeHttpTransport(), baseUrl = server.url, timeouts = roomyTimeouts) =>
-  new RestApi({ baseUrl, transport, logger: null, timeouts });
+  new RestApi({ baseUrl, transport, logger: null, timeouts, retry: false });
 
 /**
  * The plug-in, noting each exchange it starts. The native layer cannot call one off: a case
@@ -37,13 +38,27 @@ function notedPlugin() {
 }
 
 describe('NativeHttpTransport through the plug-in', () => {
-  it.each(['/record', '/created', '/list', '/status?code=404', '/status?code=500', '/text', '/echo?q=a%20b'])(
-    '%s answers as the worker does',
-    async (path) => {
-      const [native, worker] = await Promise.all([api().get(path), api(new DirectTransport()).get(path)]);
-      expect(native).toEqual(worker);
-    },
-  );
+  it.each([
+    '/record',
+    '/created',
+    '/list',
+    '/status?code=404',
+    '/status?code=500',
+    '/status?code=503&retryAfter=7',
+    '/text',
+    '/echo?q=a%20b',
+  ])('%s answers as the worker does', async (path) => {
+    const [native, worker] = await Promise.all([api().get(path), api(new DirectTransport()).get(path)]);
+    expect(native).toEqual(worker);
+  });
+
+  it('hands on a refusal’s Retry-After, for the retry policy', async () => {
+    expect(await api().get('/status?code=503&retryAfter=7')).toMatchObject({
+      kind: 'status',
+      status: 503,
+      retryAfter: '7',
+    });
+  });
 
   it.each([
     ['a silent service', '/silent', 'timeout'],

@@ -12,8 +12,8 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
-const json = (res: ServerResponse, status: number, body: unknown) =>
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
+const json = (res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) =>
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(body));
 
 export async function startTestServer(): Promise<TestServer> {
   const leftEarly: string[] = [];
@@ -30,8 +30,15 @@ export async function startTestServer(): Promise<TestServer> {
         return json(res, 200, { error: 'Failed to make GET request: x', kind: 'connection' });
       case '/list':
         return json(res, 200, [{ semesterId: '241' }]);
-      case '/status':
-        return json(res, Number(q.get('code')), { message: 'as asked' });
+      case '/status': {
+        const retryAfter = q.get('retryAfter');
+        return json(
+          res,
+          Number(q.get('code')),
+          { message: 'as asked' },
+          retryAfter ? { 'Retry-After': retryAfter } : {},
+        );
+      }
       case '/text':
         return res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' }).end('{"looks":"like JSON"}');
       case '/empty-json':
