@@ -20,8 +20,11 @@ afterAll(async () => {
 });
 
 it('says a full phone is full, and keeps the copy it had', async () => {
-  // The room Chromium gives this site, set before the store is first opened here: enough for a
-  // small copy, not for a large one.
+  // The room Chromium gives this site: enough for a small copy, not for a large one. Once this
+  // origin's IndexedDB is open (an earlier test file in this browser context may have opened it),
+  // Chromium keeps judging writes by the room it had then; clearing the origin's IndexedDB first
+  // closes those connections, so the store opened below sees this room.
+  await cdp().send('Storage.clearDataForOrigin', { origin: location.origin, storageTypes: 'indexeddb' });
   await cdp().send('Storage.overrideQuotaForOrigin', { origin: location.origin, quotaSize: 200_000 });
   const store = await openKeptStore();
   await store.forgetAll();
