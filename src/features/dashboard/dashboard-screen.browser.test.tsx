@@ -121,7 +121,7 @@ describe('DashboardScreen in Chromium', () => {
     await expect.poll(tileNames).toEqual(names);
     expect(names[0]).toMatch(/Fall 2026$/);
     await expect.element(page.getByRole('table', { name: 'SGPA by semester' })).toBeInTheDocument();
-    const rows = [...document.querySelectorAll('tbody th')].map((cell) => cell.textContent);
+    const rows = [...document.querySelectorAll('tbody th')].map((cell) => withoutIsolates(cell.textContent));
     expect(rows).toEqual(controller.semesterList.map((s) => `${s.semesterName} ${s.semesterYear}`).reverse());
     await lookShot('loaded-360x640');
   });
@@ -236,7 +236,7 @@ describe('DashboardScreen arrangements and edge cases', () => {
         false,
       ]);
       const row = [...document.querySelectorAll('.line-chart__table tbody tr')][at]!;
-      expect(row.textContent).toBe('Spring 2023not published');
+      expect(withoutIsolates(row.textContent)).toBe('Spring 2023not published');
       await lookShot(`no-average-${width}x${height}`);
     },
   );
