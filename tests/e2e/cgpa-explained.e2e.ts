@@ -10,6 +10,16 @@ const route = (page: Page, name: string): Locator =>
   page.locator(`[data-route-name="${name}"][data-route-state="active"]`);
 const dashboard = (page: Page) => route(page, '/dashboardPage');
 const explained = (page: Page) => route(page, '/cgpaExplained');
+/** The words `shown` shows, without the isolate marks around its service texts. */
+const words = (shown: Locator) => async () => withoutIsolates(await shown.innerText());
+/** An accessible name that begins with `text` (and ends with it, with `end` '$'), isolate marks or none. */
+const named = (text: string, end = '') => {
+  const marks = '[\u2068\u2069]*';
+  const chars = [...text].map((char) => char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${marks}${chars.join(marks)}${marks}${end}`);
+};
+/** The words of each entry of `list`, without the isolate marks. */
+const listed = (list: Locator) => async () => withoutIsolates(await list.getByRole('listitem').allInnerTexts());
 
 // A service of this file's own: one semester of the student is slow, so the loading state can be
 // seen, and another student's counting stops at a failed semester.
@@ -55,12 +65,13 @@ for (const size of [
       // Worked by hand from the seeded records: 317.875 grade points over 89 credits.
       await expect(page2.getByText('CGPA = Σ (grade point × credit) ÷ Σ credit = 317.88 ÷ 89 = 3.57')).toBeVisible();
       const notCounted = page2.getByRole('region', { name: 'Attempts not counted' });
-      await expect(notCounted.getByRole('listitem')).toHaveText([
-        'MAT111 Spring 2023: 2.25 (C) not counted: the earlier 3.00 (B) is higher',
-      ]);
-      const spring = page2.getByRole('table', { name: 'Spring 2023' });
-      await expect(spring.getByRole('row', { name: /^MAT111 / })).toContainText('best of 2 attempts');
-      await expect(spring.getByRole('row', { name: /^MAT111 / })).toContainText('grade from Summer 2022');
+      await expect
+        .poll(listed(notCounted))
+        .toEqual(['MAT111 Spring 2023: 2.25 (C) not counted: the earlier 3.00 (B) is higher']);
+      const spring = page2.getByRole('table', { name: named('Spring 2023', '$') });
+      const mat111 = words(spring.getByRole('row', { name: named('MAT111 ') }));
+      await expect.poll(mat111).toContain('best of 2 attempts');
+      await expect.poll(mat111).toContain('grade from Summer 2022');
       await animationsEnded(page);
       await lookShot(page, shot('explanation'));
       await spring.scrollIntoViewIfNeeded();
@@ -81,9 +92,9 @@ for (const size of [
       await whatIf.getByLabel('New grade point').fill('3.75');
       // (317.875 − 9 + 11.25) ÷ 89 = 3.5969…
       await expect(whatIf.getByText('New CGPA 3.60 (+0.03)')).toBeVisible();
-      await expect(
-        whatIf.getByText("The retake's 3.75 would be counted in place of Summer 2022: 3.00 (B)"),
-      ).toBeVisible();
+      await expect
+        .poll(words(whatIf))
+        .toContain("The retake's 3.75 would be counted in place of Summer 2022: 3.00 (B)");
       await whatIf.scrollIntoViewIfNeeded();
       await lookShot(page, shot('what-if'));
 
@@ -102,7 +113,7 @@ for (const size of [
       const page2 = explained(page);
       await expect(page2.getByText('CGPA = Σ (grade point × credit) ÷ Σ credit = 288.25 ÷ 86 = 3.35')).toBeVisible();
       const notCounted = page2.getByRole('region', { name: 'Attempts not counted' });
-      await expect(notCounted.getByRole('listitem')).toHaveText(['CSE133 Spring 2024: Withheld, not counted']);
+      await expect.poll(listed(notCounted)).toEqual(['CSE133 Spring 2024: Withheld, not counted']);
       await expect(page2.getByRole('region', { name: 'The sum' }).getByRole('note')).toHaveCount(0);
       await animationsEnded(page);
       await notCounted.scrollIntoViewIfNeeded();
@@ -122,7 +133,7 @@ for (const size of [
         /These sums cover only the \d+ semesters? with results loaded\./,
       );
       await expect
-        .poll(async () => withoutIsolates(await sum.innerText()))
+        .poll(words(sum))
         .toContain('Not loaded: Fall 2024 (the result service answered with an error, status 500).');
       await animationsEnded(page);
       await lookShot(page, shot('incomplete'));
