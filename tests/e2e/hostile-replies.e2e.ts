@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/app-test.ts';
 import { CASES, SEMESTERS, STUDENTS, type DemoService } from 'demo-service';
 import { bestAttempts } from '@/features/dashboard/testing/seed-figures.ts';
+import { withoutIsolates } from '@/results/testing/isolates.ts';
 import { lookShot } from './support/look-shot.ts';
 import { answerSettings, lookUp, serviceSettings, serviceWithFaults } from './support/result-service.ts';
 
@@ -230,10 +231,12 @@ test.describe('hostile replies: what the student sees', () => {
         const cgpa = expected.credit === 0 ? 'No CGPA' : `CGPA ${expected.cgpa.toFixed(2)}`;
         await expect(ring).toHaveAccessibleName(new RegExp(`^${cgpa}, `));
       } else {
-        await expect(banner).toContainText(`Results incomplete. ${sees.banner}.`);
+        await expect
+          .poll(async () => withoutIsolates(await banner.textContent()))
+          .toContain(`Results incomplete. ${sees.banner}.`);
         await expect(banner.getByRole('button', { name: 'Try again' })).toBeVisible();
       }
-      const shown = await dashboard(page).innerText();
+      const shown = withoutIsolates(await dashboard(page).innerText());
       for (const text of sees.never ?? []) expect(shown).not.toContain(text);
       await lookShot(page, `hostile-${row.case.replace(/\W+/g, '-')}-360x640`);
     });
