@@ -103,7 +103,7 @@ test.describe('the keyboard alone', () => {
     const menu = page.getByRole('dialog', { name: 'Side menu' });
     await expect(menu).toBeVisible();
     const round: string[] = [];
-    for (let press = 0; press < 7; press += 1) {
+    for (let press = 0; press < 8; press += 1) {
       await page.keyboard.press('Tab');
       expect(await menu.evaluate((panel) => panel.contains(document.activeElement))).toBe(true);
       round.push(await focused(page));
@@ -112,12 +112,13 @@ test.describe('the keyboard alone', () => {
     }
     expect(round.map((name) => name.replace(/[^\w ]/g, '').trim())).toEqual([
       'Compare Result',
+      'Keep my results on this phone',
       'Open Web',
       'Rate This App',
       'Share App',
       'More App',
       'Compare Result',
-      'Open Web',
+      'Keep my results on this phone',
     ]);
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();
