@@ -36,7 +36,12 @@ export type RetryTiming = {
   random?: () => number;
   /** Waits `ms`; answers false at once when `signal` calls the wait off. */
   pause?: (ms: number, signal?: AbortSignal) => Promise<boolean>;
+  /** Whether the device has a network; a connection that failed without one is not asked again. */
+  online?: () => boolean;
 };
+
+/** The device's word on its network where it gives one (browsers and web views do). */
+const deviceOnline = () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false);
 
 /** Waits `ms` on a timer; a call-off ends the wait at once with false. */
 function pauseFor(ms: number, signal?: AbortSignal): Promise<boolean> {
@@ -98,6 +103,7 @@ export class RestApi {
       now: timing.now ?? Date.now,
       random: timing.random ?? Math.random,
       pause: timing.pause ?? pauseFor,
+      online: timing.online ?? deviceOnline,
     };
   }
 
@@ -125,6 +131,8 @@ export class RestApi {
       const reply = await this._attempt(message, address, signal);
       // An address that is no address fails the same way every time.
       if (!retry || !isErrorMap(reply) || !URL.canParse(address)) return reply;
+      // Without a network the student hears so at once, rather than after 30 s of asking again.
+      if (reply.kind === 'connection' && !retry.online()) return reply;
       const now = retry.now();
       const wait = retryDelay(
         { failure: reply, retriesDone, elapsedMs: now - started, nowMs: now, random: retry.random() },

@@ -26,6 +26,8 @@ const FAULTS = [
   'drop,times=1@?client=dropped-once-asked-once',
   'status=503,retry-after=2,times=2@?client=busy-twice-told',
   'status=503,retry-after=2@?client=busy-long-called-off',
+  'drop,times=1@?client=dropped-offline',
+  'status=503,times=1@?client=busy-offline',
 ].join(';');
 
 beforeAll(async () => {
@@ -97,6 +99,14 @@ describe('a request the service could not serve is asked again', () => {
     expect(await api.get(record('gateway-slow'))).toEqual(expect.objectContaining({ status: 504 }));
     expect(seen('gateway-slow')).toBe(3);
     expect(pauses).toHaveLength(2);
+  });
+
+  it('a connection cut off while the device has no network is not asked again; a busy answer still is', async () => {
+    const { api } = quickApi({ online: () => false });
+    const dropped = await api.get(record('dropped-offline'));
+    expect([dropped, seen('dropped-offline')]).toEqual([expect.objectContaining({ kind: 'connection' }), 1]);
+    expect(isErrorMap(await api.get(record('busy-offline')))).toBe(false);
+    expect(seen('busy-offline')).toBe(2);
   });
 
   it('is asked once with retries off', async () => {

@@ -15,6 +15,8 @@ export class WebAppUpdate implements AppUpdate {
   ) {}
 
   async versions(): Promise<PublishedVersion | null> {
+    // Offline, nothing can be learnt, and the browser would log the failed fetch as an error.
+    if (this.target.navigator?.onLine === false) return null;
     try {
       const url = new URL(`./${VERSION_FILE}`, this.target.document.baseURI);
       const response = await this.target.fetch(url, { cache: 'no-store' });
