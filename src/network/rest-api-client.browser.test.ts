@@ -34,7 +34,11 @@ describe('RestApi.get through the request worker', () => {
     ['nonjson', { error: expect.stringMatching(/^Failed to make GET request: .*not valid JSON$/), kind: 'decode' }],
     ['empty', null],
   ])('%s', async (faultCase, expected) => {
+    // A connection cut off is asked again, and the developer log says so each time.
+    const developerLog = captureConsole('debug');
     expect(await semesters(faultCase)).toEqual(expected);
+    expect(developerLog.every((line) => /again in \d+ ms/.test(line))).toBe(true);
+    expect(developerLog.length > 0).toBe(faultCase === 'drop');
   });
 
   it('a request called off answers at once, cancelled, and a request after it is answered as usual', async () => {

@@ -265,15 +265,19 @@ describe('LoginScreenController.onTapLogin', () => {
   });
 
   it('is loading from the tap until the lookup has answered', async () => {
+    // An ID the service knows no student by is tried on the directory, which refuses it.
+    const developerLog = captureConsole('debug');
     const login = loginAt(demo.url);
     login.controller.studentIdController.text = SLOW;
     const tapped = login.controller.onTapLogin();
     expect(login.controller.isLoading).toBe(true);
     await tapped;
     expect(login.controller.isLoading).toBe(false);
+    expect(developerLog).toEqual([expect.stringMatching(/status 401$/)]);
   });
 
   it('ignores a second submission while the first lookup runs (Enter still submits with the button hidden)', async () => {
+    const developerLog = captureConsole('debug');
     const login = loginAt(demo.url);
     login.controller.studentIdController.text = SLOW;
     const first = login.controller.onTapLogin();
@@ -282,6 +286,7 @@ describe('LoginScreenController.onTapLogin', () => {
     await first;
     expect(requestsFor(SLOW)).toHaveLength(1);
     expect(login.snackbars).toEqual([{ message: 'Please enter correct ID', title: 'Invalid ID' }]);
+    expect(developerLog).toEqual([expect.stringMatching(/status 401$/)]);
   });
 
   it('calls a lookup off (the × where the button was, or back): nothing said, nothing opened, the button back', async () => {
