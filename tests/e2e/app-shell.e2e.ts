@@ -83,7 +83,14 @@ test.describe('app shell', () => {
     await expect(app.locator('[data-route-name="/"][data-route-state="active"]')).toBeVisible();
     const closed = app.waitForEvent('close');
     await app.evaluate(() => history.back());
-    await app.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
+    // The window may close while the click is still being completed: that close is what is asked for.
+    await app
+      .getByRole('alertdialog')
+      .getByRole('button', { name: 'Yes' })
+      .click()
+      .catch((error: unknown) => {
+        if (!app.isClosed()) throw error;
+      });
     await closed;
     await expect(page.getByRole('heading', { name: 'University portal' })).toBeVisible();
   });
