@@ -1,6 +1,7 @@
 import { keptMark } from '@/results/kept-texts.ts';
 import type { FoldState } from '@/results/result-fold.ts';
 import { keptCountingAt } from '@/shell/kept-opening.ts';
+import './page-note.css';
 import './new-mark.css';
 
 /**
@@ -11,7 +12,7 @@ export function KeptCountingNote({ counting }: { counting: FoldState }) {
   const at = keptCountingAt(counting);
   if (at === undefined) return null;
   return (
-    <p className="kept-counting-note" role="note">
+    <p className="page-note page-note--line kept-counting-note" role="note">
       {keptMark(at)}
     </p>
   );

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { KeptResults } from './kept-results.ts';
+import '@/components/page-note.css';
 import './kept-results.css';
 
 /**
@@ -16,17 +17,17 @@ export const KeptNote = observer(function KeptNote({
   return (
     <section className="kept-note" aria-label="Kept on this phone">
       {mark !== undefined && (
-        <p className="kept-note__mark" role="status">
+        <p className="page-note kept-note__mark" role="status">
           {mark}
         </p>
       )}
       {mark !== undefined && refreshFailure !== undefined && (
-        <p className="kept-note__failure" role="alert">
+        <p className="page-note kept-note__failure" role="alert">
           {refreshFailure}
         </p>
       )}
       {mark === undefined && newsLine !== undefined && (
-        <p className="kept-note__news" role="status">
+        <p className="page-note kept-note__news" role="status">
           {newsLine}
         </p>
       )}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { DashboardScreenController } from './dashboard-screen-controller.ts';
+import '@/components/page-note.css';
 import './withheld-note.css';
 
 /**
@@ -14,7 +15,7 @@ export const WithheldNote = observer(function WithheldNote({
   const text = controller.withheldText;
   if (text === undefined) return null;
   return (
-    <p className="withheld-note" role="note">
+    <p className="page-note page-note--line withheld-note" role="note">
       {text}
     </p>
   );
