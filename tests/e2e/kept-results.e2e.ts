@@ -81,6 +81,19 @@ async function keepStudent(page: Page, studentId: string = STUDENT): Promise<voi
   await expect(recent(page).getByRole('button', { name: new RegExp(studentId) })).toBeVisible();
 }
 
+/** How the kept copy's date reads on the mark sheet. */
+const SHEET_MARK = /Kept on this phone · as of \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}/;
+
+/** The text of the first page of the mark sheet whose preview is opening: drawn, then saved and read. */
+async function firstSheetPage(page: Page, name: string): Promise<string> {
+  const preview = route(page, '');
+  await expect(preview.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({ timeout: 20_000 });
+  const download = page.waitForEvent('download');
+  await preview.getByRole('button', { name: 'Save PDF' }).click();
+  const bytes = await (await (await download).createReadStream()).toArray().then((chunks) => Buffer.concat(chunks));
+  return pageTexts(keepSheet(name, new Uint8Array(bytes)))[0]!;
+}
+
 const recent = (page: Page) => route(page, '/').getByRole('region', { name: 'Kept on this phone' });
 
 async function faultsAt(service: DemoService, rule: string): Promise<void> {
@@ -141,17 +154,7 @@ test.describe('results kept on this phone', () => {
     await explained.getByRole('button', { name: 'Back' }).click();
 
     await shown.getByRole('button', { name: 'Download mark sheet' }).click();
-    const preview = route(page, '');
-    await expect(preview.getByRole('img', { name: /^Page 1 of \d+$/ })).toBeVisible({ timeout: 20_000 });
-    const download = page.waitForEvent('download');
-    await preview.getByRole('button', { name: 'Save PDF' }).click();
-    const sheet = keepSheet(
-      'kept-copy',
-      new Uint8Array(
-        await (await (await download).createReadStream()).toArray().then((chunks) => Buffer.concat(chunks)),
-      ),
-    );
-    expect(pageTexts(sheet)[0]).toMatch(/Kept on this phone · as of \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}/);
+    expect(await firstSheetPage(page, 'kept-copy')).toMatch(SHEET_MARK);
   });
 
   for (const size of [
@@ -288,7 +291,7 @@ test.describe('results kept on this phone', () => {
 test.describe('results kept on this phone, without a network', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the installed app starts offline, and a kept student opens from the phone, with its semester pages', async ({
+  test('the installed app starts offline, and a kept student opens from the phone, with its semester pages and mark sheet', async ({
     page,
     context,
     pageErrors,
@@ -319,8 +322,14 @@ test.describe('results kept on this phone, without a network', () => {
       await expect(shown.getByRole('status').filter({ hasText: 'Kept on this phone' })).toHaveText(MARK);
       await expect(shown.getByRole('alert')).toHaveText(/^Could not refresh: Connection failed\./);
       await shown.locator('.semester-tile').first().click();
-      await expect(route(page, '/semesterDetailsPage').getByRole('note')).toHaveText(MARK);
+      const details = route(page, '/semesterDetailsPage');
+      await expect(details.getByRole('note')).toHaveText(MARK);
       await lookShot(page, 'offline-semester-360x640');
+      await details.getByRole('button', { name: 'Back' }).click();
+
+      // The mark sheet too: its code, its renderer and the renderer's worker all come from the phone.
+      await shown.getByRole('button', { name: 'Download mark sheet' }).click();
+      expect(await firstSheetPage(page, 'offline-kept-copy')).toMatch(SHEET_MARK);
     } finally {
       await context.setOffline(false);
     }

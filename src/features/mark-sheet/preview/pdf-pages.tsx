@@ -9,6 +9,16 @@ import './pdf-pages.css';
 /** The widest a page is drawn, in CSS pixels, however wide the window. */
 const MAX_PAGE_WIDTH = 800;
 
+/**
+ * The longest the preview waits for its next page. A phone draws one in a second or two; one that
+ * has not come by then is not coming (a renderer that never answers), and the spinner must not
+ * turn for ever: saving, sharing and printing do not need the pictures.
+ */
+const PAGE_TIME_LIMIT_MS = 20_000;
+
+/** What the preview says in place of pages that did not come within the time limit. */
+export const PAGES_TOO_SLOW = 'The pages could not be drawn in time. The sheet can still be saved, shared or printed.';
+
 type PdfJs = typeof PdfJsModule;
 
 type Drawing = { state: 'loading' } | { state: 'drawn'; pages: number } | { state: 'failed'; message: string };
@@ -18,6 +28,8 @@ export interface PdfPagesProps {
   request: PrintPageFormat;
   /** The document provider: the file's bytes for `request`. */
   layout: (request: PrintPageFormat) => Uint8Array;
+  /** How long a page may take before the drawing is given up; the default but for tests. */
+  pageTimeLimitMs?: number;
 }
 
 /**
@@ -66,12 +78,14 @@ function followWidth(sheet: HTMLElement, naturalWidth: number): ResizeObserver {
 
 /**
  * The document's pages one below the other in a scrolling area, drawn with PDF.js; a spinner
- * until the first page is there, and the error's text in place of the pages if writing or
- * reading the file fails.
+ * until the first page is there, and the error's text with Try again in place of the pages if
+ * writing or reading the file fails or a page does not come within the time limit.
  */
-export function PdfPages({ request, layout }: PdfPagesProps) {
+export function PdfPages({ request, layout, pageTimeLimitMs = PAGE_TIME_LIMIT_MS }: PdfPagesProps) {
   const pagesRef = useRef<HTMLDivElement>(null);
   const [drawing, setDrawing] = useState<Drawing>({ state: 'loading' });
+  // Each Try again draws afresh, with a worker of its own.
+  const [attempt, setAttempt] = useState(0);
   // The student comes for the sheet: its scrolling pages are the first stop, where the arrow keys scroll.
   const scroller = useArrivalFocus<HTMLDivElement>();
 
@@ -83,8 +97,20 @@ export function PdfPages({ request, layout }: PdfPagesProps) {
     // (a new request, or the page gone) ends its pdf.js worker too.
     let loadingTask: PDFDocumentLoadingTask | undefined;
     const observers: ResizeObserver[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = (message: string) => {
+      cancelled = true;
+      clearTimeout(timer);
+      void loadingTask?.destroy();
+      setDrawing({ state: 'failed', message });
+    };
+    const waitForNextPage = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => giveUp(PAGES_TOO_SLOW), pageTimeLimitMs);
+    };
     setDrawing({ state: 'loading' });
     host.replaceChildren();
+    waitForNextPage();
     const draw = async () => {
       const bytes = layout(request);
       const pdfjs = await loadPdfJs();
@@ -98,17 +124,20 @@ export function PdfPages({ request, layout }: PdfPagesProps) {
         host.append(sheet);
         observers.push(followWidth(sheet, naturalWidth));
         setDrawing({ state: 'drawn', pages: number });
+        waitForNextPage();
       }
+      clearTimeout(timer);
     };
     draw().catch((error: unknown) => {
-      if (!cancelled) setDrawing({ state: 'failed', message: error instanceof Error ? error.message : String(error) });
+      if (!cancelled) giveUp(error instanceof Error ? error.message : String(error));
     });
     return () => {
       cancelled = true;
+      clearTimeout(timer);
       for (const observer of observers) observer.disconnect();
       void loadingTask?.destroy();
     };
-  }, [request, layout]);
+  }, [request, layout, pageTimeLimitMs, attempt]);
 
   return (
     <div
@@ -123,9 +152,14 @@ export function PdfPages({ request, layout }: PdfPagesProps) {
         <div className="pdf-pages__spinner" role="progressbar" aria-label="Loading pages" />
       )}
       {drawing.state === 'failed' && (
-        <p className="pdf-pages__error" role="alert">
-          {drawing.message}
-        </p>
+        <div className="pdf-pages__failure">
+          <p className="pdf-pages__error" role="alert">
+            {drawing.message}
+          </p>
+          <button type="button" className="pdf-pages__retry" onClick={() => setAttempt((count) => count + 1)}>
+            Try again
+          </button>
+        </div>
       )}
       <div className="pdf-pages__list" ref={pagesRef} />
     </div>

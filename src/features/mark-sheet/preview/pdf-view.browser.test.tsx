@@ -15,6 +15,8 @@ import { SheetFonts } from '../document/sheet-fonts.ts';
 import { PdfPreviewController, type PreviewServices } from './pdf-preview-controller.ts';
 import { courses, sheetData, STUDENT } from '../testing/mark-sheet-fixture.ts';
 import { loadPdfJs } from './pdfjs-loader.ts';
+import { PAGES_TOO_SLOW, PdfPages } from './pdf-pages.tsx';
+import { PAGE_FORMATS, printFormat } from '../document/page-formats.ts';
 
 const A4_RATIO = 595.28 / 841.89;
 const LETTER_LANDSCAPE = 792 / 612;
@@ -168,6 +170,32 @@ describe('PdfView in Chromium', () => {
     await expect.poll(() => workers.length).toBeGreaterThan(drawnBefore);
     await expect.element(page.getByRole('img', { name: 'Page 2 of 2' })).toBeInTheDocument();
     await expect.poll(() => running().length).toBe(1);
+  });
+
+  it('gives up on a renderer that never answers, says so, and Try again draws the pages', async () => {
+    const document = await new PDFScreenController().buildDocument(sheetData([['231', courses(2)]]));
+    // Read once first, so that the drawing after Try again is as quick as a phone's second one.
+    await pdfText(document.save());
+    const pdfjs = await loadPdfJs();
+    // A worker that takes every message and answers none: the document never opens.
+    const silent = new Worker(URL.createObjectURL(new Blob([''], { type: 'text/javascript' })));
+    pdfjs.GlobalWorkerOptions.workerPort = silent;
+    onTestFinished(() => {
+      pdfjs.GlobalWorkerOptions.workerPort = null;
+      silent.terminate();
+    });
+    const request = printFormat(PAGE_FORMATS[0]!, false);
+    await render(<PdfPages request={request} layout={() => document.save()} pageTimeLimitMs={1500} />);
+
+    await expect.element(page.getByRole('alert')).toHaveTextContent(PAGES_TOO_SLOW);
+    await expect.element(page.getByRole('region', { name: 'Mark sheet pages' })).toHaveAttribute('aria-busy', 'false');
+    expect(page.getByRole('progressbar').elements()).toEqual([]);
+    await lookShot('preview-too-slow-360x640');
+
+    pdfjs.GlobalWorkerOptions.workerPort = null;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(page.getByRole('img', { name: 'Page 1 of 1' })).toBeInTheDocument();
+    expect(page.getByRole('alert').elements()).toEqual([]);
   });
 
   it('shares one PDF file named "My Result.pdf" and nothing else, where the browser shares files', async () => {
