@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { CASES, STUDENTS, type DemoService } from 'demo-service';
 import { keepSheet, pageTexts } from '@/features/mark-sheet/testing/read-pdf.ts';
+import { PREVIEW_NOT_FETCHED } from '@/features/mark-sheet/preview/preview-texts.ts';
 import { expect, test } from './support/app-test.ts';
 import { lookShot } from './support/look-shot.ts';
 import { loginScreenSettled, lookUp, pointAtService, serviceWithFaults } from './support/result-service.ts';
@@ -330,6 +331,26 @@ test.describe('results kept on this phone, without a network', () => {
       // The mark sheet too: its code, its renderer and the renderer's worker all come from the phone.
       await shown.getByRole('button', { name: 'Download mark sheet' }).click();
       expect(await firstSheetPage(page, 'offline-kept-copy')).toMatch(SHEET_MARK);
+
+      // A phone that lost the renderer's worker: the preview says so in words, and the sheet still saves.
+      await page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const asked of await cache.keys())
+            if (/pdf\.worker[^/]*\.mjs$/.test(asked.url)) await cache.delete(asked);
+        }
+      });
+      // The browser logs the worker's failed load.
+      const workerLoad = pageErrors.capture(/Failed to load resource: net::ERR_FAILED/);
+      await route(page, '').getByRole('button', { name: 'Back' }).click();
+      await shown.getByRole('button', { name: 'Download mark sheet' }).click();
+      const preview = route(page, '');
+      await expect(preview.getByRole('alert')).toHaveText(PREVIEW_NOT_FETCHED);
+      await lookShot(page, 'offline-preview-not-fetched-360x640');
+      const download = page.waitForEvent('download');
+      await preview.getByRole('button', { name: 'Save PDF' }).click();
+      expect((await download).suggestedFilename()).toBe(`Mark sheet ${CASES.regular}.pdf`);
+      expect(workerLoad).toHaveLength(1);
     } finally {
       await context.setOffline(false);
     }

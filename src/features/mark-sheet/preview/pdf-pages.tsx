@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useArrivalFocus } from '@/shell/navigator/route-focus.ts';
 import type { PrintPageFormat } from '@/platform/print-service.ts';
 import { loadPdfJs } from './pdfjs-loader.ts';
+import { PAGES_TOO_SLOW, PREVIEW_NOT_FETCHED } from './preview-texts.ts';
 import './pdf-pages.css';
 
 /** The widest a page is drawn, in CSS pixels, however wide the window. */
@@ -16,10 +17,25 @@ const MAX_PAGE_WIDTH = 800;
  */
 const PAGE_TIME_LIMIT_MS = 20_000;
 
-/** What the preview says in place of pages that did not come within the time limit. */
-export const PAGES_TOO_SLOW = 'The pages could not be drawn in time. The sheet can still be saved, shared or printed.';
+/** pdf.js's own words when its worker could not be started, not even on the page's thread. */
+const WORKER_NOT_STARTED = /^Setting up fake worker failed/;
 
 type PdfJs = typeof PdfJsModule;
+
+/** The renderer, with a failure to fetch it told in the student's words. */
+async function renderer(): Promise<PdfJs> {
+  try {
+    return await loadPdfJs();
+  } catch (error) {
+    throw new Error(PREVIEW_NOT_FETCHED, { cause: error });
+  }
+}
+
+/** What the preview says of a drawing that failed with `error`. */
+function failureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return WORKER_NOT_STARTED.test(message) ? PREVIEW_NOT_FETCHED : message;
+}
 
 type Drawing = { state: 'loading' } | { state: 'drawn'; pages: number } | { state: 'failed'; message: string };
 
@@ -113,7 +129,7 @@ export function PdfPages({ request, layout, pageTimeLimitMs = PAGE_TIME_LIMIT_MS
     waitForNextPage();
     const draw = async () => {
       const bytes = layout(request);
-      const pdfjs = await loadPdfJs();
+      const pdfjs = await renderer();
       if (cancelled) return;
       loadingTask = pdfjs.getDocument({ data: bytes });
       const pdf = await loadingTask.promise;
@@ -129,7 +145,9 @@ export function PdfPages({ request, layout, pageTimeLimitMs = PAGE_TIME_LIMIT_MS
       clearTimeout(timer);
     };
     draw().catch((error: unknown) => {
-      if (!cancelled) giveUp(error instanceof Error ? error.message : String(error));
+      if (cancelled) return;
+      console.debug('The mark sheet preview failed:', String(error));
+      giveUp(failureText(error));
     });
     return () => {
       cancelled = true;

@@ -15,7 +15,8 @@ import { SheetFonts } from '../document/sheet-fonts.ts';
 import { PdfPreviewController, type PreviewServices } from './pdf-preview-controller.ts';
 import { courses, sheetData, STUDENT } from '../testing/mark-sheet-fixture.ts';
 import { loadPdfJs } from './pdfjs-loader.ts';
-import { PAGES_TOO_SLOW, PdfPages } from './pdf-pages.tsx';
+import { PdfPages } from './pdf-pages.tsx';
+import { PAGES_TOO_SLOW } from './preview-texts.ts';
 import { PAGE_FORMATS, printFormat } from '../document/page-formats.ts';
 
 const A4_RATIO = 595.28 / 841.89;
