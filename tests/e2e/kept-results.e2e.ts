@@ -297,10 +297,19 @@ test.describe('results kept on this phone, without a network', () => {
     context,
     pageErrors,
   }) => {
+    // A first visit on a slow connection: the app's service worker comes only after the yes.
+    let workerArrives!: () => void;
+    const held = new Promise<void>((resolve) => (workerArrives = resolve));
+    await context.route('**/sw.js', async (request) => {
+      await held;
+      await request.continue();
+    });
     // The deployed .env: the run's own demo service, which stays up; the phone goes offline.
     await page.goto('./');
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10_000 });
     await keepStudent(page, CASES.regular);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    workerArrives();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10_000 });
     // Keeping had the installed app keep the mark sheet preview's worker too, which it keeps only once asked for.
     await expect
       .poll(() =>

@@ -21,3 +21,25 @@ export async function registerServiceWorker(
     return undefined;
   }
 }
+
+/**
+ * Settles once a service worker controls the page, so that what the page fetches from then on is
+ * kept by it: at once where one already does or none ever will (the development server, the
+ * Android app, a browser without them), else at the worker's first claim, or after `limitMs`.
+ */
+export function pageControlled(
+  container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+  production: boolean = import.meta.env.PROD,
+  limitMs = 60_000,
+): Promise<void> {
+  if (!production || !container || isNativeApp() || container.controller) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      container.removeEventListener('controllerchange', done);
+      resolve();
+    };
+    const timer = setTimeout(done, limitMs);
+    container.addEventListener('controllerchange', done);
+  });
+}
