@@ -1,4 +1,5 @@
 import type { VantleNavigatorState } from 'vantle';
+import { pageControlled } from '@/platform/web/service-worker-registration.ts';
 import { CODE_NOT_FETCHED, MarkSheetRefusal } from '@/results/mark-sheet-refusal.ts';
 import type { PDFScreenController } from '@/features/mark-sheet/pdf-screen-controller.ts';
 import {
@@ -46,9 +47,24 @@ const makeMarkSheet = async (context: VantleNavigatorState, data: MarkSheetData)
   }
 };
 
+/**
+ * Fetches what the sheet of `data` and its preview need, for the installed app to keep. On a first
+ * visit the app's service worker may still be installing: it is waited for, as what the page
+ * fetches before it controls the page is not kept.
+ */
+const keepForOffline = async (data: MarkSheetData) => {
+  const pressed = snapshot(data);
+  await pageControlled();
+  const [{ PDFScreenController: Sheet }, loader] = await Promise.all([
+    import('@/features/mark-sheet/pdf-screen-controller.ts'),
+    import('@/features/mark-sheet/preview/pdfjs-loader.ts'),
+  ]);
+  await Promise.all([new Sheet().fetchMaterials(pressed), loader.fetchWorkerAhead()]);
+};
+
 export const openMarkSheet: OpenMarkSheet = Object.assign(makeMarkSheet, {
-  keepForOffline: () =>
-    void import('@/features/mark-sheet/preview/pdfjs-loader.ts')
-      .then((loader) => loader.fetchWorkerAhead())
-      .catch((error: unknown) => console.debug('The preview code could not be kept for offline use:', String(error))),
+  keepForOffline: (data: MarkSheetData) =>
+    void keepForOffline(data).catch((error: unknown) =>
+      console.debug('The mark sheet could not be kept for offline use:', String(error)),
+    ),
 });

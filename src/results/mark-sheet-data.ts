@@ -48,9 +48,10 @@ export class MarkSheetNotMadeError extends Error {
 /**
  * Builds the mark sheet of `data` and opens its preview on `context`; rejects with a
  * `MarkSheetNotMadeError` when no sheet was made. The route table hands the app's own to the
- * dashboard. `keepForOffline` fetches what a preview needs and the installed app keeps only once
- * asked for, so that a sheet of results kept on the phone can be made without a network.
+ * dashboard. `keepForOffline` fetches what the sheet of `data` and its preview need and the
+ * installed app keeps only once asked for (the preview's worker, the fonts of the names), so that a
+ * sheet of results kept on the phone can be made without a network.
  */
 export type OpenMarkSheet = ((context: VantleNavigatorState, data: MarkSheetData) => Promise<void>) & {
-  readonly keepForOffline?: () => void;
+  readonly keepForOffline?: (data: MarkSheetData) => void;
 };

@@ -291,6 +291,8 @@ test.describe('results kept on this phone', () => {
 
 test.describe('results kept on this phone, without a network', () => {
   test.use({ serviceWorkers: 'allow' });
+  // A name in a script of its own: its faces and the sheet's font are large files kept at first use.
+  const OFFLINE = CASES.bengaliName;
 
   test('the installed app starts offline, and a kept student opens from the phone, with its semester pages and mark sheet', async ({
     page,
@@ -306,19 +308,25 @@ test.describe('results kept on this phone, without a network', () => {
     });
     // The deployed .env: the run's own demo service, which stays up; the phone goes offline.
     await page.goto('./');
-    await keepStudent(page, CASES.regular);
+    await keepStudent(page, OFFLINE);
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     workerArrives();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10_000 });
-    // Keeping had the installed app keep the mark sheet preview's worker too, which it keeps only once asked for.
+    // The large files the installed app keeps only once asked for are kept all the same: the faces
+    // the name was drawn with before the worker came, the sheet's font for it and the preview's worker.
     await expect
       .poll(() =>
         page.evaluate(async () => {
           const kept = await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys()));
-          return kept.flat().some((request) => /pdf\.worker[^/]*\.mjs$/.test(request.url));
+          const paths = kept.flat().map((request) => new URL(request.url).pathname);
+          return [
+            /\/assets\/script-fonts\/noto-sans-bengali.*\.woff2$/,
+            /NotoSansBengali.*\.ttf$/,
+            /pdf\.worker[^/]*\.mjs$/,
+          ].map((file) => paths.some((path) => file.test(path)));
         }),
       )
-      .toBe(true);
+      .toEqual([true, true, true]);
     // The fresh load beside the copy finds no network; where the browser logs that of a request, it is expected.
     pageErrors.capture(/ERR_INTERNET_DISCONNECTED/);
     await context.setOffline(true);
@@ -326,7 +334,7 @@ test.describe('results kept on this phone, without a network', () => {
       await page.reload();
       await loginScreenSettled(page);
       await recent(page)
-        .getByRole('button', { name: new RegExp(CASES.regular) })
+        .getByRole('button', { name: new RegExp(OFFLINE) })
         .click();
       const shown = dashboard(page);
       await expect(shown.getByRole('status').filter({ hasText: 'Kept on this phone' })).toHaveText(MARK);
@@ -358,7 +366,7 @@ test.describe('results kept on this phone, without a network', () => {
       await lookShot(page, 'offline-preview-not-fetched-360x640');
       const download = page.waitForEvent('download');
       await preview.getByRole('button', { name: 'Save PDF' }).click();
-      expect((await download).suggestedFilename()).toBe(`Mark sheet ${CASES.regular}.pdf`);
+      expect((await download).suggestedFilename()).toBe(`Mark sheet ${OFFLINE}.pdf`);
       expect(workerLoad).toHaveLength(1);
     } finally {
       await context.setOffline(false);

@@ -15,6 +15,7 @@ import {
   MARK_SHEET_NOT_MADE,
   MarkSheetNotMadeError,
   UNKNOWN_REASON,
+  type MarkSheetData,
   type OpenMarkSheet,
 } from '@/results/mark-sheet-data.ts';
 import { NO_RESULTS_ON_SHEET } from '@/results/mark-sheet-refusal.ts';
@@ -126,7 +127,7 @@ export class DashboardScreenController implements Controller {
           window,
         ),
       notice,
-      () => openMarkSheet.keepForOffline?.(),
+      () => openMarkSheet.keepForOffline?.(this.sheetData()),
     );
     makeAutoObservable<
       this,
@@ -410,20 +411,25 @@ export class DashboardScreenController implements Controller {
       return;
     }
     try {
-      await this.openMarkSheet(context, {
-        studentData: this.studentData,
-        totalCredit: this.totalCredit,
-        sums: this.counting.sums,
-        semesterCourses: this.semesterCourses,
-        incomplete: this.isLoading || this.isIncomplete,
-        ...this.withheldOnSheet(),
-        ...(this.kept.mark === undefined ? {} : { keptNote: this.kept.mark }),
-      });
+      await this.openMarkSheet(context, this.sheetData());
     } catch (error) {
       console.error('No mark sheet:', error);
       if (this.closed) return;
       this.notice(error instanceof MarkSheetNotMadeError ? error.reason : UNKNOWN_REASON, MARK_SHEET_NOT_MADE);
     }
+  }
+
+  /** What a mark sheet made now holds: everything counted so far. */
+  private sheetData(): MarkSheetData {
+    return {
+      studentData: this.studentData,
+      totalCredit: this.totalCredit,
+      sums: this.counting.sums,
+      semesterCourses: this.semesterCourses,
+      incomplete: this.isLoading || this.isIncomplete,
+      ...this.withheldOnSheet(),
+      ...(this.kept.mark === undefined ? {} : { keptNote: this.kept.mark }),
+    };
   }
 
   /** The withheld grades met so far, as the mark sheet names them. */

@@ -52,18 +52,13 @@ export class PDFScreenController {
     private readonly fonts: SheetFonts = SheetFonts.shared(),
   ) {}
 
-  /**
-   * Lays the sheet of `data` out. Throws a `MarkSheetRefusal` with the reason in plain words: for
-   * a particular that is missing or not a text and for no counted course at all (before anything
-   * is built), for PDF code or a font that could not be fetched, and (as `TooManyPagesError`) for
-   * a sheet beyond 20 pages.
-   */
-  async buildDocument(data: MarkSheetData): Promise<PdfDocumentSource> {
+  /** What the sheet of `data` says; throws a `MarkSheetRefusal` for a particular missing or no counted course. */
+  private contentOf(data: MarkSheetData): MarkSheetContent {
     const particulars = readParticulars(data.studentData);
     const totals = markSheetTotals(data.totalCredit, data.sums);
     this.courseRows = courseRowsOf(data.semesterCourses);
     if (this.courseRows.length === 0) throw new MarkSheetRefusal(NO_RESULTS_ON_SHEET);
-    const content: MarkSheetContent = {
+    return {
       date: formatSheetDate(this.createdAt),
       incomplete: data.incomplete,
       ...(data.withheldNote === undefined ? {} : { withheldNote: data.withheldNote }),
@@ -72,12 +67,36 @@ export class PDFScreenController {
       courseRows: this.courseRows,
       totals,
     };
-    const [kit, fonts] = await Promise.all([
+  }
+
+  /** The PDF code and the fonts the sheet of `content` needs, fetched (once) for it. */
+  private materials(content: MarkSheetContent) {
+    return Promise.all([
       fetched(this.loadKit(), CODE_NOT_FETCHED),
       fetched(this.fonts.forTexts(variableTexts(content)), FONT_NOT_FETCHED),
     ]);
+  }
+
+  /**
+   * Lays the sheet of `data` out. Throws a `MarkSheetRefusal` with the reason in plain words: for
+   * a particular that is missing or not a text and for no counted course at all (before anything
+   * is built), for PDF code or a font that could not be fetched, and (as `TooManyPagesError`) for
+   * a sheet beyond 20 pages.
+   */
+  async buildDocument(data: MarkSheetData): Promise<PdfDocumentSource> {
+    const content = this.contentOf(data);
+    const [kit, fonts] = await this.materials(content);
     this.document = new MarkSheetDocument((paper) => layoutMarkSheet(kit, content, fonts, paper));
     return this.document;
+  }
+
+  /**
+   * Fetches what the sheet of `data` needs without laying it out (its PDF code and the fonts of its
+   * names), so that the installed app, which keeps such files at their first use, can make it
+   * without a network later; rejects as `buildDocument` would.
+   */
+  async fetchMaterials(data: MarkSheetData): Promise<void> {
+    await this.materials(this.contentOf(data));
   }
 
   /** Builds the sheet and pushes its preview as an unnamed page on `context`; nothing opens if building fails. */

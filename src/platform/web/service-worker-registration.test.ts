@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { pageControlled, registerServiceWorker } from './service-worker-registration.ts';
 
 const container = (register = vi.fn(async () => ({}) as ServiceWorkerRegistration)) =>
-  ({ register }) as unknown as ServiceWorkerContainer & { register: typeof register };
+  Object.assign(new EventTarget(), { register, controller: null }) as unknown as ServiceWorkerContainer & {
+    register: typeof register;
+  };
 
 describe('registerServiceWorker', () => {
   it('a production build registers sw.js beside the page, for the page’s folder', async () => {

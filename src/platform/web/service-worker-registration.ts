@@ -1,6 +1,15 @@
 import { isNativeApp } from '../native-app.ts';
 
 /**
+ * At the worker's first claim of the page: names to it every file the page fetched before, which
+ * went past it, so that it keeps the large ones it keeps only at their first use.
+ */
+const nameFetchedBefore = (container: ServiceWorkerContainer) => () => {
+  const addresses = performance.getEntriesByType('resource').map((entry) => entry.name);
+  container.controller?.postMessage({ type: 'fetched-before', addresses });
+};
+
+/**
  * Registers the installed web app's service worker (sw.js beside index.html, written by the
  * build), so that the app starts without a network after one visit. Only a production build in a
  * browser has one: the development server and the tests serve no sw.js, and the Android app
@@ -11,6 +20,8 @@ export async function registerServiceWorker(
   production: boolean = import.meta.env.PROD,
 ): Promise<ServiceWorkerRegistration | undefined> {
   if (!production || !container || isNativeApp()) return undefined;
+  if (!container.controller)
+    container.addEventListener('controllerchange', nameFetchedBefore(container), { once: true });
   try {
     return await container.register(new URL('./sw.js', document.baseURI), {
       scope: new URL('.', document.baseURI).href,

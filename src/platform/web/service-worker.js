@@ -101,6 +101,37 @@ async function keptOnFirstUse(request) {
   return response;
 }
 
+/** Whether `path` is one of the large files kept at their first use. */
+const keptOnUse = (path) =>
+  ON_FIRST_USE.includes(path) || FOLDERS_ON_FIRST_USE.some((folder) => path.startsWith(folder));
+
+/**
+ * What a page fetched before this worker controlled it (a first visit: a name's faces, say) went
+ * past it; the page names those files once it is controlled, and the large ones are kept now.
+ */
+async function keepFetchedBefore(addresses) {
+  const cache = await caches.open(CACHE);
+  for (const address of addresses) {
+    if (typeof address !== 'string') continue;
+    const url = new URL(address, scope);
+    const path = inScope(url);
+    if (path === undefined || !keptOnUse(path)) continue;
+    if (await cache.match(url.href, { ignoreSearch: true, ignoreVary: true })) continue;
+    try {
+      const response = await fetch(url.href);
+      if (response.ok) await cache.put(url.href, response);
+    } catch {
+      // No network now: the file is kept at its next use instead.
+    }
+  }
+}
+
+self.addEventListener('message', (event) => {
+  if (event.data?.type === 'fetched-before' && Array.isArray(event.data.addresses)) {
+    event.waitUntil(keepFetchedBefore(event.data.addresses));
+  }
+});
+
 self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
@@ -113,7 +144,7 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(networkFirst(request, url.origin + url.pathname, true));
   } else if (SHELL.includes(path)) {
     event.respondWith(shellFirst(request));
-  } else if (ON_FIRST_USE.includes(path) || FOLDERS_ON_FIRST_USE.some((folder) => path.startsWith(folder))) {
+  } else if (keptOnUse(path)) {
     event.respondWith(keptOnFirstUse(request));
   }
   // Anything else is the browser's own business, and nothing of it is kept.
