@@ -114,16 +114,25 @@ export function PdfPages({ request, layout, pageTimeLimitMs = PAGE_TIME_LIMIT_MS
     let loadingTask: PDFDocumentLoadingTask | undefined;
     const observers: ResizeObserver[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const stopWaiting = () => {
+      clearTimeout(timer);
+      timer = undefined;
+    };
     const giveUp = (message: string) => {
       cancelled = true;
-      clearTimeout(timer);
+      stopWaiting();
       void loadingTask?.destroy();
       setDrawing({ state: 'failed', message });
     };
+    // pdf.js draws at the screen's frames, which stop while the app is out of sight: that time is not counted.
     const waitForNextPage = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => giveUp(PAGES_TOO_SLOW), pageTimeLimitMs);
+      stopWaiting();
+      timer = setTimeout(() => (document.hidden ? waitForNextPage() : giveUp(PAGES_TOO_SLOW)), pageTimeLimitMs);
     };
+    const onShown = () => {
+      if (timer !== undefined && !document.hidden) waitForNextPage();
+    };
+    document.addEventListener('visibilitychange', onShown);
     setDrawing({ state: 'loading' });
     host.replaceChildren();
     waitForNextPage();
@@ -142,7 +151,7 @@ export function PdfPages({ request, layout, pageTimeLimitMs = PAGE_TIME_LIMIT_MS
         setDrawing({ state: 'drawn', pages: number });
         waitForNextPage();
       }
-      clearTimeout(timer);
+      stopWaiting();
     };
     draw().catch((error: unknown) => {
       if (cancelled) return;
@@ -151,7 +160,8 @@ export function PdfPages({ request, layout, pageTimeLimitMs = PAGE_TIME_LIMIT_MS
     });
     return () => {
       cancelled = true;
-      clearTimeout(timer);
+      stopWaiting();
+      document.removeEventListener('visibilitychange', onShown);
       for (const observer of observers) observer.disconnect();
       void loadingTask?.destroy();
     };

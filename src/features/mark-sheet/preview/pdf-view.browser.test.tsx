@@ -173,18 +173,24 @@ describe('PdfView in Chromium', () => {
     await expect.poll(() => running().length).toBe(1);
   });
 
+  /** Has pdf.js talk to a worker that takes every message and answers none, until the test ends: no document opens. */
+  async function silentRenderer() {
+    const pdfjs = await loadPdfJs();
+    const silent = new Worker(URL.createObjectURL(new Blob([''], { type: 'text/javascript' })));
+    pdfjs.GlobalWorkerOptions.workerPort = silent;
+    const answerAgain = () => {
+      pdfjs.GlobalWorkerOptions.workerPort = null;
+      silent.terminate();
+    };
+    onTestFinished(answerAgain);
+    return { answerAgain };
+  }
+
   it('gives up on a renderer that never answers, says so, and Try again draws the pages', async () => {
     const document = await new PDFScreenController().buildDocument(sheetData([['231', courses(2)]]));
     // Read once first, so that the drawing after Try again is as quick as a phone's second one.
     await pdfText(document.save());
-    const pdfjs = await loadPdfJs();
-    // A worker that takes every message and answers none: the document never opens.
-    const silent = new Worker(URL.createObjectURL(new Blob([''], { type: 'text/javascript' })));
-    pdfjs.GlobalWorkerOptions.workerPort = silent;
-    onTestFinished(() => {
-      pdfjs.GlobalWorkerOptions.workerPort = null;
-      silent.terminate();
-    });
+    const { answerAgain } = await silentRenderer();
     const request = printFormat(PAGE_FORMATS[0]!, false);
     await render(<PdfPages request={request} layout={() => document.save()} pageTimeLimitMs={1500} />);
 
@@ -193,10 +199,29 @@ describe('PdfView in Chromium', () => {
     expect(page.getByRole('progressbar').elements()).toEqual([]);
     await lookShot('preview-too-slow-360x640');
 
-    pdfjs.GlobalWorkerOptions.workerPort = null;
+    answerAgain();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect.element(page.getByRole('img', { name: 'Page 1 of 1' })).toBeInTheDocument();
     expect(page.getByRole('alert').elements()).toEqual([]);
+  });
+
+  it('counts no time the app spends out of sight, where pages are not drawn, against the time limit', async () => {
+    const document = await new PDFScreenController().buildDocument(sheetData([['231', courses(2)]]));
+    await silentRenderer();
+    let hidden = true;
+    Object.defineProperty(window.document, 'hidden', { configurable: true, get: () => hidden });
+    onTestFinished(() => void delete (window.document as { hidden?: boolean }).hidden);
+    const request = printFormat(PAGE_FORMATS[0]!, false);
+    await render(<PdfPages request={request} layout={() => document.save()} pageTimeLimitMs={200} />);
+
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(page.getByRole('progressbar').elements()).toHaveLength(1);
+    // Back in sight: the limit runs afresh from here.
+    hidden = false;
+    window.document.dispatchEvent(new Event('visibilitychange'));
+    const shownAt = performance.now();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(PAGES_TOO_SLOW);
+    expect(performance.now() - shownAt).toBeGreaterThanOrEqual(190);
   });
 
   it('shares one PDF file named "My Result.pdf" and nothing else, where the browser shares files', async () => {
