@@ -110,16 +110,14 @@ const keptOnUse = (path) =>
  * past it; the page names those files once it is controlled, and the large ones are kept now.
  */
 async function keepFetchedBefore(addresses) {
-  const cache = await caches.open(CACHE);
   for (const address of addresses) {
     if (typeof address !== 'string') continue;
     const url = new URL(address, scope);
     const path = inScope(url);
     if (path === undefined || !keptOnUse(path)) continue;
-    if (await cache.match(url.href, { ignoreSearch: true, ignoreVary: true })) continue;
     try {
-      const response = await fetch(url.href);
-      if (response.ok) await cache.put(url.href, response);
+      // Kept as the page's own use of it would have kept it; the answer itself is not wanted here.
+      await keptOnFirstUse(new Request(url.href));
     } catch {
       // No network now: the file is kept at its next use instead.
     }
